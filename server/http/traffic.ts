@@ -1,0 +1,129 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Json } from '../json';
+import { reshapesAnswer, transformAnswer, type Fault, type FaultQueue } from './faults';
+
+export const API_PREFIX = '/api/v1/';
+
+export interface MultipartPartSummary {
+  field: string;
+  filename: string | null;
+  mimetype: string;
+  size: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  /** Relative to /api/v1/, as sent (still percent-encoded), without the query. */
+  path: string;
+  authorization: string | null;
+  content_type: string | null;
+  /** The parsed body; null when there was none or it could not be parsed. */
+  body: Json | { parts: MultipartPartSummary[] } | null;
+}
+
+interface ApiCall {
+  entry: LoggedRequest;
+  reshape: Fault | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    apiCall: ApiCall | null;
+  }
+}
+
+export class RequestLog {
+  entries: LoggedRequest[] = [];
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+function headerText(value: string | string[] | undefined): string | null {
+  if (value === undefined) return null;
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+function decodedOrSame(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** Lets the upload handler log what a multipart body held, since Fastify does not parse it. */
+export function noteMultipartBody(request: FastifyRequest, parts: MultipartPartSummary[]): void {
+  if (request.apiCall) request.apiCall.entry.body = { parts };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Logs every API request in arrival order and applies injected faults. Faults act after the body
+ * is parsed (so the log shows what was sent) and before authentication (so an injected status
+ * answers whatever the token).
+ */
+export function installTraffic(app: FastifyInstance, log: RequestLog, faults: FaultQueue): void {
+  app.decorateRequest('apiCall', null);
+
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' || !request.url.startsWith(API_PREFIX)) return;
+    const entry: LoggedRequest = {
+      method: request.method,
+      path: request.url.slice(API_PREFIX.length).split('?')[0],
+      authorization: headerText(request.headers.authorization),
+      content_type: headerText(request.headers['content-type']),
+      body: null,
+    };
+    log.entries.push(entry);
+    request.apiCall = { entry, reshape: null };
+  });
+
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const call = request.apiCall;
+    if (!call) return;
+    if (request.body !== undefined && !request.isMultipart()) {
+      call.entry.body = structuredClone(request.body) as Json;
+    }
+    const fault = faults.take(request.method, [call.entry.path, decodedOrSame(call.entry.path)]);
+    if (!fault) return;
+    if (fault.delay_ms) await sleep(fault.delay_ms);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault.status !== undefined) {
+      if (fault.text !== undefined) {
+        reply.code(fault.status).type('text/plain; charset=utf-8').send(fault.text);
+      } else {
+        const body = fault.body !== undefined ? fault.body : { message: 'Injected failure' };
+        reply.code(fault.status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+      }
+      return reply;
+    }
+    if (reshapesAnswer(fault)) call.reshape = fault;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.apiCall?.reshape;
+    if (!fault || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    if (typeof payload !== 'string') return payload;
+    let answer: Json;
+    try {
+      answer = JSON.parse(payload) as Json;
+    } catch {
+      return payload;
+    }
+    const transformed = transformAnswer(answer, fault);
+    if (transformed.kind === 'text') {
+      reply.type('text/plain; charset=utf-8');
+      return transformed.value;
+    }
+    reply.type('application/json; charset=utf-8');
+    return JSON.stringify(transformed.value);
+  });
+}

@@ -1,0 +1,13 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { HttpError } from '../http/errors';
+import type { ServerState } from '../store/ServerState';
+
+export const chapterRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app, { state }) => {
+  app.get<{ Params: { id: string } }>('/chapters/:id', async (request) => {
+    const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : null;
+    const chapter = id === null ? undefined : state.chapters.get(id);
+    if (!chapter) throw new HttpError(404, 'Chapter not found.');
+    return { chapter: { id: chapter.id, name: chapter.name } };
+  });
+};

@@ -1,0 +1,78 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { signedIn } from '../http/bearer';
+import { HttpError } from '../http/errors';
+import { noteMultipartBody, type MultipartPartSummary } from '../http/traffic';
+import { sniffImageType } from '../store/images';
+import type { ServerState } from '../store/ServerState';
+import { participantJson } from '../views';
+
+export const MAX_PHOTO_BYTES = 2_097_152;
+
+interface ReceivedPhoto {
+  bytes: Buffer | null;
+  isTooLarge: boolean;
+}
+
+/** Reads every part (so the connection is left clean) and keeps the first file part "photo". */
+async function receivePhoto(request: FastifyRequest): Promise<ReceivedPhoto> {
+  const summaries: MultipartPartSummary[] = [];
+  const received: ReceivedPhoto = { bytes: null, isTooLarge: false };
+  try {
+    const parts = request.parts({
+      limits: { fileSize: MAX_PHOTO_BYTES, files: 4, fields: 8, parts: 12, fieldSize: 4096 },
+    });
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        summaries.push({
+          field: part.fieldname,
+          filename: null,
+          mimetype: part.mimetype,
+          size: Buffer.byteLength(String(part.value)),
+        });
+        continue;
+      }
+      const chunks: Buffer[] = [];
+      for await (const chunk of part.file) chunks.push(chunk as Buffer);
+      const bytes = Buffer.concat(chunks);
+      summaries.push({
+        field: part.fieldname,
+        filename: part.filename ?? null,
+        mimetype: part.mimetype,
+        size: bytes.length,
+      });
+      if (part.fieldname === 'photo' && received.bytes === null) {
+        received.bytes = bytes;
+        received.isTooLarge = part.file.truncated;
+      }
+    }
+  } finally {
+    noteMultipartBody(request, summaries);
+  }
+  return received;
+}
+
+export const profileRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app, { state }) => {
+  app.get('/profile', async (request) => ({
+    data: { participant: participantJson(state, signedIn(request)) },
+  }));
+
+  app.post('/profile/photo', async (request) => {
+    const member = signedIn(request);
+    if (!request.isMultipart()) throw new HttpError(422, 'The photo field is required.');
+    const photo = await receivePhoto(request);
+    if (photo.bytes === null) throw new HttpError(422, 'The photo field is required.');
+    if (photo.isTooLarge) {
+      throw new HttpError(413, 'The photo may not be larger than 2 MB (2,097,152 bytes).');
+    }
+    const type = sniffImageType(photo.bytes);
+    if (type === null) throw new HttpError(422, 'The photo must be a JPEG or PNG image.');
+    const url = state.storePhoto(member, photo.bytes, type);
+    return { message: 'Profile photo updated', profile_photo_url: url };
+  });
+
+  app.delete('/profile/photo', async (request) => {
+    state.dropPhoto(signedIn(request));
+    return { message: 'Profile photo removed' };
+  });
+};

@@ -1,0 +1,130 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { loadFixture, type Fixture } from './fixture';
+import { requireBearer } from './http/bearer';
+import { isDevelopmentOrigin } from './http/corsOrigins';
+import { installErrorHandling } from './http/errors';
+import { FaultQueue } from './http/faults';
+import { installTraffic, RequestLog } from './http/traffic';
+import { authRoutes } from './routes/auth';
+import { chapterRoutes } from './routes/chapters';
+import { controlRoutes } from './routes/control';
+import { eventRoutes } from './routes/events';
+import { photoRoutes } from './routes/photos';
+import { MAX_PHOTO_BYTES, profileRoutes } from './routes/profile';
+import { referralRoutes } from './routes/referrals';
+import { prepareSeed, ServerState } from './store/ServerState';
+
+export interface StartServerOptions {
+  /** 0 picks a free port. Default 4000. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Divides every phase length of the speaking sequence; 1 is real time. */
+  timeScale?: number;
+  /** Mounts the test control API under /__control/. */
+  control?: boolean;
+  /** The seed data, or the path of a fixture file; default fixtures/demo.json. */
+  fixture?: Fixture | string;
+  /** Fastify's request log on standard output. */
+  log?: boolean;
+}
+
+export interface RunningServer {
+  /** e.g. http://127.0.0.1:4000/api/v1/ */
+  baseUrl: string;
+  /** e.g. http://127.0.0.1:4000 */
+  origin: string;
+  close(): Promise<void>;
+}
+
+const JSON_BODY_LIMIT = 64 * 1024;
+
+function installJsonBodies(app: FastifyInstance): void {
+  // The app's HTTP client declares JSON on bodiless POSTs too, so an empty JSON body is {}.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, {});
+        return;
+      }
+      parseJson(request, text, done);
+    },
+  );
+}
+
+export async function buildServer(options: StartServerOptions = {}): Promise<FastifyInstance> {
+  const state = new ServerState(
+    await prepareSeed(loadFixture(options.fixture)),
+    options.timeScale ?? 1,
+  );
+  const faults = new FaultQueue();
+  const requestLog = new RequestLog();
+
+  const app = Fastify({
+    logger: options.log ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    // Types are the client's promise: a number where a string belongs is refused, not coerced.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  app.decorateRequest('member', null);
+  installErrorHandling(app);
+  installJsonBodies(app);
+  installTraffic(app, requestLog, faults);
+
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && isDevelopmentOrigin(origin)),
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_PHOTO_BYTES },
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes, { state });
+      await api.register(async (signedInApi) => {
+        signedInApi.addHook('preHandler', requireBearer(state));
+        await signedInApi.register(eventRoutes, { state });
+        await signedInApi.register(profileRoutes, { state });
+        await signedInApi.register(chapterRoutes, { state });
+        await signedInApi.register(referralRoutes, { state });
+      });
+    },
+    { prefix: '/api/v1' },
+  );
+  await app.register(photoRoutes, { state });
+  if (options.control) {
+    await app.register(controlRoutes, { prefix: '/__control', state, faults, log: requestLog });
+  }
+  return app;
+}
+
+export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  const app = await buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 4000, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  const hostInUrl = host.includes(':') ? `[${host}]` : host;
+  const origin = `http://${hostInUrl}:${port}`;
+  return {
+    baseUrl: `${origin}/api/v1/`,
+    origin,
+    close: async () => {
+      await app.close();
+    },
+  };
+}

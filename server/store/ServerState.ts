@@ -1,0 +1,273 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Fixture, FixtureMember, RoundStatus, TimingConfig } from '../fixture';
+import {
+  completedClock,
+  notStartedClock,
+  readClock,
+  scaledLengths,
+  settle,
+  startedClock,
+  type PhaseLengths,
+  type SequenceReading,
+  type TableClock,
+} from '../speakingSequence';
+import { extensionOf, onePixelPng, type ImageType } from './images';
+import { hashPassword } from './passwords';
+import { TokenRegistry } from './tokens';
+
+export interface Member extends Omit<FixtureMember, 'password' | 'photo_color'> {
+  password_hash: string | null;
+  profile_photo_url: string | null;
+}
+
+export interface Chapter {
+  id: number;
+  name: string;
+}
+
+export interface Table {
+  id: number;
+  table_no: number;
+  name: string;
+  capacity: number;
+  seats: number[];
+  clock: TableClock;
+}
+
+export interface Round {
+  id: number;
+  round_no: number;
+  status: RoundStatus;
+  tables: Table[];
+}
+
+export interface EventRecord {
+  id: number;
+  name: string;
+  slug: string;
+  event_type: string;
+  event_date: string;
+  status: string;
+  organization_name: string;
+  timing: TimingConfig;
+  registered: Set<number>;
+  rounds: Round[];
+}
+
+export interface StoredPhoto {
+  memberId: number;
+  contentType: ImageType;
+  bytes: Buffer;
+}
+
+export interface Referral {
+  id: number;
+  event_id: number;
+  round_id: number;
+  chapter_id: number | null;
+  giver_participant_id: number;
+  receiver_participant_id: number;
+  contact_name: string;
+  contact_phone: string;
+  comment: string | null;
+  created_at: string;
+}
+
+export interface Seat {
+  table: Table;
+  /** 0-based position in the table's seat order. */
+  index: number;
+}
+
+/** A fixture with its demo passwords already hashed, so that a reset costs no scrypt work. */
+export interface Seed {
+  fixture: Fixture;
+  passwordHashes: Map<number, string>;
+}
+
+export async function prepareSeed(fixture: Fixture): Promise<Seed> {
+  const passwordHashes = new Map<number, string>();
+  for (const member of fixture.members) {
+    if (member.password !== null)
+      passwordHashes.set(member.id, await hashPassword(member.password));
+  }
+  return { fixture, passwordHashes };
+}
+
+export const PHOTO_PATH_PREFIX = '/storage/profile-photos/';
+
+/** Seating ids are derived from the table and the seat, so they stay the same across resets. */
+export function seatingId(table: Table, index: number): number {
+  return table.id * 10 + index + 1;
+}
+
+function clone<T>(value: T): T {
+  return structuredClone(value);
+}
+
+/** Everything the server knows, in memory; `reset` brings it back to the seed. */
+export class ServerState {
+  timeScale: number;
+  readonly tokens = new TokenRegistry();
+  chapters = new Map<number, Chapter>();
+  members = new Map<number, Member>();
+  events: EventRecord[] = [];
+  photos = new Map<string, StoredPhoto>();
+  referrals: Referral[] = [];
+
+  constructor(
+    private readonly seed: Seed,
+    timeScale: number,
+  ) {
+    this.timeScale = timeScale;
+    this.reset();
+  }
+
+  reset(now: number = Date.now()): void {
+    const fixture = this.seed.fixture;
+    this.tokens.clear();
+    this.referrals = [];
+    this.photos = new Map();
+    this.chapters = new Map(fixture.chapters.map((chapter) => [chapter.id, { ...chapter }]));
+    this.members = new Map();
+    for (const seeded of fixture.members) {
+      const { password: _password, photo_color: photoColour, ...fields } = clone(seeded);
+      const member: Member = {
+        ...fields,
+        password_hash: this.seed.passwordHashes.get(seeded.id) ?? null,
+        profile_photo_url: null,
+      };
+      if (photoColour) {
+        member.profile_photo_url = `${PHOTO_PATH_PREFIX}${seeded.id}-seed.png`;
+        this.photos.set(member.profile_photo_url, {
+          memberId: seeded.id,
+          contentType: 'image/png',
+          bytes: onePixelPng(photoColour),
+        });
+      }
+      this.members.set(member.id, member);
+    }
+    this.events = fixture.events.map((seeded) => ({
+      ...clone(seeded),
+      registered: new Set(seeded.registered),
+      rounds: seeded.rounds.map((round) => ({
+        ...clone(round),
+        tables: round.tables.map((table) => ({
+          ...clone(table),
+          clock: this.initialClock(round.status, now, table.seats.length),
+        })),
+      })),
+    }));
+  }
+
+  private initialClock(status: RoundStatus, now: number, speakers: number): TableClock {
+    if (status === 'active') return startedClock(now);
+    if (status === 'completed') return completedClock(now, speakers);
+    return notStartedClock();
+  }
+
+  // Members and sign-in
+
+  findMemberByLogin(login: string): Member | null {
+    const wanted = login.trim();
+    if (wanted === '') return null;
+    if (wanted.includes('@')) {
+      const email = wanted.toLowerCase();
+      return [...this.members.values()].find((m) => m.email.toLowerCase() === email) ?? null;
+    }
+    const phone = normalisePhone(wanted);
+    if (phone.replace('+', '') === '') return null;
+    return (
+      [...this.members.values()].find(
+        (member) => member.mobile !== null && normalisePhone(member.mobile) === phone,
+      ) ?? null
+    );
+  }
+
+  memberForToken(token: string): Member | null {
+    const id = this.tokens.ownerOf(token);
+    return id === null ? null : (this.members.get(id) ?? null);
+  }
+
+  // Photos
+
+  storePhoto(member: Member, bytes: Buffer, contentType: ImageType): string {
+    this.dropPhoto(member);
+    const url = `${PHOTO_PATH_PREFIX}${member.id}-${randomBytes(8).toString('hex')}.${extensionOf(contentType)}`;
+    this.photos.set(url, { memberId: member.id, contentType, bytes });
+    member.profile_photo_url = url;
+    return url;
+  }
+
+  dropPhoto(member: Member): void {
+    if (member.profile_photo_url !== null) this.photos.delete(member.profile_photo_url);
+    member.profile_photo_url = null;
+  }
+
+  // Events, rounds and seats
+
+  eventBySlug(slug: string): EventRecord | null {
+    return this.events.find((event) => event.slug === slug) ?? null;
+  }
+
+  eventsOf(member: Member): EventRecord[] {
+    return this.events.filter((event) => event.registered.has(member.id));
+  }
+
+  roundById(roundId: number): { event: EventRecord; round: Round } | null {
+    for (const event of this.events) {
+      const round = event.rounds.find((candidate) => candidate.id === roundId);
+      if (round) return { event, round };
+    }
+    return null;
+  }
+
+  activeRound(event: EventRecord): Round | null {
+    return event.rounds.find((round) => round.status === 'active') ?? null;
+  }
+
+  /** The round a member's live view is about: the running one, else the next, else the last. */
+  currentRound(event: EventRecord): Round | null {
+    return (
+      this.activeRound(event) ??
+      event.rounds.find((round) => round.status === 'pending') ??
+      event.rounds[event.rounds.length - 1] ??
+      null
+    );
+  }
+
+  seatOf(round: Round, memberId: number): Seat | null {
+    for (const table of round.tables) {
+      const index = table.seats.indexOf(memberId);
+      if (index >= 0) return { table, index };
+    }
+    return null;
+  }
+
+  // The speaking sequence
+
+  lengthsFor(event: EventRecord): PhaseLengths {
+    return scaledLengths(
+      {
+        waitingSeconds: event.timing.waiting_time_seconds,
+        speechSeconds: event.timing.speech_time_seconds,
+        networkingSeconds: event.timing.networking_time_seconds,
+      },
+      this.timeScale,
+    );
+  }
+
+  /** Rolls the table's clock forward to `now`, keeps the result and reads it. */
+  readTable(event: EventRecord, table: Table, now: number = Date.now()): SequenceReading {
+    const lengths = this.lengthsFor(event);
+    table.clock = settle(table.clock, now, table.seats.length, lengths);
+    return readClock(table.clock, now, table.seats.length, lengths);
+  }
+}
+
+/** Digits only, keeping a leading "+": "+1 (555) 010-0001" and "+15550100001" are one number. */
+export function normalisePhone(phone: string): string {
+  const trimmed = phone.trim();
+  return (trimmed.startsWith('+') ? '+' : '') + trimmed.replace(/\D/g, '');
+}

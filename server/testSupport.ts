@@ -1,0 +1,122 @@
+// Helpers for the server's own tests: one in-process server per test file, over real HTTP.
+
+import { startServer, type RunningServer, type StartServerOptions } from './startServer';
+
+export interface Answer {
+  status: number;
+  /** The parsed JSON body, or null when the body is not JSON. */
+  body: unknown;
+  text: string;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  method?: string;
+  token?: string | null;
+  /** Sent as a JSON body with its content type. */
+  json?: unknown;
+  body?: string | FormData | Uint8Array;
+  headers?: Record<string, string>;
+}
+
+export const ALEX = { login: 'alex@example.com', password: 'networking1', id: 1 } as const;
+export const JORDAN = { login: 'jordan@example.com', id: 2 } as const;
+export const SAM = { login: 'sam@example.com', password: 'networking1', id: 16 } as const;
+export const RILEY = { login: 'riley@example.com', password: 'networking1', id: 19 } as const;
+export const LIVE_EVENT = 'spring-summit-2026';
+
+/** The value at a dotted path of a parsed JSON body ("timer_state.phase", "events.0.status"). */
+export function pick(value: unknown, path: string): unknown {
+  return path.split('.').reduce<unknown>((current, key) => {
+    if (current === null || typeof current !== 'object') return undefined;
+    return (current as Record<string, unknown>)[key];
+  }, value);
+}
+
+async function send(url: string, options: CallOptions): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  let body = options.body;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  }
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const response = await fetch(url, {
+    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: body as BodyInit | undefined,
+  });
+  const text = await response.text();
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  return { status: response.status, body: parsed, text, headers: response.headers };
+}
+
+export class TestClient {
+  constructor(readonly server: RunningServer) {}
+
+  /** A request to a path under /api/v1/. */
+  api(path: string, options: CallOptions = {}): Promise<Answer> {
+    return send(`${this.server.baseUrl}${path}`, options);
+  }
+
+  /** A request to a path from the server root ("/storage/..."). */
+  root(path: string, options: CallOptions = {}): Promise<Answer> {
+    return send(`${this.server.origin}${path}`, options);
+  }
+
+  async control(path: string, json: unknown = {}, method = 'POST'): Promise<Answer> {
+    const answer = await send(`${this.server.origin}/__control/${path}`, {
+      method,
+      json: method === 'POST' ? json : undefined,
+    });
+    if (answer.status !== 200) {
+      throw new Error(`control ${path} answered ${answer.status}: ${answer.text}`);
+    }
+    return answer;
+  }
+
+  async signIn(login: string = ALEX.login, password: string = ALEX.password): Promise<string> {
+    const answer = await this.api('auth/login', { json: { login, password } });
+    const token = pick(answer.body, 'token');
+    if (answer.status !== 200 || typeof token !== 'string') {
+      throw new Error(`sign-in as ${login} answered ${answer.status}: ${answer.text}`);
+    }
+    return token;
+  }
+
+  /** Jordan has no password in the seed; this gives one and answers the token. */
+  async signInJordan(password = 'jordan-secret'): Promise<string> {
+    const answer = await this.api('auth/set-password', {
+      json: { login: JORDAN.login, password, password_confirmation: password },
+    });
+    const token = pick(answer.body, 'token');
+    if (typeof token !== 'string') throw new Error(`set-password answered ${answer.text}`);
+    return token;
+  }
+}
+
+/**
+ * Starts one server with the control API for the test file and resets it before every test, so
+ * each test begins from the seed with its timers starting then.
+ */
+export function useTestServer(options: StartServerOptions = {}): () => TestClient {
+  let client: TestClient | null = null;
+  beforeAll(async () => {
+    client = new TestClient(await startServer({ port: 0, control: true, ...options }));
+  });
+  beforeEach(async () => {
+    await client?.control('reset', options.timeScale ? { time_scale: options.timeScale } : {});
+  });
+  afterAll(async () => {
+    await client?.server.close();
+  });
+  return () => {
+    if (!client) throw new Error('The test server has not started.');
+    return client;
+  };
+}

@@ -1,0 +1,207 @@
+import {
+  type CompanionServer,
+  DEMO,
+  makeClient,
+  startCompanionServer,
+} from '../../testSupport/companionServer';
+import { TransportError } from './failures';
+import { MultipartForm } from './MultipartForm';
+
+let server: CompanionServer;
+
+beforeAll(async () => {
+  server = await startCompanionServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function failureOf(request: Promise<unknown>): Promise<TransportError> {
+  try {
+    await request;
+  } catch (error) {
+    if (error instanceof TransportError) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('bearer header', () => {
+  it.each([
+    ['no stored token', undefined, null],
+    ['an empty stored token', '', null],
+    ['a stored token', 'abc123', 'Bearer abc123'],
+  ])('with %s', async (_case, stored, expected) => {
+    const { apiClient, store } = makeClient(server.baseUrl);
+    if (stored !== undefined) store.entries.set('auth_token', stored);
+    await apiClient.get('auth/me').catch(() => undefined);
+    const [request] = await server.requests();
+    expect(request.authorization).toBe(expected);
+  });
+
+  it('reads the store for every request, so a deleted token is gone at once', async () => {
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl);
+    await tokenStorage.saveToken(await server.signIn());
+    await apiClient.get('auth/me');
+    await tokenStorage.deleteToken();
+    await apiClient.get('auth/me').catch(() => undefined);
+    const requests = await server.requests();
+    expect(requests.slice(-2).map((request) => request.authorization !== null)).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it('sends nothing when the store cannot be read', async () => {
+    const { apiClient, store } = makeClient(server.baseUrl);
+    store.getItem = () => Promise.reject(new Error('store locked'));
+    const failure = await failureOf(apiClient.get('my-events'));
+    expect(failure.kind).toBe('request');
+    expect(failure.message).toContain('store locked');
+    expect(await server.requests()).toHaveLength(0);
+  });
+});
+
+describe('answers', () => {
+  it('decodes JSON answers and keeps other bodies as text', async () => {
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl);
+    await tokenStorage.saveToken(await server.signIn());
+    await server.fault({ path: 'my-events', text: '{"events": []}' });
+    const asText = await apiClient.get('my-events');
+    const asJson = await apiClient.get('my-events');
+    expect(asText.data).toBe('{"events": []}');
+    expect(Array.isArray((asJson.data as { events: unknown }).events)).toBe(true);
+  });
+
+  it('fails a status outside 2xx with the status and the decoded body', async () => {
+    const { apiClient } = makeClient(server.baseUrl);
+    await server.fault({ path: 'my-events', status: 503, body: { message: 'Down for a moment' } });
+    const failure = await failureOf(apiClient.get('my-events'));
+    expect(failure).toMatchObject({
+      kind: 'status',
+      status: 503,
+      data: { message: 'Down for a moment' },
+    });
+  });
+
+  it('fails with a time-out when the server is too slow', async () => {
+    const { apiClient, logLines } = makeClient(server.baseUrl, { timeoutMs: 200 });
+    await server.fault({ path: 'auth/me', delay_ms: 1000 });
+    const failure = await failureOf(apiClient.get('auth/me'));
+    expect(failure.kind).toBe('timeout');
+    expect(failure.hasResponse).toBe(false);
+    expect(logLines.slice(-2)).toEqual([
+      `<-- HTTP ERROR null ${server.baseUrl}auth/me`,
+      'API ERROR DATA: null',
+    ]);
+  });
+
+  it('fails with a connection error when nothing listens', async () => {
+    const closed = await startCompanionServer();
+    await closed.close();
+    const { apiClient, logLines } = makeClient(closed.baseUrl);
+    const failure = await failureOf(apiClient.get('auth/me'));
+    expect(failure.kind).toBe('connection');
+    expect(logLines).toEqual([
+      `--> HTTP GET ${closed.baseUrl}auth/me`,
+      `<-- HTTP ERROR null ${closed.baseUrl}auth/me`,
+      'API ERROR DATA: null',
+    ]);
+  });
+});
+
+describe('debug log', () => {
+  it('writes the exchange and masks the issued token, never the request body', async () => {
+    const { apiClient, logLines } = makeClient(server.baseUrl);
+    const answer = await apiClient.post('auth/login', {
+      login: DEMO.login,
+      password: DEMO.password,
+    });
+    const token = (answer.data as { token: string }).token;
+    expect(logLines[0]).toBe(`--> HTTP POST ${server.baseUrl}auth/login`);
+    expect(logLines[1]).toBe(`<-- HTTP 200 ${server.baseUrl}auth/login`);
+    expect(logLines[2]).toMatch(/^API RESPONSE DATA: .*"token":"\*+"/);
+    expect(logLines.join('\n')).not.toContain(token);
+    expect(logLines.join('\n')).not.toContain(DEMO.password);
+  });
+
+  it('writes a refusal with its status and body', async () => {
+    const { apiClient, logLines } = makeClient(server.baseUrl);
+    await apiClient.post('auth/login', { login: DEMO.login, password: 'wrong-one' }).catch(() => 0);
+    expect(logLines.slice(1)).toEqual([
+      `<-- HTTP ERROR 401 ${server.baseUrl}auth/login`,
+      expect.stringMatching(/^API ERROR DATA: \{"message":".+"\}$/),
+    ]);
+  });
+});
+
+describe('session end on 401', () => {
+  it('with no stored token (wrong password) changes nothing', async () => {
+    const onUnauthorized = jest.fn();
+    const { apiClient, store } = makeClient(server.baseUrl, { onUnauthorized });
+    store.entries.set('auth_login', DEMO.login);
+    const failure = await failureOf(
+      apiClient.post('auth/login', { login: DEMO.login, password: 'wrong-one' }),
+    );
+    expect(failure.status).toBe(401);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(store.entries.get('auth_login')).toBe(DEMO.login);
+  });
+
+  it('with a stored token deletes it before the caller sees the failure', async () => {
+    const onUnauthorized = jest.fn();
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl, { onUnauthorized });
+    await tokenStorage.saveToken(await server.signIn());
+    await tokenStorage.saveLogin(DEMO.login);
+    await server.control('revoke-tokens', { login: DEMO.login });
+    const tokenWhenCallerSawIt = await apiClient.get('my-events').then(
+      () => 'no failure',
+      () => tokenStorage.getToken(),
+    );
+    expect(tokenWhenCallerSawIt).toBeNull();
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(await tokenStorage.getLogin()).toBe(DEMO.login);
+  });
+
+  it('with two refusals in flight: both callers fail, the session ends', async () => {
+    const onUnauthorized = jest.fn();
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl, { onUnauthorized });
+    await tokenStorage.saveToken('revoked-or-never-issued');
+    const failures = await Promise.all([
+      failureOf(apiClient.get('my-events')),
+      failureOf(apiClient.get('auth/me')),
+    ]);
+    expect(failures.map((failure) => failure.status)).toEqual([401, 401]);
+    expect(await tokenStorage.getToken()).toBeNull();
+    expect(onUnauthorized.mock.calls.length).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([403, 500])('a %i answer keeps the token', async (status) => {
+    const onUnauthorized = jest.fn();
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl, { onUnauthorized });
+    await tokenStorage.saveToken(await server.signIn());
+    await server.fault({ path: 'my-events', status });
+    expect((await failureOf(apiClient.get('my-events'))).status).toBe(status);
+    expect(await tokenStorage.getToken()).not.toBeNull();
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+});
+
+describe('multipart body', () => {
+  it('sends file parts with their name, file name and type', async () => {
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl);
+    await tokenStorage.saveToken(await server.signIn());
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const form = new MultipartForm().addFile({
+      field: 'photo',
+      filename: 'avatar.jpg',
+      contentType: 'image/jpeg',
+      file: { readBytes: async () => png },
+    });
+    await apiClient.post('profile/photo', form).catch(() => undefined);
+    const upload = (await server.requests()).find((request) => request.path === 'profile/photo');
+    expect(upload?.content_type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload?.body).toEqual({
+      parts: [{ field: 'photo', filename: 'avatar.jpg', mimetype: 'image/jpeg', size: png.length }],
+    });
+  });
+});

@@ -1,0 +1,265 @@
+import {
+  AxiosError,
+  create as createHttpClient,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { JsonMap } from '../../data/json';
+import type { TokenStorage } from '../storage/TokenStorage';
+import { API_BASE_URL } from './config';
+import { debugLog, type LogLine } from './debugLog';
+import { TransportError } from './failures';
+import { buildFormData } from './formDataBody';
+import { MultipartForm } from './MultipartForm';
+import { plainTextForLog } from './logText';
+
+/** The status code and decoded body of an answer. */
+export interface ApiResponse {
+  status: number;
+  data: unknown;
+}
+
+/** A failed request as an extra interceptor sees it. */
+export interface FailedRequest {
+  method: string;
+  /** The full URL: base URL, path and any query. */
+  url: string;
+  /** The decoded JSON request body, when there was one. */
+  body: unknown;
+  status?: number;
+}
+
+/**
+ * An interceptor placed before the client's own hooks. `onError` may answer a failed request
+ * itself (the data of a 200 answer) or give undefined to let the failure go on.
+ */
+export interface ExchangeInterceptor {
+  onError(failure: FailedRequest): unknown;
+}
+
+export interface ApiClientOptions {
+  onUnauthorized?: () => void;
+  baseUrl?: string;
+  timeoutMs?: number;
+  log?: LogLine;
+  interceptors?: readonly ExchangeInterceptor[];
+}
+
+export type RequestBody = JsonMap | MultipartForm;
+
+const TIMEOUT_MS = 10_000;
+const JSON_TYPE = 'application/json';
+const PREPARATION_FAILED = 'ERR_REQUEST_PREPARATION';
+
+/** Turns a failed axios exchange into the app's own transport error. */
+function toTransportError(error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  if (error instanceof AxiosError) {
+    if (error.code === PREPARATION_FAILED) {
+      return new TransportError(error.message, 'request', undefined, undefined, error.cause);
+    }
+    if (error.response) {
+      const { status } = error.response;
+      return new TransportError(
+        `The server answered with status ${status}.`,
+        'status',
+        status,
+        error.response.data,
+        error,
+      );
+    }
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return new TransportError(
+        'The server did not answer in time.',
+        'timeout',
+        undefined,
+        undefined,
+        error,
+      );
+    }
+    return new TransportError(
+      'Could not reach the server. Check your connection.',
+      'connection',
+      undefined,
+      undefined,
+      error,
+    );
+  }
+  const reason = error instanceof Error ? error.message : String(error);
+  return new TransportError(
+    `Could not send the request: ${reason}`,
+    'request',
+    undefined,
+    undefined,
+    error,
+  );
+}
+
+/** Only JSON-marked bodies are decoded; anything else stays text. */
+function decodeBody(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  const contentType = String(
+    (headers as Record<string, unknown> | undefined)?.['content-type'] ?? '',
+  );
+  if (!contentType.toLowerCase().includes('json') || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function decodedRequestBody(config: InternalAxiosRequestConfig | undefined): unknown {
+  const data = config?.data;
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * The one gateway to the server: base URL, default headers, 10 s time-outs, the bearer
+ * token on every request, a debug log line for every exchange, and the end of a session
+ * when a 401 arrives while a token is stored.
+ */
+export class ApiClient {
+  private readonly _client: AxiosInstance;
+  private readonly _log: LogLine;
+  readonly onUnauthorized?: () => void;
+
+  constructor(
+    private readonly _tokenStorage: TokenStorage,
+    options: ApiClientOptions = {},
+  ) {
+    this.onUnauthorized = options.onUnauthorized;
+    this._log = options.log ?? debugLog;
+    this._client = createHttpClient({
+      baseURL: options.baseUrl ?? API_BASE_URL,
+      headers: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
+      timeout: options.timeoutMs ?? TIMEOUT_MS,
+      maxRedirects: 5,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    this._client.interceptors.request.use((config) => this._onRequest(config));
+    // Extra interceptors see a failure before the client's own hooks, so an answer they
+    // give is logged and handled like any success (a 401 they answer ends no session).
+    for (const interceptor of options.interceptors ?? []) {
+      this._client.interceptors.response.use(undefined, (error: unknown) =>
+        this._offerToInterceptor(interceptor, error),
+      );
+    }
+    this._client.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error: unknown) => this._onError(error),
+    );
+  }
+
+  get baseUrl(): string {
+    return this._client.defaults.baseURL ?? API_BASE_URL;
+  }
+
+  get(path: string): Promise<ApiResponse> {
+    return this._send(() => this._client.get(path));
+  }
+
+  async post(path: string, data?: RequestBody): Promise<ApiResponse> {
+    if (data instanceof MultipartForm) {
+      // Reading the file is not part of the exchange: its failure reaches the caller as is.
+      const form = await buildFormData(data);
+      // Without this the JSON default would turn the form into JSON; the client replaces
+      // it with the form's own type and boundary.
+      const headers = { 'Content-Type': 'multipart/form-data' };
+      return this._send(() => this._client.post(path, form, { headers }));
+    }
+    return this._send(() => this._client.post(path, data));
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this._send(() => this._client.delete(path));
+  }
+
+  private async _send(exchange: () => Promise<AxiosResponse>): Promise<ApiResponse> {
+    try {
+      const response = await exchange();
+      return { status: response.status, data: response.data };
+    } catch (error) {
+      throw toTransportError(error);
+    }
+  }
+
+  private _fullUrl(config: InternalAxiosRequestConfig | undefined): string {
+    return config ? this._client.getUri(config) : 'null';
+  }
+
+  private async _onRequest(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    let token: string | null;
+    try {
+      token = await this._tokenStorage.getToken();
+    } catch (error) {
+      // Nothing is sent without knowing whether a token is stored.
+      const reason = error instanceof Error ? error.message : String(error);
+      const failure = new AxiosError(
+        `Could not read the stored session: ${reason}`,
+        PREPARATION_FAILED,
+        config,
+      );
+      if (error instanceof Error) failure.cause = error;
+      throw failure;
+    }
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    this._log(`--> HTTP ${(config.method ?? 'get').toUpperCase()} ${this._fullUrl(config)}`);
+    return config;
+  }
+
+  private _onResponse(response: AxiosResponse): AxiosResponse {
+    this._log(`<-- HTTP ${response.status} ${this._fullUrl(response.config)}`);
+    this._log(`API RESPONSE DATA: ${plainTextForLog(response.data)}`);
+    return response;
+  }
+
+  private async _onError(error: unknown): Promise<never> {
+    const axiosError = error instanceof AxiosError ? error : undefined;
+    const response = axiosError?.response;
+    this._log(`<-- HTTP ERROR ${response?.status ?? 'null'} ${this._fullUrl(axiosError?.config)}`);
+    this._log(`API ERROR DATA: ${response ? plainTextForLog(response.data) : 'null'}`);
+    if (response?.status === 401) await this._endSessionIfTokenStored();
+    return Promise.reject(error);
+  }
+
+  private async _endSessionIfTokenStored(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this._tokenStorage.getToken();
+    } catch {
+      return; // the caller still receives the 401 itself
+    }
+    if (!token) return;
+    await this._tokenStorage.deleteToken();
+    this.onUnauthorized?.();
+  }
+
+  private async _offerToInterceptor(
+    interceptor: ExchangeInterceptor,
+    error: unknown,
+  ): Promise<AxiosResponse> {
+    const config = error instanceof AxiosError ? error.config : undefined;
+    if (!config) return Promise.reject(error);
+    const answer = interceptor.onError({
+      method: (config.method ?? 'get').toUpperCase(),
+      url: this._fullUrl(config),
+      body: decodedRequestBody(config),
+      status: error instanceof AxiosError ? error.response?.status : undefined,
+    });
+    if (answer === undefined) return Promise.reject(error);
+    return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
+  }
+}

@@ -1,0 +1,64 @@
+import { holdsKey, isJsonMap, textForm } from '../../data/json';
+
+export type TransportFailureKind = 'status' | 'timeout' | 'connection' | 'request';
+
+/**
+ * A failed exchange as the ApiClient reports it: an answer outside 200..299 (with its status
+ * and decoded body), a time-out, no connection, or a request that could not be prepared.
+ */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly kind: TransportFailureKind,
+    readonly status?: number,
+    readonly data?: unknown,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+
+  get hasResponse(): boolean {
+    return this.status !== undefined;
+  }
+}
+
+/** A refusal that carried the server's own "message": the value itself, not wrapped. */
+export class ServerMessage extends Error {
+  constructor(
+    readonly value: unknown,
+    readonly status?: number,
+  ) {
+    super(textForm(value));
+    this.name = 'ServerMessage';
+  }
+}
+
+/**
+ * The refusal rule shared by every repository and service: a failed exchange whose answer
+ * body is a JSON object holding "message" fails with that message; everything else passes
+ * on unchanged. A "message" of null carries no text, so the transport error's own
+ * description is kept instead.
+ */
+export function rethrowServerMessage(error: unknown): never {
+  if (error instanceof TransportError && isJsonMap(error.data) && holdsKey(error.data, 'message')) {
+    const message = error.data.message;
+    if (message !== null && message !== undefined) throw new ServerMessage(message, error.status);
+  }
+  throw error;
+}
+
+/** Runs an exchange and applies the refusal rule to its failure. */
+export async function withServerMessage<T>(exchange: () => Promise<T>): Promise<T> {
+  try {
+    return await exchange();
+  } catch (error) {
+    return rethrowServerMessage(error);
+  }
+}
+
+/** The text form of any failure, so every prefix is followed by the same kind of text. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return textForm(error);
+}

@@ -1,0 +1,153 @@
+import {
+  firstMap,
+  firstPresent,
+  isJsonMap,
+  type JsonMap,
+  optionalText,
+  text,
+  textForm,
+  unwrapData,
+} from '../json';
+import { EventModel } from './EventModel';
+import { Participant } from './Participant';
+import { RoundModel } from './RoundModel';
+import { TableModel } from './TableModel';
+import { TimerStateModel } from './TimerStateModel';
+import { TimingConfig } from './TimingConfig';
+
+export interface CurrentRoundResponseProps {
+  event?: EventModel;
+  eventStatus?: string;
+  activeRound?: RoundModel;
+  table?: TableModel;
+  tablemates?: readonly Participant[];
+  timerState?: TimerStateModel;
+  timingConfig?: TimingConfig;
+  message?: string;
+}
+
+// The fallbacks deliberately differ from the readers' defaults (round 0, table 0, capacity 0):
+// "no seat" is recognised by those zeros.
+const NO_TABLE = new TableModel({ id: 0, tableNo: 0, name: '', capacity: 0 });
+const NO_ROUND = new RoundModel({ roundNo: 0, status: '', timerSeconds: 0 });
+
+function fallbackEvent(status: string): EventModel {
+  return new EventModel({
+    participantId: 0,
+    eventId: 0,
+    eventName: '',
+    eventSlug: '',
+    eventType: '',
+    eventDate: '',
+    status,
+    organizationName: '',
+  });
+}
+
+function readEventStatus(body: JsonMap, eventMap: JsonMap | undefined): string | undefined {
+  const found = firstPresent(body, ['event_status']);
+  if (found !== undefined) return textForm(found[1]);
+  return eventMap === undefined ? undefined : optionalText(eventMap, ['status']);
+}
+
+/** Tablemates are read leniently: a value that is no list gives nobody, and non-objects are skipped. */
+function readTablemates(body: JsonMap): Participant[] {
+  const found = firstPresent(body, [
+    'tablemates',
+    'table_mates',
+    'members',
+    'participants',
+    'members_met',
+  ]);
+  if (found === undefined || !Array.isArray(found[1])) return [];
+  return found[1].filter(isJsonMap).map((member) => Participant.fromJson(member));
+}
+
+/**
+ * The answer of the current-round, specific-round and timer-action endpoints. The event,
+ * round and table are handed out as fallbacks when the answer lacks them, so callers never
+ * meet an absent one.
+ */
+export class CurrentRoundResponse {
+  private readonly _event: EventModel | undefined;
+  private readonly _activeRound: RoundModel | undefined;
+  private readonly _table: TableModel | undefined;
+  private readonly _fallbackEvent: EventModel;
+  readonly eventStatus: string | undefined;
+  /** Only the exact lower-case word counts. */
+  readonly isEventCompleted: boolean;
+  readonly tablemates: readonly Participant[];
+  readonly timerState: TimerStateModel | undefined;
+  readonly timingConfig: TimingConfig | undefined;
+  readonly message: string;
+
+  constructor(props: CurrentRoundResponseProps) {
+    this._event = props.event;
+    this._activeRound = props.activeRound;
+    this._table = props.table;
+    this.eventStatus = props.eventStatus;
+    this.isEventCompleted = props.eventStatus === 'completed';
+    this._fallbackEvent = fallbackEvent(props.eventStatus ?? '');
+    this.tablemates = Object.freeze([...(props.tablemates ?? [])]);
+    this.timerState = props.timerState;
+    this.timingConfig = props.timingConfig;
+    this.message = props.message ?? '';
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads the body, or its "data" object when it has one. A member of the wrong kind for an
+   * object part only leaves that part out; a wrongly typed field inside a part throws a
+   * JsonFormatError and fails the whole answer.
+   */
+  static fromJson(map: JsonMap): CurrentRoundResponse {
+    const body = unwrapData(map);
+    const eventMap = firstMap(body, ['event']);
+    const roundMap = firstMap(body, ['active_round', 'round']);
+    const tableMap = firstMap(body, ['table']);
+    const timerMap = firstMap(body, ['timer_state']);
+    const timingMap = firstMap(body, ['timing_config']);
+    return new CurrentRoundResponse({
+      event: eventMap && EventModel.fromJson(eventMap),
+      eventStatus: readEventStatus(body, eventMap),
+      activeRound: roundMap && RoundModel.fromJson(roundMap),
+      table: tableMap && TableModel.fromJson(tableMap),
+      tablemates: readTablemates(body),
+      timerState: timerMap && TimerStateModel.fromJson(timerMap),
+      timingConfig: timingMap && TimingConfig.fromJson(timingMap),
+      message: text(body, ['message'], ''),
+    });
+  }
+
+  /** The answer's event, else an empty one carrying `eventStatus` (or "") as its status. */
+  get event(): EventModel {
+    return this._event ?? this._fallbackEvent;
+  }
+
+  /** The answer's round, else round 0 with no id, table number or table name. */
+  get activeRound(): RoundModel {
+    return this._activeRound ?? NO_ROUND;
+  }
+
+  /** The answer's table, else table 0 with capacity 0. */
+  get table(): TableModel {
+    return this._table ?? NO_TABLE;
+  }
+
+  get hasEvent(): boolean {
+    return this._event !== undefined;
+  }
+
+  get hasActiveRound(): boolean {
+    return this._activeRound !== undefined;
+  }
+
+  get hasTable(): boolean {
+    return this._table !== undefined;
+  }
+
+  /** The member has a seat in this answer: a real round and a real table. */
+  get isSeated(): boolean {
+    return this.activeRound.roundNo > 0 && this.table.id > 0;
+  }
+}

@@ -1,0 +1,30 @@
+import { integer, type JsonMap } from '../json';
+
+export interface TimingConfigProps {
+  speechTimeSeconds: number;
+  waitingTimeSeconds: number;
+  networkingTimeSeconds: number;
+}
+
+/** The event's phase lengths, in seconds. */
+export class TimingConfig {
+  readonly speechTimeSeconds: number;
+  readonly waitingTimeSeconds: number;
+  readonly networkingTimeSeconds: number;
+
+  constructor(props: TimingConfigProps) {
+    this.speechTimeSeconds = props.speechTimeSeconds;
+    this.waitingTimeSeconds = props.waitingTimeSeconds;
+    this.networkingTimeSeconds = props.networkingTimeSeconds;
+    Object.freeze(this);
+  }
+
+  /** Throws a JsonFormatError on a present length that is no JSON integer. */
+  static fromJson(map: JsonMap): TimingConfig {
+    return new TimingConfig({
+      speechTimeSeconds: integer(map, ['speech_time_seconds', 'speechTimeSeconds'], 0),
+      waitingTimeSeconds: integer(map, ['waiting_time_seconds', 'waitingTimeSeconds'], 0),
+      networkingTimeSeconds: integer(map, ['networking_time_seconds', 'networkingTimeSeconds'], 0),
+    });
+  }
+}

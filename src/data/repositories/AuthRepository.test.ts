@@ -1,0 +1,150 @@
+import { ServerMessage, TransportError } from '../../core/network/failures';
+import {
+  type CompanionServer,
+  DEMO,
+  makeClient,
+  startCompanionServer,
+} from '../../testSupport/companionServer';
+import { AuthRepository } from './AuthRepository';
+
+let server: CompanionServer;
+
+beforeAll(async () => {
+  server = await startCompanionServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+function repository() {
+  const client = makeClient(server.baseUrl);
+  return { ...client, auth: new AuthRepository(client.apiClient) };
+}
+
+async function failureOf(request: Promise<unknown>): Promise<unknown> {
+  return request.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('login', () => {
+  it('sends the login alone when the password is empty, and the server asks for one', async () => {
+    const { auth } = repository();
+    const failure = await failureOf(auth.login(DEMO.login, ''));
+    const [request] = await server.requests();
+    expect(request.body).toEqual({ login: DEMO.login });
+    expect(failure).toBeInstanceOf(ServerMessage);
+    expect((failure as ServerMessage).message.toLowerCase()).toContain('password');
+  });
+
+  it('signs in with the right password, by e-mail or phone', async () => {
+    const { auth } = repository();
+    for (const login of [DEMO.login, DEMO.phone]) {
+      const result = await auth.login(login, DEMO.password);
+      expect(result.requiresPasswordSetup).toBe(false);
+      expect(result.token).toMatch(/\S{16,}/);
+      expect(result.participant?.email).toBe(DEMO.login);
+    }
+  });
+
+  it('fails a wrong password with the server message itself', async () => {
+    const failure = await failureOf(repository().auth.login(DEMO.login, 'not-it'));
+    expect(failure).toBeInstanceOf(ServerMessage);
+    expect((failure as ServerMessage).status).toBe(401);
+  });
+
+  it('reports a first-time member, ignoring any token in that answer', async () => {
+    const { auth } = repository();
+    await server.fault({
+      path: 'auth/login',
+      set: { token: 'should-be-ignored', message: null },
+    });
+    const result = await auth.login(DEMO.firstTimeLogin);
+    expect(result).toMatchObject({
+      requiresPasswordSetup: true,
+      message: 'Password setup required.',
+      token: undefined,
+    });
+    expect(result.participant?.email).toBe(DEMO.firstTimeLogin);
+  });
+
+  it.each([
+    ['"requires_password_setup" as the string true', { requires_password_setup: 'true' }],
+    ['no "token" and no "message"', { requires_password_setup: null, message: null }],
+  ])('reads %s as an ordinary answer', async (_case, set) => {
+    const { auth } = repository();
+    await server.fault({ path: 'auth/login', set: { ...set, token: null } });
+    const result = await auth.login(DEMO.firstTimeLogin);
+    expect(result.requiresPasswordSetup).toBe(false);
+    expect(result.token).toBeUndefined();
+    expect(result.message).toBe(
+      'message' in set ? 'Login successful' : 'Please set up your password to continue.',
+    );
+  });
+
+  it.each([
+    ['a list body', { status: 422, body: [{ message: 'no' }] }],
+    ['a text body', { status: 422, text: 'Bad Gateway' }],
+    ['an object without "message"', { status: 422, body: { error: 'no' } }],
+    ['a "message" of null', { status: 422, body: { message: null } }],
+  ])('passes on the transport failure for %s', async (_case, fault) => {
+    const { auth } = repository();
+    await server.fault({ path: 'auth/login', ...fault });
+    const failure = await failureOf(auth.login(DEMO.login, DEMO.password));
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).status).toBe(422);
+  });
+
+  it('fails an answer that is not an object even with a success status', async () => {
+    const { auth } = repository();
+    await server.fault({ path: 'auth/login', list: true });
+    expect(await failureOf(auth.login(DEMO.login, DEMO.password))).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('setPassword', () => {
+  it('sets a first password and issues a token', async () => {
+    const { auth } = repository();
+    const result = await auth.setPassword(DEMO.firstTimeLogin, 'brand-new', 'brand-new');
+    const [request] = await server.requests();
+    expect(request.body).toEqual({
+      login: DEMO.firstTimeLogin,
+      password: 'brand-new',
+      password_confirmation: 'brand-new',
+    });
+    expect(result.token).toBeTruthy();
+    expect((await auth.login(DEMO.firstTimeLogin, 'brand-new')).token).toBeTruthy();
+  });
+
+  it('fails a refusal with the server message', async () => {
+    const failure = await failureOf(
+      repository().auth.setPassword(DEMO.firstTimeLogin, 'abc', 'abc'),
+    );
+    expect(failure).toBeInstanceOf(ServerMessage);
+    expect((failure as ServerMessage).status).toBe(422);
+  });
+});
+
+describe('getMe and logout', () => {
+  it('yields the member with a valid token and undefined for any failure', async () => {
+    const { auth, tokenStorage } = repository();
+    expect(await auth.getMe()).toBeUndefined();
+    await tokenStorage.saveToken(await server.signIn());
+    expect((await auth.getMe())?.email).toBe(DEMO.login);
+    await server.fault({ path: 'auth/me', drop: true });
+    expect(await auth.getMe()).toBeUndefined();
+  });
+
+  it('revokes the token on the server, and completes with the server gone', async () => {
+    const { auth, tokenStorage } = repository();
+    const token = await server.signIn();
+    await tokenStorage.saveToken(token);
+    await auth.logout();
+    expect(await auth.getMe()).toBeUndefined();
+
+    const gone = new AuthRepository(makeClient('http://127.0.0.1:9/api/v1/').apiClient);
+    await expect(gone.logout()).resolves.toBeUndefined();
+  });
+});

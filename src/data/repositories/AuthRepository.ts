@@ -1,0 +1,73 @@
+import type { ApiClient } from '../../core/network/ApiClient';
+import { ApiPaths } from '../../core/network/apiPaths';
+import { withServerMessage } from '../../core/network/failures';
+import { type JsonMap, optionalMap, optionalStrictText, requireJsonMap } from '../json';
+import { AuthResult } from '../models/AuthResult';
+import { Participant } from '../models/Participant';
+
+function participantOf(body: JsonMap): Participant | undefined {
+  const map = optionalMap(body, 'participant');
+  return map === undefined ? undefined : Participant.fromJson(map);
+}
+
+/** The sign-in, password and session endpoints. Storing tokens is the caller's job. */
+export class AuthRepository {
+  constructor(private readonly _apiClient: ApiClient) {}
+
+  async login(login: string, password?: string): Promise<AuthResult> {
+    const body: JsonMap = { login };
+    if (password) body.password = password;
+    const answer = await withServerMessage(() => this._apiClient.post(ApiPaths.login, body));
+    const data = requireJsonMap(answer.data, 'the sign-in answer');
+    if (data.requires_password_setup === true) {
+      return new AuthResult({
+        requiresPasswordSetup: true,
+        message: optionalStrictText(data, ['message']) ?? 'Password setup required.',
+        participant: participantOf(data),
+      });
+    }
+    return new AuthResult({
+      requiresPasswordSetup: false,
+      message: optionalStrictText(data, ['message']) ?? 'Login successful',
+      token: optionalStrictText(data, ['token']),
+      participant: participantOf(data),
+    });
+  }
+
+  async setPassword(login: string, password: string, confirmation: string): Promise<AuthResult> {
+    const answer = await withServerMessage(() =>
+      this._apiClient.post(ApiPaths.setPassword, {
+        login,
+        password,
+        password_confirmation: confirmation,
+      }),
+    );
+    const data = requireJsonMap(answer.data, 'the password answer');
+    return new AuthResult({
+      requiresPasswordSetup: false,
+      message: optionalStrictText(data, ['message']) ?? 'Password set successfully',
+      token: optionalStrictText(data, ['token']),
+      participant: participantOf(data),
+    });
+  }
+
+  /** The signed-in member, or undefined for any failure. */
+  async getMe(): Promise<Participant | undefined> {
+    try {
+      const answer = await this._apiClient.get(ApiPaths.me);
+      const data = requireJsonMap(answer.data, 'the member answer');
+      return participantOf(data);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Tells the server to revoke the token; the answer and any failure are ignored. */
+  async logout(): Promise<void> {
+    try {
+      await this._apiClient.post(ApiPaths.logout);
+    } catch {
+      // signing out goes on regardless
+    }
+  }
+}

@@ -1,0 +1,112 @@
+import { ServerMessage, TransportError } from '../../core/network/failures';
+import {
+  type CompanionServer,
+  startCompanionServer,
+  makeClient,
+} from '../../testSupport/companionServer';
+import { ProfileRepository } from './ProfileRepository';
+
+describe('member-map extraction', () => {
+  const member = { id: 4, name: 'Ines Varga', email: 'ines@example.com' };
+
+  it.each([
+    ['a bare member record', member, member],
+    ['a "participant" map', { participant: member, message: 'ok' }, member],
+    ['"data" as the member record', { data: member }, member],
+    ['"data" holding a "participant" map', { data: { participant: member } }, member],
+    [
+      'a "message" beside a "profile_photo_url"',
+      { message: 'Updated', profile_photo_url: '/p/1.jpg' },
+      { message: 'Updated', profile_photo_url: '/p/1.jpg' },
+    ],
+    ['a "name" key holding null (presence is enough)', { name: null, x: 1 }, { name: null, x: 1 }],
+    ['"data" with only an "id" and nothing at the top', { data: { id: 4 } }, undefined],
+    ['a list', [member], undefined],
+    ['a bare text', 'ok', undefined],
+  ])('%s', (_case, body, expected) => {
+    expect(ProfileRepository._extractParticipantMap(body)).toEqual(expected);
+  });
+
+  it('returns a copy, never the answer own map', () => {
+    const body = { participant: { ...member } };
+    const map = ProfileRepository._extractParticipantMap(body);
+    expect(map).not.toBe(body.participant);
+  });
+});
+
+describe('over HTTP', () => {
+  let server: CompanionServer;
+  beforeAll(async () => {
+    server = await startCompanionServer();
+  });
+  afterAll(() => server.close());
+
+  async function signedInRepository() {
+    await server.reset();
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl);
+    await tokenStorage.saveToken(await server.signIn());
+    return new ProfileRepository(apiClient);
+  }
+
+  it('reads the profile from its envelope', async () => {
+    const repository = await signedInRepository();
+    expect(await repository.getProfile()).toMatchObject({ email: 'alex@example.com' });
+    await server.fault({ path: 'profile', body: { data: { id: 4 } } });
+    expect(await repository.getProfile()).toEqual({});
+  });
+
+  it('uploads one "photo" part named avatar.jpg, whatever the file', async () => {
+    const repository = await signedInRepository();
+    const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+    const uploaded = await repository.uploadPhoto({
+      uri: 'file:///x/IMG_1.heic',
+      readBytes: async () => jpeg,
+    });
+    expect(uploaded).toMatchObject({ id: 0, name: 'Member' });
+    expect(uploaded?.profilePhotoUrl).toMatch(/^\//);
+    const upload = (await server.requests()).at(-1);
+    expect(upload?.body).toEqual({
+      parts: [
+        { field: 'photo', filename: 'avatar.jpg', mimetype: 'image/jpeg', size: jpeg.length },
+      ],
+    });
+  });
+
+  it.each([
+    [
+      'a body with "message"',
+      { status: 422, body: { message: 'The photo must be an image.' } },
+      ServerMessage,
+    ],
+    ['an empty body', { status: 422, text: '' }, TransportError],
+    ['a body without "message"', { status: 422, body: { errors: {} } }, TransportError],
+  ])('a refused upload with %s', async (_case, fault, kind) => {
+    const repository = await signedInRepository();
+    await server.fault({ path: 'profile/photo', ...fault });
+    const failure = await repository
+      .uploadPhoto({ readBytes: async () => new Uint8Array(4) })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    if (kind === ServerMessage)
+      expect((failure as Error).message).toBe('The photo must be an image.');
+  });
+
+  it('a file that cannot be read fails with its own error, sending nothing', async () => {
+    const repository = await signedInRepository();
+    await server.clearRequests();
+    const unreadable = new Error('file vanished');
+    await expect(
+      repository.uploadPhoto({ readBytes: () => Promise.reject(unreadable) }),
+    ).rejects.toBe(unreadable);
+    expect(await server.requests()).toEqual([]);
+  });
+
+  it('removes the photo with DELETE', async () => {
+    const repository = await signedInRepository();
+    await repository.removePhoto();
+    expect((await server.requests()).at(-1)).toMatchObject({
+      method: 'DELETE',
+      path: 'profile/photo',
+    });
+  });
+});

@@ -1,0 +1,253 @@
+import { AuthRepository } from '../data/repositories/AuthRepository';
+import { ProfileRepository } from '../data/repositories/ProfileRepository';
+import {
+  type CompanionServer,
+  DEMO,
+  makeClient,
+  startCompanionServer,
+} from '../testSupport/companionServer';
+import { AuthProvider } from './AuthProvider';
+import { AuthStatus } from './AuthStatus';
+
+let server: CompanionServer;
+
+beforeAll(async () => {
+  server = await startCompanionServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+/** The provider over a real client, recording its status at every notification. */
+function setUp(baseUrl = server.baseUrl) {
+  const client = makeClient(baseUrl);
+  const provider = new AuthProvider(
+    new AuthRepository(client.apiClient),
+    new ProfileRepository(client.apiClient),
+    client.tokenStorage,
+  );
+  const statuses: AuthStatus[] = [];
+  provider.addListener(() => statuses.push(provider.status));
+  return { ...client, provider, statuses };
+}
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const pngFile = { readBytes: async () => PNG };
+
+async function signedIn() {
+  const setup = setUp();
+  await setup.provider.login(DEMO.login, DEMO.password);
+  setup.statuses.length = 0;
+  return setup;
+}
+
+describe('sign-in', () => {
+  it('stores the token and the login and notifies twice', async () => {
+    const { provider, statuses, store } = setUp();
+    expect(await provider.login(DEMO.login, DEMO.password)).toBe(true);
+    expect(statuses).toEqual([AuthStatus.authenticating, AuthStatus.authenticated]);
+    expect(provider.participant?.email).toBe(DEMO.login);
+    expect(store.entries.get('auth_token')).toBeTruthy();
+    expect(store.entries.get('auth_login')).toBe(DEMO.login);
+  });
+
+  it('reports the server message after the fixed prefix', async () => {
+    const { provider, store } = setUp();
+    expect(await provider.login(DEMO.login, 'not-it')).toBe(false);
+    expect(provider.status).toBe(AuthStatus.unauthenticated);
+    expect(provider.errorMessage).toMatch(/^Login failed: (?!.*status).+/);
+    expect(store.entries.has('auth_token')).toBe(false);
+  });
+
+  it('an answer with a token but no member still signs in', async () => {
+    const { provider } = setUp();
+    await server.fault({ path: 'auth/login', set: { participant: null } });
+    expect(await provider.login(DEMO.login, DEMO.password)).toBe(true);
+    expect(provider.participant).toBeUndefined();
+  });
+
+  it('an answer without a token is a failure with its message', async () => {
+    const { provider } = setUp();
+    await server.fault({ path: 'auth/login', set: { token: null } });
+    expect(await provider.login(DEMO.login, DEMO.password)).toBe(false);
+    expect(provider.errorMessage).toBe('Login successful');
+  });
+});
+
+describe('first password', () => {
+  it('leads a first-time member through setup to a session', async () => {
+    const { provider, statuses, store } = setUp();
+    expect(await provider.login(DEMO.firstTimeLogin)).toBe(false);
+    expect(provider.status).toBe(AuthStatus.requiresSetup);
+    expect(store.entries.get('auth_login')).toBe(DEMO.firstTimeLogin);
+    expect(store.entries.has('auth_token')).toBe(false);
+
+    expect(await provider.setPassword('first-pass', 'first-pass')).toBe(true);
+    expect(statuses).toEqual([
+      AuthStatus.authenticating,
+      AuthStatus.requiresSetup,
+      AuthStatus.authenticating,
+      AuthStatus.authenticated,
+    ]);
+    expect(store.entries.get('auth_token')).toBeTruthy();
+  });
+
+  it('a refused password keeps the setup step with the prefixed message', async () => {
+    const { provider } = setUp();
+    await provider.login(DEMO.firstTimeLogin);
+    expect(await provider.setPassword('abc', 'abc')).toBe(false);
+    expect(provider.status).toBe(AuthStatus.requiresSetup);
+    expect(provider.errorMessage).toMatch(/^Set password failed: .+/);
+  });
+
+  it('without a pending login does nothing', async () => {
+    const { provider, statuses } = setUp();
+    expect(await provider.setPassword('first-pass', 'first-pass')).toBe(false);
+    expect(statuses).toEqual([]);
+    expect(await server.requests()).toEqual([]);
+  });
+});
+
+describe('change of password', () => {
+  it('changes it with the stored login and keeps the status', async () => {
+    const { provider } = await signedIn();
+    let busyAtStart = false;
+    provider.addListener(() => (busyAtStart ||= provider.isChangingPassword));
+    expect(await provider.changePassword('better-one', 'better-one')).toBe(true);
+    expect(busyAtStart).toBe(true);
+    expect(provider.isChangingPassword).toBe(false);
+    expect(provider.status).toBe(AuthStatus.authenticated);
+    expect(await setUp().provider.login(DEMO.login, 'better-one')).toBe(true);
+  });
+
+  it('keeps the stored token when the answer carries none', async () => {
+    const { provider, store } = await signedIn();
+    const token = store.entries.get('auth_token');
+    await server.fault({ path: 'auth/set-password', set: { token: null } });
+    expect(await provider.changePassword('better-one', 'better-one')).toBe(true);
+    expect(store.entries.get('auth_token')).toBe(token);
+  });
+
+  it.each([
+    ['no stored login', null, 'Session login not found. Please log in again.'],
+    ['a refusal', 'short', /^(?!Set password failed).{6,}$/],
+  ])('fails with %s', async (_case, password, expected) => {
+    const { provider, store } = await signedIn();
+    if (password === null) store.entries.delete('auth_login');
+    expect(await provider.changePassword(password ?? 'whatever', password ?? 'whatever')).toBe(
+      false,
+    );
+    expect(provider.errorMessage).toEqual(
+      typeof expected === 'string' ? expected : expect.stringMatching(expected),
+    );
+    expect(provider.isChangingPassword).toBe(false);
+  });
+});
+
+describe('session', () => {
+  it('sign-out tells the server and forgets both entries, even with the server gone', async () => {
+    const { provider, store } = await signedIn();
+    await provider.logout();
+    expect((await server.requests()).at(-1)?.path).toBe('auth/logout');
+    expect(provider.status).toBe(AuthStatus.unauthenticated);
+    expect(store.entries.size).toBe(0);
+
+    const offline = setUp('http://127.0.0.1:9/api/v1/');
+    offline.store.entries.set('auth_token', 't');
+    offline.store.entries.set('auth_login', DEMO.login);
+    await offline.provider.logout();
+    expect(offline.store.entries.size).toBe(0);
+  });
+
+  it('a session expiry keeps the stored login', async () => {
+    const { provider, store, statuses } = await signedIn();
+    provider.handleSessionExpired();
+    expect(statuses).toEqual([AuthStatus.unauthenticated]);
+    expect(provider.participant).toBeUndefined();
+    expect(store.entries.get('auth_login')).toBe(DEMO.login);
+  });
+
+  it('restores a stored session and refreshes the profile in the background', async () => {
+    const { provider, store } = setUp();
+    store.entries.set('auth_token', await server.signIn());
+    await server.clearRequests();
+    expect(await provider.checkInitialAuth()).toBe(true);
+    expect(provider.status).toBe(AuthStatus.authenticated);
+    await new Promise((resolve) => provider.addListener(() => resolve(undefined)));
+    expect((await server.requests()).map((request) => request.path)).toEqual([
+      'auth/me',
+      'profile',
+    ]);
+  });
+
+  it.each([
+    ['no token', () => undefined, 0],
+    ['a rejected token', (entries: Map<string, string>) => entries.set('auth_token', 'x'), 1],
+  ])('with %s yields the login screen and no token', async (_case, prepare, requests) => {
+    const { provider, store } = setUp();
+    prepare(store.entries);
+    expect(await provider.checkInitialAuth()).toBe(false);
+    expect(provider.status).toBe(AuthStatus.unauthenticated);
+    expect(store.entries.has('auth_token')).toBe(false);
+    expect(await server.requests()).toHaveLength(requests);
+  });
+
+  it('an unreadable store at start counts as no session', async () => {
+    const { provider, store } = setUp();
+    store.getItem = () => Promise.reject(new Error('Could not decrypt the value'));
+    expect(await provider.checkInitialAuth()).toBe(false);
+    expect(provider.status).toBe(AuthStatus.unauthenticated);
+  });
+});
+
+describe('profile and photo', () => {
+  it('an upload takes the new photo URL and refreshes the member', async () => {
+    const { provider } = await signedIn();
+    const flags: boolean[] = [];
+    provider.addListener(() => flags.push(provider.isUpdatingPhoto));
+    expect(await provider.uploadProfilePhoto(pngFile)).toBe(true);
+    expect(flags.slice(0, 2)).toEqual([true, false]);
+    expect(provider.participant?.profilePhotoUrl).toMatch(/^\/.+/);
+    expect(provider.participant?.email).toBe(DEMO.login);
+    const first = provider.participant?.profilePhotoUrl;
+    await provider.uploadProfilePhoto(pngFile);
+    expect(provider.participant?.profilePhotoUrl).not.toBe(first);
+  });
+
+  it('a refused upload reports the bare server message', async () => {
+    const { provider } = await signedIn();
+    const notAnImage = { readBytes: async () => new TextEncoder().encode('plain text, no image') };
+    expect(await provider.uploadProfilePhoto(notAnImage)).toBe(false);
+    expect(provider.errorMessage).toMatch(/^(?!.*status).+/);
+    expect(provider.isUpdatingPhoto).toBe(false);
+  });
+
+  it('an upload answer naming neither member nor photo leaves the member as is', async () => {
+    const { provider } = await signedIn();
+    const before = provider.participant;
+    await server.fault({ path: 'profile/photo', body: { message: 'Stored.' } });
+    await server.fault({ path: 'profile', status: 500 });
+    expect(await provider.uploadProfilePhoto(pngFile)).toBe(true);
+    expect(provider.participant).toBe(before);
+  });
+
+  it('a profile answer with only a photo changes only the photo', async () => {
+    const { provider } = await signedIn();
+    const before = provider.participant!;
+    await server.fault({ path: 'profile', body: { profile_photo_url: '/p/new.jpg' } });
+    await provider.refreshProfile();
+    expect(provider.participant?.profilePhotoUrl).toBe('/p/new.jpg');
+    expect(provider.participant?.toJson()).toEqual({
+      ...before.toJson(),
+      profile_photo_url: '/p/new.jpg',
+    });
+  });
+
+  it('removing the photo clears it on the server and in the member', async () => {
+    const { provider } = await signedIn();
+    await provider.uploadProfilePhoto(pngFile);
+    expect(await provider.removeProfilePhoto()).toBe(true);
+    expect(provider.participant?.profilePhotoUrl).toBeUndefined();
+    await provider.refreshProfile();
+    expect(provider.participant?.profilePhotoUrl).toBeUndefined();
+  });
+});

@@ -1,0 +1,245 @@
+import type { UploadFile } from '../core/network/MultipartForm';
+import { describeFailure } from '../core/network/failures';
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import type { TokenStorage } from '../core/storage/TokenStorage';
+import { holdsKey, isPresent, textForm } from '../data/json';
+import { Participant } from '../data/models/Participant';
+import type { AuthRepository } from '../data/repositories/AuthRepository';
+import type { ProfileRepository } from '../data/repositories/ProfileRepository';
+import { AuthStatus } from './AuthStatus';
+
+const PROFILE_KEYS = ['name', 'email', 'full_name'];
+
+/** Whether the member is signed in, who they are, and the last sign-in or photo failure. */
+export class AuthProvider extends ChangeNotifier {
+  private _status: AuthStatus = AuthStatus.initial;
+  private _participant: Participant | undefined;
+  private _pendingLogin: string | undefined;
+  private _errorMessage: string | undefined;
+  private _isUpdatingPhoto = false;
+  private _isChangingPassword = false;
+
+  constructor(
+    private readonly _authRepository: AuthRepository,
+    private readonly _profileRepository: ProfileRepository,
+    private readonly _tokenStorage: TokenStorage,
+  ) {
+    super();
+  }
+
+  get status(): AuthStatus {
+    return this._status;
+  }
+
+  get participant(): Participant | undefined {
+    return this._participant;
+  }
+
+  get errorMessage(): string | undefined {
+    return this._errorMessage;
+  }
+
+  get isUpdatingPhoto(): boolean {
+    return this._isUpdatingPhoto;
+  }
+
+  get isChangingPassword(): boolean {
+    return this._isChangingPassword;
+  }
+
+  /** Restores a stored session; true when the server confirmed the member. */
+  async checkInitialAuth(): Promise<boolean> {
+    let token: string | null;
+    try {
+      token = await this._tokenStorage.getToken();
+    } catch {
+      // An unreadable store (say, after a restore from backup) counts as no session.
+      token = null;
+      await this._tokenStorage.deleteToken().catch(() => undefined);
+    }
+    if (token) {
+      const member = await this._authRepository.getMe();
+      if (member) {
+        this._participant = member;
+        this._status = AuthStatus.authenticated;
+        this.notifyListeners();
+        void this.refreshProfile();
+        return true;
+      }
+      await this._tokenStorage.deleteToken().catch(() => undefined);
+    }
+    this._status = AuthStatus.unauthenticated;
+    this.notifyListeners();
+    return false;
+  }
+
+  async login(login: string, password?: string): Promise<boolean> {
+    this._status = AuthStatus.authenticating;
+    this._errorMessage = undefined;
+    this.notifyListeners();
+    try {
+      const result = await this._authRepository.login(login, password);
+      if (result.requiresPasswordSetup) {
+        this._pendingLogin = login;
+        this._participant = result.participant;
+        await this._tokenStorage.saveLogin(login);
+        this._status = AuthStatus.requiresSetup;
+        this.notifyListeners();
+        return false;
+      }
+      if (result.token) {
+        await this._tokenStorage.saveToken(result.token);
+        await this._tokenStorage.saveLogin(login);
+        this._participant = result.participant;
+        this._status = AuthStatus.authenticated;
+        this.notifyListeners();
+        return true;
+      }
+      this._errorMessage = result.message;
+    } catch (error) {
+      this._errorMessage = `Login failed: ${describeFailure(error)}`;
+    }
+    this._status = AuthStatus.unauthenticated;
+    this.notifyListeners();
+    return false;
+  }
+
+  /** The first password, after a sign-in that asked for one. */
+  async setPassword(password: string, confirmation: string): Promise<boolean> {
+    const login = this._pendingLogin;
+    if (login === undefined) return false;
+    this._status = AuthStatus.authenticating;
+    this._errorMessage = undefined;
+    this.notifyListeners();
+    try {
+      const result = await this._authRepository.setPassword(login, password, confirmation);
+      if (result.token) {
+        await this._tokenStorage.saveToken(result.token);
+        await this._tokenStorage.saveLogin(login);
+        this._participant = result.participant;
+        this._status = AuthStatus.authenticated;
+        this.notifyListeners();
+        return true;
+      }
+      this._errorMessage = result.message;
+    } catch (error) {
+      this._errorMessage = `Set password failed: ${describeFailure(error)}`;
+    }
+    this._status = AuthStatus.requiresSetup;
+    this.notifyListeners();
+    return false;
+  }
+
+  /** A signed-in member's new password, through the same endpoint as the first one. */
+  async changePassword(password: string, confirmation: string): Promise<boolean> {
+    this._isChangingPassword = true;
+    this._errorMessage = undefined;
+    this.notifyListeners();
+    try {
+      const login = await this._tokenStorage.getLogin();
+      if (!login) {
+        this._errorMessage = 'Session login not found. Please log in again.';
+        return this._endChangePassword(false);
+      }
+      const result = await this._authRepository.setPassword(login, password, confirmation);
+      if (result.token) await this._tokenStorage.saveToken(result.token);
+      return this._endChangePassword(true);
+    } catch (error) {
+      this._errorMessage = describeFailure(error);
+      return this._endChangePassword(false);
+    }
+  }
+
+  private _endChangePassword(changed: boolean): boolean {
+    this._isChangingPassword = false;
+    this.notifyListeners();
+    return changed;
+  }
+
+  /** Signs out on the server while the token is still stored, then forgets the session. */
+  async logout(): Promise<void> {
+    await this._authRepository.logout();
+    await this._tokenStorage.deleteToken();
+    await this._tokenStorage.deleteLogin();
+    this._participant = undefined;
+    this._pendingLogin = undefined;
+    this._status = AuthStatus.unauthenticated;
+    this.notifyListeners();
+  }
+
+  /** The token is already gone (the client deleted it); the stored login stays. */
+  handleSessionExpired(): void {
+    this._participant = undefined;
+    this._pendingLogin = undefined;
+    this._status = AuthStatus.unauthenticated;
+    this.notifyListeners();
+  }
+
+  /** Refreshes the member record from the profile endpoint; silent on failure. */
+  async refreshProfile(): Promise<void> {
+    try {
+      const map = await this._profileRepository.getProfile();
+      if (PROFILE_KEYS.some((key) => holdsKey(map, key))) {
+        this._participant = Participant.fromJson(map);
+      } else if (this._participant) {
+        const photo = isPresent(map, 'profile_photo_url')
+          ? textForm(map.profile_photo_url)
+          : undefined;
+        this._participant = this._participant.copyWith({ profilePhotoUrl: photo });
+      }
+      this.notifyListeners();
+    } catch {
+      // the member record we have stays
+    }
+  }
+
+  async uploadProfilePhoto(file: UploadFile): Promise<boolean> {
+    this._startPhotoChange();
+    try {
+      const uploaded = await this._profileRepository.uploadPhoto(file);
+      if (uploaded && uploaded.id !== 0) {
+        this._participant = uploaded;
+      } else if (uploaded && this._participant) {
+        this._participant = this._participant.copyWith({
+          profilePhotoUrl: uploaded.profilePhotoUrl,
+        });
+      }
+    } catch (error) {
+      return this._failPhotoChange(error);
+    }
+    this._isUpdatingPhoto = false;
+    this.notifyListeners();
+    await this.refreshProfile();
+    return true;
+  }
+
+  async removeProfilePhoto(): Promise<boolean> {
+    this._startPhotoChange();
+    try {
+      await this._profileRepository.removePhoto();
+    } catch (error) {
+      return this._failPhotoChange(error);
+    }
+    this._participant = this._participant?.copyWith({ clearProfilePhoto: true });
+    this._isUpdatingPhoto = false;
+    this.notifyListeners();
+    return true;
+  }
+
+  private _startPhotoChange(): void {
+    this._isUpdatingPhoto = true;
+    this._errorMessage = undefined;
+    this.notifyListeners();
+  }
+
+  private _failPhotoChange(error: unknown): false {
+    this._errorMessage = describeFailure(error);
+    this._isUpdatingPhoto = false;
+    this.notifyListeners();
+    return false;
+  }
+
+  getAuthToken(): Promise<string | null> {
+    return this._tokenStorage.getToken();
+  }
+}

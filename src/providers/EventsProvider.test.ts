@@ -1,0 +1,80 @@
+import { EventRepository } from '../data/repositories/EventRepository';
+import {
+  type CompanionServer,
+  makeClient,
+  startCompanionServer,
+} from '../testSupport/companionServer';
+import { EventsProvider } from './EventsProvider';
+
+let server: CompanionServer;
+
+beforeAll(async () => {
+  server = await startCompanionServer();
+});
+afterAll(() => server.close());
+
+async function setUp() {
+  await server.reset();
+  const { apiClient, tokenStorage } = makeClient(server.baseUrl);
+  await tokenStorage.saveToken(await server.signIn());
+  const provider = new EventsProvider(new EventRepository(apiClient));
+  const seen: { isLoading: boolean; error?: string; count: number }[] = [];
+  provider.addListener(() =>
+    seen.push({
+      isLoading: provider.isLoading,
+      error: provider.errorMessage,
+      count: provider.events.length,
+    }),
+  );
+  return { provider, seen };
+}
+
+it('loads the events in server order, notifying at the start and at the end', async () => {
+  const { provider, seen } = await setUp();
+  await provider.fetchMyEvents();
+  expect(seen).toEqual([
+    { isLoading: true, error: undefined, count: 0 },
+    { isLoading: false, error: undefined, count: 3 },
+  ]);
+  expect(provider.events.map((event) => event.status)).toEqual(['active', 'upcoming', 'completed']);
+  expect(provider.events.every((event) => event.eventSlug.length > 0)).toBe(true);
+});
+
+it.each([
+  ['no "events" key', { body: {} }],
+  ['"events" null', { body: { events: null } }],
+])('an answer with %s is an empty list, not a failure', async (_case, fault) => {
+  const { provider } = await setUp();
+  await server.fault({ path: 'my-events', ...fault });
+  await provider.fetchMyEvents();
+  expect(provider.events).toEqual([]);
+  expect(provider.errorMessage).toBeUndefined();
+});
+
+it.each([
+  ['"events" as an object', { body: { events: { a: 1 } } }],
+  ['one element that is not an object', { body: { events: [{ event_name: 'A' }, 7] } }],
+  ['"event_id" as a quoted number', { set: { 'events.0.event_id': '3' } }],
+  ['a list body', { list: true }],
+  ['a server error', { status: 500 }],
+])('fails the whole load for %s and keeps the previous list', async (_case, fault) => {
+  const { provider } = await setUp();
+  await provider.fetchMyEvents();
+  await server.fault({ path: 'my-events', ...fault });
+  await provider.fetchMyEvents();
+  expect(provider.errorMessage).toMatch(/^Failed to load events: \S.+/);
+  expect(provider.events).toHaveLength(3);
+  expect(provider.isLoading).toBe(false);
+
+  await provider.fetchMyEvents();
+  expect(provider.errorMessage).toBeUndefined();
+});
+
+it('reports a dead network with the same prefix', async () => {
+  const { apiClient } = makeClient('http://127.0.0.1:9/api/v1/');
+  const provider = new EventsProvider(new EventRepository(apiClient));
+  await provider.fetchMyEvents();
+  expect(provider.errorMessage).toBe(
+    'Failed to load events: Could not reach the server. Check your connection.',
+  );
+});

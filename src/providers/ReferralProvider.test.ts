@@ -1,0 +1,96 @@
+import { EventRepository } from '../data/repositories/EventRepository';
+import { ReferralService } from '../services/ReferralService';
+import {
+  type CompanionServer,
+  DEMO,
+  makeClient,
+  startCompanionServer,
+} from '../testSupport/companionServer';
+import { ReferralProvider } from './ReferralProvider';
+
+let server: CompanionServer;
+
+beforeAll(async () => {
+  server = await startCompanionServer();
+});
+afterAll(() => server.close());
+
+/** Signed in as the demo member, with a tablemate of the running round to refer to. */
+async function setUp() {
+  await server.reset();
+  const { apiClient, tokenStorage } = makeClient(server.baseUrl);
+  await tokenStorage.saveToken(await server.signIn());
+  const events = new EventRepository(apiClient);
+  const active = (await events.getMyEvents()).find((event) => event.status === 'active')!;
+  const round = await events.getCurrentRound(active.eventSlug);
+  const provider = new ReferralProvider(new ReferralService(apiClient));
+  const draft = {
+    roundId: round.activeRound.id!,
+    receiverParticipantId: round.tablemates[0].id,
+    contactName: 'Lena Marsh',
+    contactPhone: '+1 555 0144',
+  };
+  return { provider, draft };
+}
+
+const lastBody = async () => (await server.requests()).at(-1)?.body;
+
+it('creates a referral and leaves the comment out when it is empty', async () => {
+  const { provider, draft } = await setUp();
+  const seen: boolean[] = [];
+  provider.addListener(() => seen.push(provider.isSending));
+  expect(await provider.sendReferral({ ...draft, comment: '' })).toBe(true);
+  expect(seen).toEqual([true, false]);
+  expect(await lastBody()).toEqual({
+    round_id: draft.roundId,
+    receiver_participant_id: draft.receiverParticipantId,
+    contact_name: 'Lena Marsh',
+    contact_phone: '+1 555 0144',
+  });
+  expect(await provider.sendReferral({ ...draft, comment: ' Needs a CPA ' })).toBe(true);
+  expect(await lastBody()).toMatchObject({ comment: ' Needs a CPA ' });
+});
+
+it('accepts the record as the whole body as well as under "data"', async () => {
+  const { provider, draft } = await setUp();
+  await server.fault({ path: 'referrals', rename: { data: 'unwrapped' } });
+  await server.fault({ path: 'referrals', set: { 'data.chapter_id': null, 'data.comment': null } });
+  expect(await provider.sendReferral(draft)).toBe(false);
+  expect(provider.errorMessage).toMatch(/id/);
+  expect(await provider.sendReferral(draft)).toBe(true);
+});
+
+it.each([
+  [
+    'the server refusal message',
+    { contactName: '  ' },
+    undefined,
+    'The contact name field is required.',
+  ],
+  ['the invalid record', {}, { set: { 'data.round_id': null } }, /round_id/],
+  ['a success that holds only a message', {}, { body: { message: 'Saved' } }, /.+/],
+  ['a dead connection', {}, { drop: true }, /^Could not reach the server/],
+])(
+  'fails with %s as its error, cleared by the next send',
+  async (_case, change, fault, expected) => {
+    const { provider, draft } = await setUp();
+    if (fault) await server.fault({ path: 'referrals', ...fault });
+    expect(await provider.sendReferral({ ...draft, ...change })).toBe(false);
+    expect(provider.errorMessage).toEqual(
+      typeof expected === 'string' ? expected : expect.stringMatching(expected),
+    );
+    let errorAtStart: string | undefined = 'not notified';
+    provider.addListener(
+      () => (errorAtStart = errorAtStart === 'not notified' ? provider.errorMessage : errorAtStart),
+    );
+    await provider.sendReferral(draft);
+    expect(errorAtStart).toBeUndefined();
+  },
+);
+
+it('refuses a receiver who did not sit with the giver', async () => {
+  const { provider, draft } = await setUp();
+  expect(await provider.sendReferral({ ...draft, receiverParticipantId: 99999 })).toBe(false);
+  expect(provider.errorMessage).toMatch(/\S/);
+  expect(DEMO.login).toBeTruthy();
+});

@@ -1,0 +1,95 @@
+import { startServer } from '../../server/startServer';
+import { ApiClient, type ApiClientOptions } from '../core/network/ApiClient';
+import { MemorySecureStore } from '../core/storage/memorySecureStore';
+import { TokenStorage } from '../core/storage/TokenStorage';
+
+/** A fault the companion server applies to the next matching requests. */
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  times?: number;
+  delay_ms?: number;
+  status?: number;
+  body?: unknown;
+  text?: string;
+  wrap_data?: boolean;
+  rename?: Record<string, string>;
+  set?: Record<string, unknown>;
+  list?: boolean;
+  drop?: boolean;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  authorization: string | null;
+  content_type: string | null;
+  body: unknown;
+}
+
+export const DEMO = {
+  login: 'alex@example.com',
+  phone: '+15550100001',
+  password: 'networking1',
+  firstTimeLogin: 'jordan@example.com',
+};
+
+export interface CompanionServer {
+  baseUrl: string;
+  origin: string;
+  close(): Promise<void>;
+  control<T = unknown>(path: string, body?: unknown, method?: string): Promise<T>;
+  reset(): Promise<void>;
+  fault(spec: FaultSpec): Promise<void>;
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Signs in over plain HTTP and yields the token, for tests that start signed in. */
+  signIn(login?: string, password?: string): Promise<string>;
+}
+
+export async function startCompanionServer(timeScale = 1): Promise<CompanionServer> {
+  const server = await startServer({ port: 0, control: true, timeScale });
+  const control = async <T>(path: string, body?: unknown, method = 'POST'): Promise<T> => {
+    const payload = body ?? (method === 'POST' ? {} : undefined);
+    const response = await fetch(`${server.origin}/__control/${path}`, {
+      method,
+      headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: payload === undefined ? undefined : JSON.stringify(payload),
+    });
+    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+    const text = await response.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  };
+  return {
+    baseUrl: server.baseUrl,
+    origin: server.origin,
+    close: () => server.close(),
+    control,
+    reset: () => control('reset'),
+    fault: (spec) => control('faults', spec),
+    requests: () => control<LoggedRequest[]>('requests', undefined, 'GET'),
+    clearRequests: () => control('requests', undefined, 'DELETE'),
+    async signIn(login = DEMO.login, password = DEMO.password) {
+      const response = await fetch(`${server.baseUrl}auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ login, password }),
+      });
+      const body = (await response.json()) as { token: string };
+      return body.token;
+    },
+  };
+}
+
+/** A client over an in-memory store, with its log lines captured. */
+export function makeClient(baseUrl: string, options: Omit<ApiClientOptions, 'baseUrl'> = {}) {
+  const store = new MemorySecureStore();
+  const tokenStorage = new TokenStorage(store);
+  const logLines: string[] = [];
+  const apiClient = new ApiClient(tokenStorage, {
+    baseUrl,
+    log: (line) => logLines.push(line),
+    ...options,
+  });
+  return { store, tokenStorage, apiClient, logLines };
+}
