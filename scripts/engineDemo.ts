@@ -66,10 +66,12 @@ async function main(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const response = live.currentResponse;
     const timer = response?.timerState;
-    const speaker = timer?.activeSpeaker?.name ?? timer?.nextSpeaker?.name ?? '-';
+    const speaker = timer?.activeSpeaker
+      ? `speaking: ${timer.activeSpeaker.name}`
+      : `next: ${timer?.nextSpeaker?.name ?? '-'}`;
     console.log(
       `  round ${response?.activeRound.roundNo ?? '-'} ${response?.table.name ?? ''} | ` +
-        `phase ${timer?.phase ?? '-'} | speaker ${speaker} | ${live.remainingSeconds}s left`,
+        `phase ${timer?.phase ?? '-'} | ${speaker} | ${live.remainingSeconds}s left`,
     );
   }
   live.stopLiveRoundSession();

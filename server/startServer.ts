@@ -1,6 +1,11 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { loadFixture, type Fixture } from './fixture';
 import { requireBearer } from './http/bearer';
@@ -72,6 +77,10 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
     logger: options.log ?? false,
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
+    // Errors raised before routing (a path that is not valid percent-encoding) get our JSON too.
+    frameworkErrors: (_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      reply.code(400).send({ message: 'The request path is not a valid URL.' });
+    },
     // Types are the client's promise: a number where a string belongs is refused, not coerced.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
@@ -96,7 +105,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
     async (api) => {
       await api.register(authRoutes, { state });
       await api.register(async (signedInApi) => {
-        signedInApi.addHook('preHandler', requireBearer(state));
+        signedInApi.addHook('preValidation', requireBearer(state));
         await signedInApi.register(eventRoutes, { state });
         await signedInApi.register(profileRoutes, { state });
         await signedInApi.register(chapterRoutes, { state });

@@ -100,17 +100,49 @@ export class TestClient {
   }
 }
 
+// Only Date is faked: the server reads its clock through Date.now(), while sockets and timers
+// keep running for real.
+const REAL_TIMERS: FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
+
+/** Stops the server clock at `now`; move it with jest.setSystemTime. */
+export function freezeClock(now: number): void {
+  jest.useFakeTimers({ doNotFake: REAL_TIMERS, now });
+}
+
 /**
  * Starts one server with the control API for the test file and resets it before every test, so
- * each test begins from the seed with its timers starting then.
+ * each test begins from the seed with its timers starting then. With `clockAt`, every test runs
+ * on a frozen clock that stands at that moment when the reset happens.
  */
-export function useTestServer(options: StartServerOptions = {}): () => TestClient {
+export function setUpTestServer(
+  options: StartServerOptions & { clockAt?: number } = {},
+): () => TestClient {
+  const { clockAt, ...serverOptions } = options;
   let client: TestClient | null = null;
   beforeAll(async () => {
-    client = new TestClient(await startServer({ port: 0, control: true, ...options }));
+    client = new TestClient(await startServer({ port: 0, control: true, ...serverOptions }));
   });
   beforeEach(async () => {
+    if (clockAt !== undefined) freezeClock(clockAt);
     await client?.control('reset', options.timeScale ? { time_scale: options.timeScale } : {});
+  });
+  afterEach(() => {
+    if (clockAt !== undefined) jest.useRealTimers();
   });
   afterAll(async () => {
     await client?.server.close();

@@ -22,7 +22,7 @@ export function callerOf(state: ServerState, request: FastifyRequest): Member | 
   return token === null ? null : state.memberForToken(token);
 }
 
-/** A preHandler that refuses requests without a valid bearer token. */
+/** Refuses a request without a valid bearer token, before its body is even checked. */
 export function requireBearer(state: ServerState) {
   return async (request: FastifyRequest): Promise<void> => {
     const member = callerOf(state, request);

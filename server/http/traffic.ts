@@ -82,7 +82,7 @@ export function installTraffic(app: FastifyInstance, log: RequestLog, faults: Fa
     request.apiCall = { entry, reshape: null };
   });
 
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
     const call = request.apiCall;
     if (!call) return;
     if (request.body !== undefined && !request.isMultipart()) {

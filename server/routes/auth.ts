@@ -105,11 +105,11 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app
     },
   );
 
-  app.get('/auth/me', { preHandler: requireBearer(state) }, async (request) => ({
+  app.get('/auth/me', { preValidation: requireBearer(state) }, async (request) => ({
     participant: participantJson(state, signedIn(request)),
   }));
 
-  app.post('/auth/logout', { preHandler: requireBearer(state) }, async (request) => {
+  app.post('/auth/logout', { preValidation: requireBearer(state) }, async (request) => {
     const token = bearerToken(request);
     if (token !== null) state.tokens.revoke(token);
     return { message: 'Logged out' };

@@ -28,7 +28,7 @@ function strictBody(properties: Record<string, unknown>, required: string[] = []
 const faultSchema = strictBody(
   {
     path: { type: 'string', minLength: 1, maxLength: 500 },
-    method: { type: 'string', enum: ['GET', 'POST', 'DELETE', 'get', 'post', 'delete'] },
+    method: { type: 'string', minLength: 1, maxLength: 10 },
     times: { type: 'integer', minimum: 1, maximum: 10000 },
     delay_ms: { type: 'integer', minimum: 0, maximum: 60000 },
     status: { type: 'integer', minimum: 200, maximum: 599 },

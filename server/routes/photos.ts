@@ -8,7 +8,7 @@ import { PHOTO_PATH_PREFIX, type ServerState } from '../store/ServerState';
 export const photoRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app, { state }) => {
   app.get<{ Params: { file: string } }>(
     `${PHOTO_PATH_PREFIX}:file`,
-    { preHandler: requireBearer(state) },
+    { preValidation: requireBearer(state) },
     async (request, reply) => {
       const photo = state.photos.get(`${PHOTO_PATH_PREFIX}${request.params.file}`);
       if (!photo) throw new HttpError(404, 'Photo not found.');

@@ -46,6 +46,12 @@ async function receivePhoto(request: FastifyRequest): Promise<ReceivedPhoto> {
         received.isTooLarge = part.file.truncated;
       }
     }
+  } catch (error) {
+    // Limits and early closes come with their own 4xx; anything else is a body busboy could not
+    // read (no boundary, cut-off data), which is the client's doing, not a server fault.
+    const status = error instanceof Error ? (error as { statusCode?: unknown }).statusCode : null;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    throw new HttpError(400, 'The upload is not a readable multipart form.');
   } finally {
     noteMultipartBody(request, summaries);
   }

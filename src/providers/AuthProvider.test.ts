@@ -1,21 +1,10 @@
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
-import {
-  type CompanionServer,
-  DEMO,
-  makeClient,
-  startCompanionServer,
-} from '../testSupport/companionServer';
+import { DEMO, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
 import { AuthProvider } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 
-let server: CompanionServer;
-
-beforeAll(async () => {
-  server = await startCompanionServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = companionServerPerSuite();
 
 /** The provider over a real client, recording its status at every notification. */
 function setUp(baseUrl = server.baseUrl) {

@@ -3,6 +3,7 @@ import { describeFailure } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { TokenStorage } from '../core/storage/TokenStorage';
 import { holdsKey, isPresent, textForm } from '../data/json';
+import type { AuthResult } from '../data/models/AuthResult';
 import { Participant } from '../data/models/Participant';
 import type { AuthRepository } from '../data/repositories/AuthRepository';
 import type { ProfileRepository } from '../data/repositories/ProfileRepository';
@@ -87,14 +88,7 @@ export class AuthProvider extends ChangeNotifier {
         this.notifyListeners();
         return false;
       }
-      if (result.token) {
-        await this._tokenStorage.saveToken(result.token);
-        await this._tokenStorage.saveLogin(login);
-        this._participant = result.participant;
-        this._status = AuthStatus.authenticated;
-        this.notifyListeners();
-        return true;
-      }
+      if (result.token) return await this._startSession(result, result.token, login);
       this._errorMessage = result.message;
     } catch (error) {
       this._errorMessage = `Login failed: ${describeFailure(error)}`;
@@ -102,6 +96,16 @@ export class AuthProvider extends ChangeNotifier {
     this._status = AuthStatus.unauthenticated;
     this.notifyListeners();
     return false;
+  }
+
+  /** Keeps the issued token and the login, then reports the member signed in. */
+  private async _startSession(result: AuthResult, token: string, login: string): Promise<true> {
+    await this._tokenStorage.saveToken(token);
+    await this._tokenStorage.saveLogin(login);
+    this._participant = result.participant;
+    this._status = AuthStatus.authenticated;
+    this.notifyListeners();
+    return true;
   }
 
   /** The first password, after a sign-in that asked for one. */
@@ -113,14 +117,7 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await this._authRepository.setPassword(login, password, confirmation);
-      if (result.token) {
-        await this._tokenStorage.saveToken(result.token);
-        await this._tokenStorage.saveLogin(login);
-        this._participant = result.participant;
-        this._status = AuthStatus.authenticated;
-        this.notifyListeners();
-        return true;
-      }
+      if (result.token) return await this._startSession(result, result.token, login);
       this._errorMessage = result.message;
     } catch (error) {
       this._errorMessage = `Set password failed: ${describeFailure(error)}`;

@@ -1,22 +1,15 @@
 import { EventRepository } from '../data/repositories/EventRepository';
 import {
-  type CompanionServer,
+  companionServerPerSuite,
   makeClient,
-  startCompanionServer,
+  signedInClient,
 } from '../testSupport/companionServer';
 import { EventsProvider } from './EventsProvider';
 
-let server: CompanionServer;
-
-beforeAll(async () => {
-  server = await startCompanionServer();
-});
-afterAll(() => server.close());
+const server = companionServerPerSuite();
 
 async function setUp() {
-  await server.reset();
-  const { apiClient, tokenStorage } = makeClient(server.baseUrl);
-  await tokenStorage.saveToken(await server.signIn());
+  const { apiClient } = await signedInClient(server);
   const provider = new EventsProvider(new EventRepository(apiClient));
   const seen: { isLoading: boolean; error?: string; count: number }[] = [];
   provider.addListener(() =>

@@ -1,25 +1,13 @@
 import { EventRepository } from '../data/repositories/EventRepository';
 import { ReferralService } from '../services/ReferralService';
-import {
-  type CompanionServer,
-  DEMO,
-  makeClient,
-  startCompanionServer,
-} from '../testSupport/companionServer';
+import { DEMO, companionServerPerSuite, signedInClient } from '../testSupport/companionServer';
 import { ReferralProvider } from './ReferralProvider';
 
-let server: CompanionServer;
-
-beforeAll(async () => {
-  server = await startCompanionServer();
-});
-afterAll(() => server.close());
+const server = companionServerPerSuite();
 
 /** Signed in as the demo member, with a tablemate of the running round to refer to. */
 async function setUp() {
-  await server.reset();
-  const { apiClient, tokenStorage } = makeClient(server.baseUrl);
-  await tokenStorage.saveToken(await server.signIn());
+  const { apiClient } = await signedInClient(server);
   const events = new EventRepository(apiClient);
   const active = (await events.getMyEvents()).find((event) => event.status === 'active')!;
   const round = await events.getCurrentRound(active.eventSlug);

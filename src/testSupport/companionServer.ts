@@ -93,3 +93,43 @@ export function makeClient(baseUrl: string, options: Omit<ApiClientOptions, 'bas
   });
   return { store, tokenStorage, apiClient, logLines };
 }
+
+/**
+ * One companion server for a test file: started before its tests, reset before each one,
+ * closed after them. The returned object stands for the running server.
+ */
+export function companionServerPerSuite(timeScale = 1): CompanionServer {
+  let running: CompanionServer | undefined;
+  const current = () => {
+    if (!running) throw new Error('the companion server is not running');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startCompanionServer(timeScale);
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => current().reset());
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get origin() {
+      return current().origin;
+    },
+    close: () => current().close(),
+    control: (path, body, method) => current().control(path, body, method),
+    reset: () => current().reset(),
+    fault: (spec) => current().fault(spec),
+    requests: () => current().requests(),
+    clearRequests: () => current().clearRequests(),
+    signIn: (login, password) => current().signIn(login, password),
+  };
+}
+
+/** A client signed in as the demo member; the sign-in itself is left out of the request log. */
+export async function signedInClient(server: CompanionServer) {
+  const client = makeClient(server.baseUrl);
+  await client.tokenStorage.saveToken(await server.signIn());
+  await server.clearRequests();
+  return client;
+}

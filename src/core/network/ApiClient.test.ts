@@ -1,19 +1,13 @@
 import {
-  type CompanionServer,
   DEMO,
+  companionServerPerSuite,
   makeClient,
   startCompanionServer,
 } from '../../testSupport/companionServer';
 import { TransportError } from './failures';
 import { MultipartForm } from './MultipartForm';
 
-let server: CompanionServer;
-
-beforeAll(async () => {
-  server = await startCompanionServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = companionServerPerSuite();
 
 async function failureOf(request: Promise<unknown>): Promise<TransportError> {
   try {

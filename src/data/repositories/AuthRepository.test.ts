@@ -1,19 +1,8 @@
 import { ServerMessage, TransportError } from '../../core/network/failures';
-import {
-  type CompanionServer,
-  DEMO,
-  makeClient,
-  startCompanionServer,
-} from '../../testSupport/companionServer';
+import { DEMO, companionServerPerSuite, makeClient } from '../../testSupport/companionServer';
 import { AuthRepository } from './AuthRepository';
 
-let server: CompanionServer;
-
-beforeAll(async () => {
-  server = await startCompanionServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = companionServerPerSuite();
 
 function repository() {
   const client = makeClient(server.baseUrl);

@@ -1,9 +1,5 @@
 import { ServerMessage, TransportError } from '../../core/network/failures';
-import {
-  type CompanionServer,
-  startCompanionServer,
-  makeClient,
-} from '../../testSupport/companionServer';
+import { companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
 import { ProfileRepository } from './ProfileRepository';
 
 describe('member-map extraction', () => {
@@ -35,16 +31,10 @@ describe('member-map extraction', () => {
 });
 
 describe('over HTTP', () => {
-  let server: CompanionServer;
-  beforeAll(async () => {
-    server = await startCompanionServer();
-  });
-  afterAll(() => server.close());
+  const server = companionServerPerSuite();
 
   async function signedInRepository() {
-    await server.reset();
-    const { apiClient, tokenStorage } = makeClient(server.baseUrl);
-    await tokenStorage.saveToken(await server.signIn());
+    const { apiClient } = await signedInClient(server);
     return new ProfileRepository(apiClient);
   }
 

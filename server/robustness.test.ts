@@ -1,0 +1,139 @@
+import { ALEX, LIVE_EVENT, pick, setUpTestServer } from './testSupport';
+
+const server = setUpTestServer();
+
+describe('without a valid bearer token', () => {
+  const endpoints: [string, string][] = [
+    ['GET', 'auth/me'],
+    ['POST', 'auth/logout'],
+    ['GET', 'my-events'],
+    ['GET', `events/${LIVE_EVENT}/current-round`],
+    ['GET', `events/${LIVE_EVENT}/rounds`],
+    ['GET', `events/${LIVE_EVENT}/rounds/2`],
+    ['POST', `events/${LIVE_EVENT}/round-timer/skip-waiting`],
+    ['POST', `events/${LIVE_EVENT}/round-timer/next-speaker`],
+    ['GET', 'profile'],
+    ['POST', 'profile/photo'],
+    ['DELETE', 'profile/photo'],
+    ['GET', 'chapters/1'],
+    ['POST', 'referrals'],
+  ];
+
+  it.each(endpoints)('%s %s answers 401 Unauthenticated.', async (method, path) => {
+    const answer = await server().api(path, { method });
+    expect(answer).toMatchObject({ status: 401, body: { message: 'Unauthenticated.' } });
+  });
+
+  it.each([
+    ['a scheme other than Bearer', 'Basic YWxleDpuZXR3b3JraW5nMQ=='],
+    ['an empty bearer', 'Bearer '],
+    ['a token never issued', 'Bearer 1|0123456789abcdef'],
+  ])('refuses %s', async (_label, authorization) => {
+    const answer = await server().api('auth/me', { headers: { authorization } });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('bodies the server cannot take', () => {
+  const login = (body: string, contentType = 'application/json') =>
+    server().api('auth/login', { method: 'POST', body, headers: { 'content-type': contentType } });
+
+  it.each([
+    ['broken JSON', '{"login": "alex@example.com",', 'application/json'],
+    ['a login that is a number', '{"login": 15550100001}', 'application/json'],
+    [
+      'a password that is an object',
+      '{"login": "alex@example.com", "password": {"a": 1}}',
+      'application/json',
+    ],
+    ['a JSON array', '["alex@example.com"]', 'application/json'],
+    ['a JSON string', '"alex@example.com"', 'application/json'],
+    ['a poisoned prototype', '{"__proto__": {"isAdmin": true}, "login": "x"}', 'application/json'],
+    ['plain text', 'login=alex@example.com', 'text/plain'],
+    ['XML', '<login>alex@example.com</login>', 'application/xml'],
+    ['a huge body', JSON.stringify({ login: 'a'.repeat(200_000) }), 'application/json'],
+  ])('answers %s with 400 and a message, and keeps serving', async (_label, body, type) => {
+    const answer = await login(body, type);
+    expect(answer.status).toBe(400);
+    expect(pick(answer.body, 'message')).toEqual(expect.any(String));
+    expect((await server().api('auth/login', { json: ALEX })).status).toBe(200);
+  });
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'abc'],
+    [
+      'cut off inside the photo',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+  ])('answers an upload %s with 400, and keeps serving', async (_label, contentType, body) => {
+    const token = await server().signIn();
+    const answer = await server().api('profile/photo', {
+      method: 'POST',
+      token,
+      body,
+      headers: { 'content-type': contentType },
+    });
+    expect(answer.status).toBe(400);
+    expect(pick(answer.body, 'message')).toEqual(expect.any(String));
+    expect((await server().api('profile', { token })).status).toBe(200);
+  });
+
+  it('answers a path that is not valid percent-encoding with 400 in JSON', async () => {
+    const answer = await server().api('events/%E0%A4%A/current-round');
+    expect(answer).toMatchObject({ status: 400, body: { message: expect.any(String) } });
+  });
+
+  it('answers 404 in JSON for a path the API does not have', async () => {
+    const answer = await server().api('no/such/path');
+    expect(answer).toMatchObject({ status: 404, body: { message: expect.any(String) } });
+  });
+
+  it('takes an empty JSON body on a bodiless POST', async () => {
+    const token = await server().signIn();
+    const answer = await server().api(`events/${LIVE_EVENT}/round-timer/skip-waiting`, {
+      method: 'POST',
+      token,
+      body: '',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string, path = '/api/v1/auth/login') =>
+    fetch(`${server().server.origin}${path}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+
+  it.each([
+    ['the API', 'http://localhost:8081', '/api/v1/auth/login'],
+    ['a photo', 'http://192.168.1.20:19006', '/storage/profile-photos/1-seed.png'],
+  ])('allows a development origin to call %s', async (_label, origin, path) => {
+    const answer = await preflight(origin, path);
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    const listed = (header: string) => answer.headers.get(header)?.toLowerCase().split(/,\s*/);
+    expect(listed('access-control-allow-headers')).toEqual(['authorization', 'content-type']);
+    expect(listed('access-control-allow-methods')).toEqual(['get', 'post', 'delete']);
+  });
+
+  it('gives another origin no CORS headers', async () => {
+    const answer = await preflight('https://example.com');
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('marks real answers to a development origin as shareable', async () => {
+    const answer = await server().api('auth/login', {
+      json: ALEX,
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+});

@@ -1,0 +1,308 @@
+import { EventRepository } from '../data/repositories/EventRepository';
+import { companionServerPerSuite, signedInClient } from '../testSupport/companionServer';
+import { CurrentRoundProvider } from './CurrentRoundProvider';
+
+const SLUG = 'spring-summit-2026';
+
+/** The real repository, counting the requests still in flight so a test can wait them out. */
+class TrackedRepository extends EventRepository {
+  inFlight = 0;
+}
+for (const name of [
+  'getCurrentRound',
+  'getRoundsHistory',
+  'getSpecificRound',
+  'skipWaiting',
+  'advanceNextSpeaker',
+] as const) {
+  const original = EventRepository.prototype[name] as (...args: unknown[]) => Promise<unknown>;
+  Object.defineProperty(TrackedRepository.prototype, name, {
+    value(this: TrackedRepository, ...args: unknown[]) {
+      this.inFlight += 1;
+      return original.apply(this, args).finally(() => (this.inFlight -= 1));
+    },
+  });
+}
+
+const server = companionServerPerSuite();
+let repository: TrackedRepository;
+let provider: CurrentRoundProvider;
+
+// Real I/O runs between macrotasks; setImmediate is left real for that.
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Lets every request in flight (and what it starts) finish. */
+async function settle(): Promise<void> {
+  for (let quiet = 0, turns = 0; quiet < 5 && turns < 20_000; turns += 1) {
+    await turn();
+    quiet = repository.inFlight === 0 ? quiet + 1 : 0;
+  }
+  if (repository.inFlight > 0) throw new Error('requests still in flight');
+}
+
+/** Moves the clock (the server's too) second by second, settling after each. */
+async function elapse(seconds: number): Promise<void> {
+  for (let second = 0; second < seconds; second += 1) {
+    jest.advanceTimersByTime(1000);
+    await settle();
+  }
+}
+
+const pathsRequested = async () => (await server.requests()).map((request) => request.path);
+
+/** Waits until the server has received a request, so its own (fake) delay timer is set. */
+async function untilReceived(path: string): Promise<void> {
+  for (let turns = 0; turns < 2000; turns += 1) {
+    if ((await pathsRequested()).includes(path)) return;
+    await turn();
+  }
+  throw new Error(`${path} never arrived`);
+}
+
+/** Puts alex's table of the running round into a phase. */
+const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
+  server.control('set-phase', { event_slug: SLUG, phase, ...extra });
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // Reset again under the fake clock, so the server's timers start at its time.
+  await server.reset();
+  const { apiClient } = await signedInClient(server);
+  repository = new TrackedRepository(apiClient);
+  provider = new CurrentRoundProvider(repository);
+});
+
+afterEach(async () => {
+  provider.stopLiveRoundSession();
+  await settle();
+  jest.useRealTimers();
+});
+
+async function startSeatedIn(phase: string, extra: Record<string, unknown> = {}) {
+  await setPhase(phase, extra);
+  provider.startLiveRoundSession(SLUG);
+  await settle();
+  await server.clearRequests();
+}
+
+describe('session start', () => {
+  it('loads the seat, the history and every round seating', async () => {
+    provider.startLiveRoundSession(SLUG);
+    expect(provider.isLoading).toBe(true);
+    expect(provider.selectedRoundNo).toBe(1);
+    await settle();
+
+    expect(provider.isLoading).toBe(false);
+    expect(provider.currentResponse?.isSeated).toBe(true);
+    expect(provider.currentResponse?.activeRound.roundNo).toBe(2);
+    expect(provider.hasRounds).toBe(true);
+    expect(provider.totalRoundsGenerated).toBe(3);
+    expect(provider.selectedRoundNo).toBe(2);
+    expect([...provider.roundDetails.keys()].sort()).toEqual([1, 2, 3]);
+    expect(provider.roundDetails.get(1)?.tablemates.length).toBeGreaterThan(0);
+  });
+});
+
+describe('poll and countdown', () => {
+  it('counts down between answers and takes the server value from each one', async () => {
+    await startSeatedIn('speech', { speaker_index: 1, remaining_seconds: 90 });
+    expect(provider.remainingSeconds).toBe(90);
+    await elapse(1);
+    expect(provider.remainingSeconds).toBe(89);
+    await elapse(8);
+    // The server's clock moves on with ours: 76 now is 75 at the poll a second later.
+    await setPhase('speech', { speaker_index: 1, remaining_seconds: 76 });
+    await elapse(1);
+    expect(provider.currentResponse?.timerState?.remainingSeconds).toBe(75);
+    expect(provider.remainingSeconds).toBe(75);
+  });
+
+  it('sends the three requests of a tick, for the round selected at that tick', async () => {
+    await startSeatedIn('speech', { speaker_index: 1, remaining_seconds: 300 });
+    await provider.selectRound(SLUG, 1);
+    await server.clearRequests();
+    jest.advanceTimersByTime(9000);
+    await settle();
+    expect(await pathsRequested()).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    const started = repository.inFlight;
+    await settle();
+    expect(started).toBe(3);
+    const paths = await pathsRequested();
+    expect(paths.slice(0, 3).sort()).toEqual(
+      [`events/${SLUG}/current-round`, `events/${SLUG}/rounds`, `events/${SLUG}/rounds/1`].sort(),
+    );
+  });
+
+  it('takes the round length when the answer has no timer state', async () => {
+    await server.fault({ path: `events/${SLUG}/current-round`, set: { timer_state: null } });
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 40 });
+    expect(provider.remainingSeconds).toBe(provider.currentResponse?.activeRound.timerSeconds);
+    expect(provider.remainingSeconds).toBeGreaterThan(40);
+  });
+
+  it('asks again about every second while the server says no time is left', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 2 });
+    await server.fault({
+      path: `events/${SLUG}/current-round`,
+      times: 3,
+      set: { 'timer_state.remaining_seconds': 0 },
+    });
+    await elapse(2); // 2 -> 1 -> 0
+    expect(await pathsRequested()).toEqual([]);
+    await elapse(4);
+    const reloads = (await pathsRequested()).filter((path) => path.endsWith('/current-round'));
+    expect(reloads).toHaveLength(4);
+    expect(provider.remainingSeconds).toBeGreaterThan(0);
+    expect(provider.isRefreshing).toBe(false);
+  });
+
+  it('stops the countdown at the end of the event while the poll goes on', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 50 });
+    await elapse(3);
+    await server.control('complete-event', { event_slug: SLUG });
+    await elapse(7);
+    expect(provider.currentResponse?.isEventCompleted).toBe(true);
+    const frozen = provider.remainingSeconds;
+    expect(frozen).toBe(40);
+    await server.clearRequests();
+    await elapse(10);
+    expect(provider.remainingSeconds).toBe(frozen);
+    expect(await pathsRequested()).toContain(`events/${SLUG}/current-round`);
+  });
+
+  it('an answer without a seat replaces the response but keeps the countdown and seating', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 30 });
+    const seated = provider.roundDetails.get(2);
+    await server.fault({ path: `events/${SLUG}/current-round`, set: { table: null } });
+    await provider.fetchCurrentRound(SLUG);
+    expect(provider.currentResponse?.isSeated).toBe(false);
+    expect(provider.roundDetails.get(2)).toBe(seated);
+    await elapse(2);
+    expect(provider.remainingSeconds).toBe(28);
+  });
+});
+
+describe('round selection', () => {
+  it('holds until a history answer names an active round', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    await provider.selectRound(SLUG, 1);
+    expect(provider.selectedRoundNo).toBe(1);
+    await server.fault({ path: `events/${SLUG}/rounds`, set: { active_round: null } });
+    await provider.fetchRoundsHistory(SLUG);
+    expect(provider.selectedRoundNo).toBe(1);
+    await provider.fetchRoundsHistory(SLUG);
+    expect(provider.selectedRoundNo).toBe(2);
+  });
+
+  it('fetches only the rounds not yet stored', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    await provider.fetchRoundsHistory(SLUG);
+    await settle();
+    expect((await pathsRequested()).filter((path) => /rounds\/\d$/.test(path))).toEqual([]);
+  });
+});
+
+describe('failures and ordering', () => {
+  it('keeps the last good state when loads fail, and says why only for a visible load', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    const before = provider.currentResponse;
+    await server.fault({ path: `events/${SLUG}/current-round`, status: 500, times: 2 });
+    await provider.fetchCurrentRound(SLUG, { isSilent: true });
+    expect(provider.loadErrorMessage).toBeUndefined();
+    await provider.fetchCurrentRound(SLUG);
+    expect(provider.loadErrorMessage).toBe(
+      'Failed to load round details: The server answered with status 500.',
+    );
+    expect(provider.currentResponse).toBe(before);
+    expect([provider.isLoading, provider.isRefreshing]).toEqual([false, false]);
+  });
+
+  it('applies overlapping answers in the order they arrive', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    const path = `events/${SLUG}/current-round`;
+    await server.fault({ path, delay_ms: 3000, set: { message: 'slow answer' } });
+    const slow = provider.fetchCurrentRound(SLUG);
+    await untilReceived(path);
+    await provider.fetchCurrentRound(SLUG);
+    expect(provider.currentResponse?.message).not.toBe('slow answer');
+    jest.advanceTimersByTime(3000);
+    await slow;
+    expect(provider.currentResponse?.message).toBe('slow answer');
+  });
+});
+
+describe('timer actions', () => {
+  it('skip-waiting by the coming speaker starts the speech at once', async () => {
+    await startSeatedIn('waiting', { speaker_index: 0, remaining_seconds: 25 });
+    expect(provider.currentResponse?.timerState?.canSkipWaiting).toBe(true);
+    const busy: boolean[] = [];
+    provider.addListener(() => busy.push(provider.isActionInProgress));
+    await provider.skipWaitingTimer(SLUG);
+    expect(busy[0]).toBe(true);
+    expect(provider.isActionInProgress).toBe(false);
+    expect(provider.currentResponse?.timerState?.phase).toBe('speech');
+    expect(provider.currentResponse?.timerState?.isMyTurn).toBe(true);
+    expect(provider.remainingSeconds).toBe(provider.currentResponse?.timerState?.remainingSeconds);
+    await provider.nextSpeaker(SLUG);
+    expect(provider.currentResponse?.timerState?.phase).toBe('waiting');
+    expect(provider.actionErrorMessage).toBeUndefined();
+  });
+
+  it('a refused action leaves every field but the busy flag as it was', async () => {
+    await startSeatedIn('speech', { speaker_index: 1, remaining_seconds: 60 });
+    const before = provider.currentResponse;
+    const seconds = provider.remainingSeconds;
+    await provider.skipWaitingTimer(SLUG);
+    expect(provider.currentResponse).toBe(before);
+    expect(provider.remainingSeconds).toBe(seconds);
+    expect(provider.isActionInProgress).toBe(false);
+    expect(provider.actionErrorMessage).toMatch(/^Failed to skip waiting: .+/);
+  });
+});
+
+describe('ending and switching sessions', () => {
+  it('stop cancels the poll and the countdown and clears the state', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    provider.stopLiveRoundSession();
+    expect(provider.currentResponse).toBeUndefined();
+    expect(provider.roundDetails.size).toBe(0);
+    expect([provider.remainingSeconds, provider.selectedRoundNo, provider.hasRounds]).toEqual([
+      0,
+      1,
+      false,
+    ]);
+    await elapse(25);
+    expect(await pathsRequested()).toEqual([]);
+    expect(provider.remainingSeconds).toBe(0);
+  });
+
+  it('drops answers still in flight for the stopped session', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    provider.stopLiveRoundSession();
+    await server.clearRequests();
+    const path = `events/${SLUG}/current-round`;
+    await server.fault({ path, delay_ms: 500 });
+    const late = provider.fetchCurrentRound(SLUG);
+    await untilReceived(path);
+    provider.stopLiveRoundSession();
+    jest.advanceTimersByTime(500);
+    await late;
+    expect(provider.currentResponse).toBeUndefined();
+    await elapse(3);
+    expect(provider.remainingSeconds).toBe(0);
+  });
+
+  it('a session for another event starts from a clean state', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    provider.startLiveRoundSession('summer-mixer-2026');
+    expect(provider.roundDetails.size).toBe(0);
+    expect(provider.currentResponse).toBeUndefined();
+    await settle();
+    expect(provider.currentResponse?.isSeated).toBe(false);
+    expect(provider.hasRounds).toBe(false);
+    await elapse(10);
+    const paths = await pathsRequested();
+    expect(paths.some((path) => path.includes(SLUG))).toBe(false);
+  });
+});
