@@ -3,7 +3,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const existing = (dirs) => dirs.filter((dir) => fs.existsSync(path.join(__dirname, dir)));
+const here = path.dirname(module.filename);
+const existing = (dirs) => dirs.filter((dir) => fs.existsSync(path.join(here, dir)));
 const rootsOf = (dirs) => existing(dirs).map((dir) => `<rootDir>/${dir}`);
 
 const engine = {
