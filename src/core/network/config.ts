@@ -1,14 +1,18 @@
-// The server's base URL is fixed at build time (inlined by the bundler from
-// EXPO_PUBLIC_API_BASE_URL). Its path ends in /api/v1/.
+// Build settings, inlined by the bundler: each must be read as a literal
+// process.env.EXPO_PUBLIC_* expression for that to work.
 const DEVELOPMENT_BASE_URL = 'http://localhost:4000/api/v1/';
 
-function withTrailingSlash(url: string): string {
+/** The server's base URL; its path ends in /api/v1/, so relative paths join after it. */
+export function baseUrlSetting(value: string | undefined): string {
+  const url = value?.trim() || DEVELOPMENT_BASE_URL;
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-export const API_BASE_URL = withTrailingSlash(
-  process.env.EXPO_PUBLIC_API_BASE_URL?.trim() || DEVELOPMENT_BASE_URL,
-);
+/** Only the exact value 1 turns the demonstration answers on. */
+export function demoModeSetting(value: string | undefined): boolean {
+  return value === '1';
+}
 
-/** The demonstration answers are attached only to builds made with EXPO_PUBLIC_DEMO_MODE=1. */
-export const IS_DEMO_MODE = process.env.EXPO_PUBLIC_DEMO_MODE === '1';
+export const API_BASE_URL = baseUrlSetting(process.env.EXPO_PUBLIC_API_BASE_URL);
+
+export const IS_DEMO_MODE = demoModeSetting(process.env.EXPO_PUBLIC_DEMO_MODE);
