@@ -28,6 +28,7 @@ it.each([
   ['a demo build answers sign-in without a server', true],
   ['an ordinary build lets it fail', false],
 ])('%s', async (_case, isDemoMode) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const client = createApiClient(new TokenStorage(new MemorySecureStore()), undefined, isDemoMode);
   // The development default URL: either nothing listens there, or a server that does not
   // know this login; neither answers the sign-in with success.
@@ -37,4 +38,5 @@ it.each([
   );
   if (isDemoMode) expect(outcome).toBe(200);
   else expect(outcome).toBeInstanceOf(TransportError);
+  jest.restoreAllMocks();
 });
