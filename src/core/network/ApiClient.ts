@@ -97,28 +97,26 @@ function toTransportError(error: unknown): TransportError {
   );
 }
 
-/** Only JSON-marked bodies are decoded; anything else stays text. */
-function decodeBody(data: unknown, headers: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  const contentType = String(
-    (headers as Record<string, unknown> | undefined)?.['content-type'] ?? '',
-  );
-  if (!contentType.toLowerCase().includes('json') || data === '') return data;
+function parsedOrText(text: string): unknown {
   try {
-    return JSON.parse(data);
+    return JSON.parse(text);
   } catch {
-    return data;
+    return text;
   }
 }
 
-function decodedRequestBody(config: InternalAxiosRequestConfig | undefined): unknown {
-  const data = config?.data;
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
+/** Only JSON-marked bodies are decoded; anything else stays text. */
+function decodeBody(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const contentType = String(
+    (headers as Record<string, unknown> | undefined)?.['content-type'] ?? '',
+  );
+  return contentType.toLowerCase().includes('json') ? parsedOrText(data) : data;
+}
+
+/** The JSON body a request was sent with, as the demonstration answers read it. */
+function decodedRequestBody(config: InternalAxiosRequestConfig): unknown {
+  return typeof config.data === 'string' ? parsedOrText(config.data) : config.data;
 }
 
 /**
