@@ -1,6 +1,6 @@
 import { EventRepository } from '../data/repositories/EventRepository';
 import { ReferralService } from '../services/ReferralService';
-import { DEMO, companionServerPerSuite, signedInClient } from '../testSupport/companionServer';
+import { companionServerPerSuite, signedInClient } from '../testSupport/companionServer';
 import { ReferralProvider } from './ReferralProvider';
 
 const server = companionServerPerSuite();
@@ -80,5 +80,4 @@ it('refuses a receiver who did not sit with the giver', async () => {
   const { provider, draft } = await setUp();
   expect(await provider.sendReferral({ ...draft, receiverParticipantId: 99999 })).toBe(false);
   expect(provider.errorMessage).toMatch(/\S/);
-  expect(DEMO.login).toBeTruthy();
 });
