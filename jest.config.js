@@ -1,5 +1,5 @@
-// Two projects: the engine runs under plain Node (real HTTP against the companion server),
-// the screens under the jest-expo preset.
+// Two projects: the engine runs under plain Node (real HTTP against the companion server);
+// anything rendered (`*.test.tsx`) runs under the jest-expo Android preset.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -11,6 +11,7 @@ const engine = {
   displayName: 'engine',
   testEnvironment: 'node',
   roots: rootsOf(['src/core', 'src/data', 'src/services', 'src/providers', 'server']),
+  testMatch: ['**/*.test.ts'],
   transform: {
     // Settings stay process.env reads here, as under Node itself.
     '^.+\\.[jt]sx?$': [
@@ -23,8 +24,9 @@ const engine = {
 
 const ui = {
   displayName: 'ui',
-  preset: 'jest-expo',
-  roots: rootsOf(['src/ui', 'src/app']),
+  preset: 'jest-expo/android',
+  roots: rootsOf(['src/core', 'src/ui', 'src/shell']),
+  testMatch: ['**/*.test.tsx'],
 };
 
 module.exports = { projects: [engine, ui].filter((project) => project.roots.length > 0) };

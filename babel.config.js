@@ -1,0 +1,5 @@
+// jest-expo's Android preset needs a project Babel config to strip Flow from React Native's setup.
+module.exports = function (api) {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
+};
