@@ -171,6 +171,42 @@ describe('poll and countdown', () => {
     expect(await pathsRequested()).toContain(`events/${SLUG}/current-round`);
   });
 
+  it('keeps polling and counting down while a listener throws', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let throws = 0;
+    const failing = () => {
+      throws += 1;
+      throw new Error('view torn down');
+    };
+    try {
+      await setPhase('speech', { speaker_index: 1, remaining_seconds: 90 });
+      provider.addListener(failing);
+      const seconds: number[] = [];
+      provider.addListener(() => seconds.push(provider.remainingSeconds));
+
+      provider.startLiveRoundSession(SLUG);
+      await settle();
+      expect(provider.isLoading).toBe(false);
+      expect(provider.remainingSeconds).toBe(90);
+
+      await elapse(3);
+      expect(seconds.slice(-3)).toEqual([89, 88, 87]);
+      await elapse(6);
+      // The server's clock moves on with ours: 61 now is 60 at the poll a second later.
+      await setPhase('speech', { speaker_index: 1, remaining_seconds: 61 });
+      await server.clearRequests();
+      await elapse(1);
+      expect(await pathsRequested()).toContain(`events/${SLUG}/current-round`);
+      expect(provider.remainingSeconds).toBe(60);
+      expect(provider.isRefreshing).toBe(false);
+      expect(throws).toBe(seconds.length);
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('view torn down'));
+    } finally {
+      provider.removeListener(failing);
+      logged.mockRestore();
+    }
+  });
+
   it('an answer without a seat replaces the response but keeps the countdown and seating', async () => {
     await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 30 });
     const seated = provider.roundDetails.get(2);

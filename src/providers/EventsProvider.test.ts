@@ -71,3 +71,26 @@ it('reports a dead network with the same prefix', async () => {
     'Failed to load events: Could not reach the server. Check your connection.',
   );
 });
+
+it('finishes the load when a listener throws, and the other listeners hear both changes', async () => {
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    const { apiClient } = await signedInClient(server);
+    const provider = new EventsProvider(new EventRepository(apiClient));
+    provider.addListener(() => {
+      throw new Error('screen gone');
+    });
+    const loading: boolean[] = [];
+    provider.addListener(() => loading.push(provider.isLoading));
+
+    await expect(provider.fetchMyEvents()).resolves.toBeUndefined();
+
+    expect(loading).toEqual([true, false]);
+    expect(provider.isLoading).toBe(false);
+    expect(provider.events).toHaveLength(3);
+    const failures = logged.mock.calls.filter(([line]) => String(line).includes('screen gone'));
+    expect(failures).toHaveLength(2);
+  } finally {
+    logged.mockRestore();
+  }
+});
