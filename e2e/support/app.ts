@@ -1,0 +1,141 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { CHROMIUM_ARGS } from './chromium';
+import { journeyEnvironment } from './environment';
+
+export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
+
+/** A phone's viewport: the app is an Android app, its web build stands in for it. */
+const PHONE = { width: 412, height: 915 };
+
+/** Splash pause, the session check and a screen transition, with room for a slow machine. */
+export const SCREEN_TIMEOUT = 15_000;
+
+export interface Journey {
+  readonly page: Page;
+}
+
+/** POST to the companion server's control API; fails the journey on a refusal. */
+export async function control(route: string, body: unknown = {}): Promise<unknown> {
+  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`control ${route} answered ${response.status}: ${text}`);
+  return text === '' ? null : JSON.parse(text);
+}
+
+/** Saves a screenshot of the page as e2e/artifacts/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+}
+
+/**
+ * Registers the hooks of a journey file: one Chromium for the file, and for every test a reset
+ * server and a fresh browser context at a phone's size, whose uncaught errors and console
+ * errors fail the test.
+ */
+export function useJourney(): Journey {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  let problems: string[] = [];
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: journeyEnvironment().chromiumPath,
+      args: CHROMIUM_ARGS,
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await control('reset');
+    // A zone other than UTC, so a date shown in local time instead of UTC shows up.
+    context = await browser!.newContext({ viewport: PHONE, timezoneId: 'Asia/Kolkata' });
+    page = await context.newPage();
+    page.setDefaultTimeout(SCREEN_TIMEOUT);
+    problems = [];
+    page.on('pageerror', (error) => problems.push(`uncaught: ${error.stack ?? error.message}`));
+    page.on('console', (message) => {
+      // The browser logs every refused request itself; the journeys cause those on purpose.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        problems.push(`console: ${message.text()}`);
+      }
+    });
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    expect(problems).toEqual([]);
+  });
+
+  return {
+    get page() {
+      if (!page) throw new Error('The page exists only inside a test.');
+      return page;
+    },
+  };
+}
+
+/** Opens the app at its root, as a member starting it would. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(`${journeyEnvironment().appOrigin}/`);
+}
+
+export function loginField(page: Page): Locator {
+  return page.getByLabel('EMAIL OR PHONE NUMBER', { exact: true });
+}
+
+export function passwordField(page: Page): Locator {
+  return page.getByLabel('PASSWORD', { exact: true });
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** The login screen's first step, then its second when the server asks for a password. */
+export async function signIn(page: Page, login: string, password?: string): Promise<void> {
+  await loginField(page).fill(login);
+  await button(page, 'CONTINUE').click();
+  if (password === undefined) return;
+  await passwordField(page).fill(password);
+  await button(page, 'CONTINUE').click();
+}
+
+/** The app-wide message bar (a live region) showing exactly this text. */
+export function messageBar(page: Page, text: string | RegExp): Locator {
+  return page.locator('[aria-live="polite"]').filter({ hasText: text });
+}
+
+/** Every message bar on screen, whatever it says. */
+export function anyMessageBar(page: Page): Locator {
+  return page.locator('[aria-live="polite"]').filter({ hasText: /\S/ });
+}
+
+/** The first opaque background colour at or above the element, as the browser computes it. */
+export function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
