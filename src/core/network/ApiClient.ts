@@ -49,7 +49,13 @@ export interface ApiClientOptions {
 
 export type RequestBody = JsonMap | MultipartForm;
 
-const TIMEOUT_MS = 10_000;
+/**
+ * Whole-call bounds. On Android the client's time-out covers the entire exchange (connect,
+ * send, wait, receive), not each phase alone.
+ */
+export const REQUEST_TIMEOUT_MS = 10_000;
+/** Multipart bodies: the photo (up to 2 MiB) takes far longer than 10 s on a slow link. */
+export const PHOTO_UPLOAD_TIMEOUT_MS = 60_000;
 const JSON_TYPE = 'application/json';
 const PREPARATION_FAILED = 'ERR_REQUEST_PREPARATION';
 
@@ -120,9 +126,9 @@ function decodedRequestBody(config: InternalAxiosRequestConfig): unknown {
 }
 
 /**
- * The one gateway to the server: base URL, default headers, 10 s time-outs, the bearer
- * token on every request, a debug log line for every exchange, and the end of a session
- * when a 401 arrives while a token is stored.
+ * The one gateway to the server: base URL, default headers, 10 s time-outs (60 s for the
+ * photo upload), the bearer token on every request, a debug log line for every exchange,
+ * and the end of a session when a 401 arrives while a token is stored.
  */
 export class ApiClient {
   private readonly _client: AxiosInstance;
@@ -138,7 +144,7 @@ export class ApiClient {
     this._client = createHttpClient({
       baseURL: options.baseUrl ?? API_BASE_URL,
       headers: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
-      timeout: options.timeoutMs ?? TIMEOUT_MS,
+      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       maxRedirects: 5,
       responseType: 'text',
       transformResponse: [decodeBody],
@@ -173,7 +179,8 @@ export class ApiClient {
       // Without this the JSON default would turn the form into JSON; the client replaces
       // it with the form's own type and boundary.
       const headers = { 'Content-Type': 'multipart/form-data' };
-      return this._send(() => this._client.post(path, form, { headers }));
+      const timeout = PHOTO_UPLOAD_TIMEOUT_MS;
+      return this._send(() => this._client.post(path, form, { headers, timeout }));
     }
     return this._send(() => this._client.post(path, data));
   }

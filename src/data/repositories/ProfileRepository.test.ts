@@ -1,3 +1,4 @@
+import { PHOTO_UPLOAD_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../../core/network/ApiClient';
 import { ServerMessage, TransportError } from '../../core/network/failures';
 import { companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
 import { ProfileRepository } from './ProfileRepository';
@@ -97,6 +98,80 @@ describe('over HTTP', () => {
     expect((await server.requests()).at(-1)).toMatchObject({
       method: 'DELETE',
       path: 'profile/photo',
+    });
+  });
+
+  describe('whole-call time-outs, on the fake clock', () => {
+    // The largest photo the server takes (2 MiB), starting like a JPEG.
+    const bytes = new Uint8Array(2 * 1024 * 1024);
+    bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+    const photo = { readBytes: async () => bytes };
+    // Real I/O runs between macrotasks; setImmediate stays real for that.
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    /** The outcome of a call so far: still pending, answered, or the kind of its failure. */
+    function track(call: Promise<unknown>) {
+      const state = { outcome: 'pending' };
+      call.then(
+        () => (state.outcome = 'answered'),
+        (error: unknown) =>
+          (state.outcome = error instanceof TransportError ? error.kind : String(error)),
+      );
+      return state;
+    }
+
+    /** Waits until the server holds the request, so its (fake) delay has begun. */
+    async function untilReceived(path: string): Promise<void> {
+      for (let turns = 0; turns < 2000; turns += 1) {
+        if ((await server.requests()).some((request) => request.path === path)) return;
+        await turn();
+      }
+      throw new Error(`${path} never arrived`);
+    }
+
+    /** Moves the clock, then lets the I/O it set off run. */
+    async function advance(ms: number): Promise<void> {
+      jest.advanceTimersByTime(ms);
+      for (let turns = 0; turns < 50; turns += 1) await turn();
+    }
+
+    it('an ordinary request gives up after 10 s where the photo upload waits for its answer', async () => {
+      const repository = await signedInRepository();
+      const held = 3 * REQUEST_TIMEOUT_MS;
+      await server.fault({ path: 'profile', delay_ms: held });
+      await server.fault({ path: 'profile/photo', delay_ms: held });
+
+      const profile = track(repository.getProfile());
+      await untilReceived('profile');
+      await advance(REQUEST_TIMEOUT_MS - 1);
+      expect(profile.outcome).toBe('pending');
+      await advance(1);
+      expect(profile.outcome).toBe('timeout');
+      await advance(held);
+
+      const upload = track(repository.uploadPhoto(photo));
+      await untilReceived('profile/photo');
+      await advance(held);
+      expect(upload.outcome).toBe('answered');
+      expect((await server.requests()).at(-1)?.body).toMatchObject({
+        parts: [{ field: 'photo', size: bytes.length }],
+      });
+    });
+
+    it('the photo upload too has a bound, of 60 s', async () => {
+      const repository = await signedInRepository();
+      await server.fault({ path: 'profile/photo', delay_ms: PHOTO_UPLOAD_TIMEOUT_MS });
+      const upload = track(repository.uploadPhoto(photo));
+      await untilReceived('profile/photo');
+      await advance(PHOTO_UPLOAD_TIMEOUT_MS - 1);
+      expect(upload.outcome).toBe('pending');
+      await advance(1);
+      expect(upload.outcome).toBe('timeout');
     });
   });
 });
