@@ -124,6 +124,16 @@ describe('the request log', () => {
       },
     ]);
   });
+
+  it('keeps only the most recent 1,000 requests', async () => {
+    await server().control('requests', undefined, 'DELETE');
+    for (let i = 0; i < 1005; i += 1) await server().api(`no-such-path/${i}`);
+    const paths = (
+      (await server().control('requests', undefined, 'GET')).body as { path: string }[]
+    ).map((entry) => entry.path);
+    expect(paths).toHaveLength(1000);
+    expect([paths[0], paths[999]]).toEqual(['no-such-path/5', 'no-such-path/1004']);
+  });
 });
 
 describe('injected faults', () => {

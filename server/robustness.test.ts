@@ -1,4 +1,8 @@
-import { ALEX, LIVE_EVENT, pick, setUpTestServer } from './testSupport';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { startServer } from './startServer';
+import { ALEX, LIVE_EVENT, pick, setUpTestServer, TestClient } from './testSupport';
 
 const server = setUpTestServer();
 
@@ -101,6 +105,48 @@ describe('bodies the server cannot take', () => {
   });
 });
 
+describe('a body nested thousands of levels deep', () => {
+  const nested = '{"a":'.repeat(3000) + '1' + '}'.repeat(3000);
+  let plain: TestClient | null = null;
+  beforeAll(async () => {
+    plain = new TestClient(await startServer({ port: 0 }));
+  });
+  afterAll(async () => {
+    await plain?.server.close();
+  });
+  const clientFor = (withControl: boolean): TestClient => {
+    if (withControl) return server();
+    if (!plain) throw new Error('The server without the control API has not started.');
+    return plain;
+  };
+  const postRoutes = [
+    'auth/login',
+    'auth/set-password',
+    'auth/logout',
+    'referrals',
+    'profile/photo',
+    `events/${LIVE_EVENT}/round-timer/skip-waiting`,
+    `events/${LIVE_EVENT}/round-timer/next-speaker`,
+  ];
+
+  it.each(
+    [true, false].flatMap((withControl) => postRoutes.map((path) => [path, withControl] as const)),
+  )('is answered 400 in JSON on POST %s (control API on: %s)', async (path, withControl) => {
+    const client = clientFor(withControl);
+    const token = await client.signIn();
+    const answer = await client.api(path, {
+      token,
+      body: nested,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { message: 'The request body is nested too deeply.' },
+    });
+    expect((await client.api('auth/me', { token })).status).toBe(200);
+  });
+});
+
 describe('CORS', () => {
   const preflight = (origin: string, path = '/api/v1/auth/login') =>
     fetch(`${server().server.origin}${path}`, {
@@ -135,5 +181,34 @@ describe('CORS', () => {
       headers: { origin: 'http://127.0.0.1:8081' },
     });
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+});
+
+describe('memory under load without the control API', () => {
+  setFlagsFromString('--expose-gc');
+  const collectGarbage = runInNewContext('gc') as () => void;
+  const heapUsed = () => {
+    collectGarbage();
+    return process.memoryUsage().heapUsed;
+  };
+
+  it('keeps nothing of the requests it has answered', async () => {
+    const plain = new TestClient(await startServer({ port: 0 }));
+    const json = { contact_name: 'x'.repeat(60_000) };
+    const flood = async (requests: number) => {
+      for (let i = 0; i < requests; i += 50) {
+        await Promise.all(Array.from({ length: 50 }, () => plain.api('referrals', { json })));
+      }
+    };
+    try {
+      // A first round warms up the server's code paths, so the second measures only what stays.
+      await flood(200);
+      const before = heapUsed();
+      await flood(1500);
+      // 1,500 bodies of 60 KB are 90 MB if any part of them were kept.
+      expect(heapUsed() - before).toBeLessThan(20 * 2 ** 20);
+    } finally {
+      await plain.server.close();
+    }
   });
 });

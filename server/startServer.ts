@@ -10,7 +10,7 @@ import Fastify, {
 import { loadFixture, type Fixture } from './fixture';
 import { requireBearer } from './http/bearer';
 import { isDevelopmentOrigin } from './http/corsOrigins';
-import { installErrorHandling } from './http/errors';
+import { HttpError, installErrorHandling } from './http/errors';
 import { FaultQueue } from './http/faults';
 import { installTraffic, RequestLog } from './http/traffic';
 import { authRoutes } from './routes/auth';
@@ -20,6 +20,7 @@ import { eventRoutes } from './routes/events';
 import { photoRoutes } from './routes/photos';
 import { MAX_PHOTO_BYTES, profileRoutes } from './routes/profile';
 import { referralRoutes } from './routes/referrals';
+import { nestsDeeperThan } from './json';
 import { prepareSeed, ServerState } from './store/ServerState';
 
 export interface StartServerOptions {
@@ -46,6 +47,8 @@ export interface RunningServer {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
+// Far beyond any body the app or a test sends; a deeper one is refused before it is parsed.
+const JSON_DEPTH_LIMIT = 64;
 
 function installJsonBodies(app: FastifyInstance): void {
   // The app's HTTP client declares JSON on bodiless POSTs too, so an empty JSON body is {}.
@@ -60,6 +63,10 @@ function installJsonBodies(app: FastifyInstance): void {
         done(null, {});
         return;
       }
+      if (nestsDeeperThan(text, JSON_DEPTH_LIMIT)) {
+        done(new HttpError(400, 'The request body is nested too deeply.'), undefined);
+        return;
+      }
       parseJson(request, text, done);
     },
   );
@@ -70,8 +77,6 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
     await prepareSeed(loadFixture(options.fixture)),
     options.timeScale ?? 1,
   );
-  const faults = new FaultQueue();
-  const requestLog = new RequestLog();
 
   const app = Fastify({
     logger: options.log ?? false,
@@ -87,7 +92,9 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
   app.decorateRequest('member', null);
   installErrorHandling(app);
   installJsonBodies(app);
-  installTraffic(app, requestLog, faults);
+  // Only a test reads the request log or queues faults: without the control API nothing is kept.
+  const traffic = options.control ? { faults: new FaultQueue(), log: new RequestLog() } : null;
+  if (traffic) installTraffic(app, traffic.log, traffic.faults);
 
   await app.register(cors, {
     origin: (origin, callback) =>
@@ -115,8 +122,8 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
     { prefix: '/api/v1' },
   );
   await app.register(photoRoutes, { state });
-  if (options.control) {
-    await app.register(controlRoutes, { prefix: '/__control', state, faults, log: requestLog });
+  if (traffic) {
+    await app.register(controlRoutes, { prefix: '/__control', state, ...traffic });
   }
   return app;
 }

@@ -29,15 +29,30 @@ interface ApiCall {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    apiCall: ApiCall | null;
+    /** Absent when the server runs without the control API. */
+    apiCall?: ApiCall | null;
   }
 }
 
+/** The most recent requests only, so that a long run or a flood cannot grow the server. */
+export const REQUEST_LOG_LIMIT = 1000;
+
 export class RequestLog {
-  entries: LoggedRequest[] = [];
+  private kept: LoggedRequest[] = [];
+
+  constructor(private readonly limit: number = REQUEST_LOG_LIMIT) {}
+
+  get entries(): readonly LoggedRequest[] {
+    return this.kept;
+  }
+
+  add(entry: LoggedRequest): void {
+    this.kept.push(entry);
+    if (this.kept.length > this.limit) this.kept.splice(0, this.kept.length - this.limit);
+  }
 
   clear(): void {
-    this.entries = [];
+    this.kept = [];
   }
 }
 
@@ -62,7 +77,8 @@ export function noteMultipartBody(request: FastifyRequest, parts: MultipartPartS
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Logs every API request in arrival order and applies injected faults. Faults act after the body
+ * Installed with the control API only. Logs every API request in arrival order and applies
+ * injected faults. Faults act after the body
  * is parsed (so the log shows what was sent) and before authentication (so an injected status
  * answers whatever the token).
  */
@@ -78,7 +94,7 @@ export function installTraffic(app: FastifyInstance, log: RequestLog, faults: Fa
       content_type: headerText(request.headers['content-type']),
       body: null,
     };
-    log.entries.push(entry);
+    log.add(entry);
     request.apiCall = { entry, reshape: null };
   });
 
