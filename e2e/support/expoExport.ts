@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
@@ -11,23 +13,42 @@ export interface ExportOptions {
   env?: Record<string, string>;
 }
 
-/**
- * `expo export` for one platform. The transform cache is cleared because Metro's cache key
- * ignores EXPO_PUBLIC_* values: a cached module would keep an earlier build's settings.
- */
-export function expoExport(platform: ExportPlatform, options: ExportOptions): Promise<void> {
-  const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', platform, '--output-dir', options.outputDir, '--clear'];
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...options.env };
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, args, { cwd: PROJECT_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: PROJECT_ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) resolve();
-      else reject(new Error(`expo export --platform ${platform} failed (${code}):\n${output}`));
+      else reject(new Error(`${args.slice(0, 3).join(' ')} failed (${code}):\n${output}`));
     });
   });
+}
+
+/**
+ * `expo export` for one platform, with a Metro cache of its own (Metro keeps it under TMPDIR).
+ * Metro's cache key ignores EXPO_PUBLIC_* values, so a shared cache would hand this build an
+ * earlier build's settings, or hand this build's settings to the next one.
+ */
+export async function expoExport(platform: ExportPlatform, options: ExportOptions): Promise<void> {
+  const cacheDir = await mkdtemp(path.join(os.tmpdir(), 'expo-export-cache-'));
+  const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', platform, '--output-dir', options.outputDir];
+  try {
+    await run(expo, args, {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: cacheDir,
+      ...options.env,
+    });
+  } finally {
+    await rm(cacheDir, { recursive: true, force: true });
+  }
 }

@@ -1,0 +1,26 @@
+// `npm run bench`: runs every bench in turn, prints its report, fails when a bound is exceeded.
+import { bundleSize } from './bundleSize';
+import type { Bench } from './types';
+
+const BENCHES: Bench[] = [bundleSize];
+
+async function main(): Promise<void> {
+  const failures: string[] = [];
+  for (const bench of BENCHES) {
+    const started = Date.now();
+    const outcome = await bench.run();
+    console.log(
+      `${bench.name} (${((Date.now() - started) / 1000).toFixed(1)} s)\n${outcome.report}\n`,
+    );
+    failures.push(...outcome.failures);
+  }
+  if (failures.length > 0) {
+    console.error(failures.map((failure) => `Over bound: ${failure}`).join('\n'));
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
