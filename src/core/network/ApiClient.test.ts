@@ -1,5 +1,6 @@
 import {
   DEMO,
+  type FaultSpec,
   companionServerPerSuite,
   makeClient,
   startCompanionServer,
@@ -116,6 +117,75 @@ describe('debug log', () => {
     expect(logLines[2]).toMatch(/^API RESPONSE DATA: .*"token":"\*+"/);
     expect(logLines.join('\n')).not.toContain(token);
     expect(logLines.join('\n')).not.toContain(DEMO.password);
+  });
+
+  // The token text in these fixtures is as long and as random-looking as an issued one.
+  const FIXED_TOKEN = '41|Zq8vN2pLxR7tW0yB5mK3';
+  type Answer = { data: unknown };
+  const field = (answer: Answer, ...keys: string[]) =>
+    String(
+      keys.reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], answer.data),
+    );
+
+  it.each<{
+    case: string;
+    fault?: (stored: string) => FaultSpec;
+    secretOf: (answer: Answer, stored: string) => string;
+  }>([
+    { case: 'a JSON answer', secretOf: (answer) => field(answer, 'token') },
+    {
+      case: 'a text/plain answer holding the JSON text',
+      fault: () => ({
+        path: 'auth/login',
+        text: JSON.stringify({ message: 'Login successful', token: FIXED_TOKEN }),
+      }),
+      secretOf: () => FIXED_TOKEN,
+    },
+    {
+      case: 'an answer wrapped in "data"',
+      fault: () => ({ path: 'auth/login', wrap_data: true }),
+      secretOf: (answer) => field(answer, 'data', 'token'),
+    },
+    {
+      case: 'an answer naming it "access_token"',
+      fault: () => ({ path: 'auth/login', rename: { token: 'access_token' } }),
+      secretOf: (answer) => field(answer, 'access_token'),
+    },
+    {
+      case: 'an answer that repeats it inside another text',
+      fault: () => ({
+        path: 'auth/login',
+        body: { token: FIXED_TOKEN, message: `Use ${FIXED_TOKEN} as your bearer token` },
+      }),
+      secretOf: () => FIXED_TOKEN,
+    },
+    {
+      case: 'an answer that echoes the stored token in a text',
+      fault: (stored) => ({ path: 'auth/login', set: { message: `Session ${stored} replaced` } }),
+      secretOf: (_answer, stored) => stored,
+    },
+    {
+      case: 'a plain-text refusal that echoes the stored token',
+      fault: (stored) => ({
+        path: 'auth/login',
+        status: 403,
+        text: `token ${stored} is not allowed`,
+      }),
+      secretOf: (_answer, stored) => stored,
+    },
+  ])('masks the token in $case', async ({ fault, secretOf }) => {
+    const { apiClient, tokenStorage, logLines } = makeClient(server.baseUrl);
+    const stored = await server.signIn();
+    await tokenStorage.saveToken(stored);
+    if (fault) await server.fault(fault(stored));
+    const answer = await apiClient
+      .post('auth/login', { login: DEMO.login, password: DEMO.password })
+      .catch((error: TransportError) => ({ data: error.data }));
+    const secret = secretOf(answer, stored);
+    expect(secret).toMatch(/^\S{16,}$/);
+    expect(JSON.stringify(answer.data)).toContain(secret);
+    expect(logLines[2]).toMatch(/^API (RESPONSE|ERROR) DATA: .*\*{8}/);
+    expect(logLines.join('\n')).not.toContain(secret);
   });
 
   it('writes a refusal with its status and body', async () => {

@@ -133,6 +133,8 @@ function decodedRequestBody(config: InternalAxiosRequestConfig): unknown {
 export class ApiClient {
   private readonly _client: AxiosInstance;
   private readonly _log: LogLine;
+  // The token each request went out with, so an answer that echoes it is logged masked.
+  private readonly _sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
   readonly onUnauthorized?: () => void;
 
   constructor(
@@ -219,15 +221,19 @@ export class ApiClient {
       if (error instanceof Error) failure.cause = error;
       throw failure;
     }
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
+    if (token) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      this._sentTokens.set(config, token);
+    } else {
+      config.headers.delete('Authorization');
+    }
     this._log(`--> HTTP ${(config.method ?? 'get').toUpperCase()} ${this._fullUrl(config)}`);
     return config;
   }
 
   private _onResponse(response: AxiosResponse): AxiosResponse {
     this._log(`<-- HTTP ${response.status} ${this._fullUrl(response.config)}`);
-    this._log(`API RESPONSE DATA: ${plainTextForLog(response.data)}`);
+    this._log(`API RESPONSE DATA: ${this._bodyForLog(response.data, response.config)}`);
     return response;
   }
 
@@ -235,9 +241,14 @@ export class ApiClient {
     const axiosError = error instanceof AxiosError ? error : undefined;
     const response = axiosError?.response;
     this._log(`<-- HTTP ERROR ${response?.status ?? 'null'} ${this._fullUrl(axiosError?.config)}`);
-    this._log(`API ERROR DATA: ${response ? plainTextForLog(response.data) : 'null'}`);
+    const body = response ? this._bodyForLog(response.data, axiosError?.config) : 'null';
+    this._log(`API ERROR DATA: ${body}`);
     if (response?.status === 401) await this._endSessionIfTokenStored();
     return Promise.reject(error);
+  }
+
+  private _bodyForLog(data: unknown, config: InternalAxiosRequestConfig | undefined): string {
+    return plainTextForLog(data, [config && this._sentTokens.get(config)]);
   }
 
   private async _endSessionIfTokenStored(): Promise<void> {

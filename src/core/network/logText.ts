@@ -1,11 +1,75 @@
 import { isJsonMap, textForm } from '../../data/json';
 
-const MASK = '********';
+export const LOG_MASK = '********';
 
-/** A decoded body as one line of the debug log, with a top-level token masked. */
-export function plainTextForLog(body: unknown): string {
-  if (isJsonMap(body) && Object.prototype.hasOwnProperty.call(body, 'token')) {
-    return textForm({ ...body, token: MASK });
+// Sign-in answers name the bearer token "token", "access_token", "accessToken", ...; a
+// key that says token hides every text below it.
+const TOKEN_KEY = /token/i;
+
+// "access_token=...", "token: ..." in a text that is no JSON (a form-encoded answer, say).
+const TOKEN_PAIR_IN_TEXT = /(\b[\w-]*token[\w-]*["']?\s*[:=]\s*["']?)([^\s"'&,;}]+)/gi;
+
+/** The body with every text under a token-like key masked, and those texts collected. */
+function maskedCopy(value: unknown, isUnderTokenKey: boolean, secrets: Set<string>): unknown {
+  if (typeof value === 'string') {
+    if (!isUnderTokenKey) return value;
+    if (value !== '') secrets.add(value);
+    return LOG_MASK;
   }
-  return textForm(body);
+  if (Array.isArray(value)) {
+    return value.map((item) => maskedCopy(item, isUnderTokenKey, secrets));
+  }
+  if (isJsonMap(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        maskedCopy(inner, isUnderTokenKey || TOKEN_KEY.test(key), secrets),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** A text body that holds a JSON object or list, decoded; anything else gives undefined. */
+function jsonInText(text: string): unknown {
+  if (!/^\s*[[{]/.test(text)) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function withoutOccurrences(text: string, secrets: Set<string>): string {
+  // Longest first, so a token that contains another is masked whole.
+  const ordered = [...secrets].sort((a, b) => b.length - a.length);
+  return ordered.reduce((masked, secret) => masked.split(secret).join(LOG_MASK), text);
+}
+
+/**
+ * A decoded body as one line of the debug log, with the bearer token masked wherever it
+ * stands: every text under a token-like key at any depth, also in a text body that holds
+ * JSON without being marked so, and every occurrence of those texts and of `knownSecrets`
+ * (the token the request was sent with) anywhere in the line. The body itself is not changed.
+ */
+export function plainTextForLog(
+  body: unknown,
+  knownSecrets: readonly (string | null | undefined)[] = [],
+): string {
+  const secrets = new Set<string>();
+  for (const secret of knownSecrets) if (secret) secrets.add(secret);
+  let text: string;
+  if (typeof body === 'string') {
+    const decoded = jsonInText(body);
+    text =
+      decoded === undefined
+        ? body.replace(TOKEN_PAIR_IN_TEXT, (_pair, key: string, value: string) => {
+            secrets.add(value);
+            return key + LOG_MASK;
+          })
+        : textForm(maskedCopy(decoded, false, secrets));
+  } else {
+    text = textForm(maskedCopy(body, false, secrets));
+  }
+  return withoutOccurrences(text, secrets);
 }
