@@ -1,7 +1,8 @@
+import { connect, type Socket } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { startServer } from './startServer';
+import { buildServer, startServer } from './startServer';
 import { ALEX, LIVE_EVENT, pick, setUpTestServer, TestClient } from './testSupport';
 
 const server = setUpTestServer();
@@ -144,6 +145,90 @@ describe('a body nested thousands of levels deep', () => {
       body: { message: 'The request body is nested too deeply.' },
     });
     expect((await client.api('auth/me', { token })).status).toBe(200);
+  });
+});
+
+describe('a request that never arrives in full', () => {
+  const LOGIN_HEAD =
+    'POST /api/v1/auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n';
+  let short: TestClient | null = null;
+  beforeAll(async () => {
+    short = new TestClient(
+      await startServer({
+        port: 0,
+        control: true,
+        connectionTimeoutMs: 300,
+        requestTimeoutMs: 800,
+      }),
+    );
+  });
+  afterAll(async () => {
+    await short?.server.close();
+  });
+
+  /**
+   * Opens a raw connection, writes `first`, then `drip` every 100 ms until the server closes it
+   * or `giveUpMs` pass. Answers when the server closed it (null: never) and what it answered.
+   */
+  function holdOpen(
+    first: string,
+    drip: string | null,
+    giveUpMs = 4000,
+  ): Promise<{ closedAfterMs: number | null; answer: string }> {
+    const { port } = new URL(short?.server.origin ?? '');
+    return new Promise((resolve) => {
+      const started = Date.now();
+      let answer = '';
+      const socket: Socket = connect(Number(port), '127.0.0.1', () => socket.write(first));
+      const dripping = setInterval(() => {
+        if (drip !== null && socket.writable) socket.write(drip);
+      }, 100);
+      const finish = (closedAfterMs: number | null) => {
+        clearInterval(dripping);
+        clearTimeout(givingUp);
+        socket.destroy();
+        resolve({ closedAfterMs, answer });
+      };
+      const givingUp = setTimeout(() => finish(null), giveUpMs);
+      socket.on('data', (data) => {
+        answer += data.toString('latin1');
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => finish(Date.now() - started));
+    });
+  }
+
+  it.each([
+    ['a body that stops half-way', `${LOGIN_HEAD}Content-Length: 100\r\n\r\n{"login":`, null],
+    ['a body that trickles in', `${LOGIN_HEAD}Content-Length: 60000\r\n\r\n{"login":"`, 'a'],
+    ['headers that never end', LOGIN_HEAD, 'X-Padding: a\r\n'],
+  ])('is closed by the server: %s', async (_label, first, drip) => {
+    const { closedAfterMs } = await holdOpen(first, drip);
+    expect(closedAfterMs).not.toBeNull();
+    expect(closedAfterMs).toBeLessThan(3000);
+    expect((await short?.api('auth/login', { json: ALEX }))?.status).toBe(200);
+  });
+
+  it('answers a request that keeps arriving too slowly with 408', async () => {
+    const { answer } = await holdOpen(`${LOGIN_HEAD}Content-Length: 60000\r\n\r\n`, 'a');
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it('still answers a request that an injected delay holds past the idle time-out', async () => {
+    const client = short as TestClient;
+    const token = await client.signIn();
+    await client.control('faults', { path: 'auth/me', delay_ms: 700 });
+    expect((await client.api('auth/me', { token })).status).toBe(200);
+  });
+
+  it('sets both time-outs by default, above the bounds of the app’s own calls', async () => {
+    const app = await buildServer();
+    try {
+      expect(app.server.timeout).toBeGreaterThan(10_000);
+      expect(app.server.requestTimeout).toBeGreaterThan(60_000);
+    } finally {
+      await app.close();
+    }
   });
 });
 

@@ -36,6 +36,10 @@ export interface StartServerOptions {
   fixture?: Fixture | string;
   /** Fastify's request log on standard output. */
   log?: boolean;
+  /** A connection on which nothing arrives for this long is closed. Default 30 s. */
+  connectionTimeoutMs?: number;
+  /** A request not received in full within this time is answered 408 and closed. Default 120 s. */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -45,6 +49,11 @@ export interface RunningServer {
   origin: string;
   close(): Promise<void>;
 }
+
+// Neither is ever met by the app: its ordinary calls give up after 10 s, a photo upload (2 MiB on
+// a slow mobile link) after 60 s. They close connections whose request never arrives in full.
+const CONNECTION_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 120_000;
 
 const JSON_BODY_LIMIT = 64 * 1024;
 // Far beyond any body the app or a test sends; a deeper one is refused before it is parsed.
@@ -78,8 +87,17 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
     options.timeScale ?? 1,
   );
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.log ?? false,
+    connectionTimeout: options.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      // Node looks for late requests at this interval (30 s by its default), so a short time-out
+      // is kept to within a second or so.
+      connectionsCheckingInterval: Math.min(requestTimeout / 2, 1000),
+    },
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     // Errors raised before routing (a path that is not valid percent-encoding) get our JSON too.

@@ -106,7 +106,13 @@ export function installTraffic(app: FastifyInstance, log: RequestLog, faults: Fa
     }
     const fault = faults.take(request.method, [call.entry.path, decodedOrSame(call.entry.path)]);
     if (!fault) return;
-    if (fault.delay_ms) await sleep(fault.delay_ms);
+    if (fault.delay_ms) {
+      // The server itself is the slow party here: the idle time-out must not cut the answer off.
+      const socket = request.raw.socket;
+      socket.setTimeout(0);
+      await sleep(fault.delay_ms);
+      socket.setTimeout(app.server.timeout);
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
