@@ -4,6 +4,7 @@ import {
   makeClient,
   signedInClient,
 } from '../testSupport/companionServer';
+import { type RedirectLoop, startRedirectLoop } from '../testSupport/redirectLoop';
 import { EventsProvider } from './EventsProvider';
 
 const server = companionServerPerSuite();
@@ -63,13 +64,26 @@ it.each([
   expect(provider.errorMessage).toBeUndefined();
 });
 
-it('reports a dead network with the same prefix', async () => {
-  const { apiClient } = makeClient('http://127.0.0.1:9/api/v1/');
-  const provider = new EventsProvider(new EventRepository(apiClient));
-  await provider.fetchMyEvents();
-  expect(provider.errorMessage).toBe(
-    'Failed to load events: Could not reach the server. Check your connection.',
-  );
+describe('failures without an answer, with the same prefix', () => {
+  let loop: RedirectLoop;
+  beforeAll(async () => {
+    loop = await startRedirectLoop();
+  });
+  afterAll(() => loop.close());
+
+  it.each([
+    [
+      'a dead network',
+      () => 'http://127.0.0.1:9/api/v1/',
+      'Could not reach the server. Check your connection.',
+    ],
+    ['a redirect loop', () => loop.baseUrl, 'The server redirected too many times.'],
+  ])('%s', async (_case, baseUrl, text) => {
+    const { apiClient } = makeClient(baseUrl());
+    const provider = new EventsProvider(new EventRepository(apiClient));
+    await provider.fetchMyEvents();
+    expect(provider.errorMessage).toBe(`Failed to load events: ${text}`);
+  });
 });
 
 it('finishes the load when a listener throws, and the other listeners hear both changes', async () => {

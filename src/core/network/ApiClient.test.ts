@@ -5,7 +5,8 @@ import {
   makeClient,
   startCompanionServer,
 } from '../../testSupport/companionServer';
-import { TransportError } from './failures';
+import { startRedirectLoop } from '../../testSupport/redirectLoop';
+import { describeFailure, TransportError } from './failures';
 import { MultipartForm } from './MultipartForm';
 
 const server = companionServerPerSuite();
@@ -88,6 +89,24 @@ describe('answers', () => {
       `<-- HTTP ERROR null ${server.baseUrl}auth/me`,
       'API ERROR DATA: null',
     ]);
+  });
+
+  it('fails a redirect loop after 5 redirects, with a text of its own', async () => {
+    const loop = await startRedirectLoop();
+    try {
+      const { apiClient, logLines } = makeClient(loop.baseUrl);
+      const failure = await failureOf(apiClient.get('my-events'));
+      expect(failure.kind).toBe('redirects');
+      expect(failure.hasResponse).toBe(false);
+      expect(describeFailure(failure)).toBe('The server redirected too many times.');
+      expect(loop.hits).toBe(6);
+      expect(logLines.slice(-2)).toEqual([
+        `<-- HTTP ERROR null ${loop.baseUrl}my-events`,
+        'API ERROR DATA: null',
+      ]);
+    } finally {
+      await loop.close();
+    }
   });
 
   it('fails with a connection error when nothing listens', async () => {

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../data/json';
 import type { TokenStorage } from '../storage/TokenStorage';
 import { API_BASE_URL } from './config';
 import { debugLog, type LogLine } from './debugLog';
-import { TransportError } from './failures';
+import { TransportError, transportFailureText } from './failures';
 import { buildFormData } from './formDataBody';
 import { MultipartForm } from './MultipartForm';
 import { plainTextForLog } from './logText';
@@ -59,6 +59,15 @@ export const PHOTO_UPLOAD_TIMEOUT_MS = 60_000;
 const JSON_TYPE = 'application/json';
 const PREPARATION_FAILED = 'ERR_REQUEST_PREPARATION';
 
+// The redirect follower's own code when the chain is longer than maxRedirects.
+const TOO_MANY_REDIRECTS = 'ERR_FR_TOO_MANY_REDIRECTS';
+
+function withoutAnswerKind(code: string | undefined): 'timeout' | 'redirects' | 'connection' {
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'timeout';
+  if (code === TOO_MANY_REDIRECTS) return 'redirects';
+  return 'connection';
+}
+
 /** Turns a failed axios exchange into the app's own transport error. */
 function toTransportError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
@@ -69,29 +78,15 @@ function toTransportError(error: unknown): TransportError {
     if (error.response) {
       const { status } = error.response;
       return new TransportError(
-        `The server answered with status ${status}.`,
+        transportFailureText('status', status),
         'status',
         status,
         error.response.data,
         error,
       );
     }
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new TransportError(
-        'The server did not answer in time.',
-        'timeout',
-        undefined,
-        undefined,
-        error,
-      );
-    }
-    return new TransportError(
-      'Could not reach the server. Check your connection.',
-      'connection',
-      undefined,
-      undefined,
-      error,
-    );
+    const kind = withoutAnswerKind(error.code);
+    return new TransportError(transportFailureText(kind), kind, undefined, undefined, error);
   }
   const reason = error instanceof Error ? error.message : String(error);
   return new TransportError(

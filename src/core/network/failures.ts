@@ -1,10 +1,31 @@
 import { holdsKey, isJsonMap, textForm } from '../../data/json';
 
-export type TransportFailureKind = 'status' | 'timeout' | 'connection' | 'request';
+export type TransportFailureKind = 'status' | 'timeout' | 'connection' | 'redirects' | 'request';
+
+/**
+ * What the member reads for a failed exchange, by kind. A request that could not be
+ * prepared has no fixed text: its reason is the text.
+ */
+export function transportFailureText(
+  kind: Exclude<TransportFailureKind, 'request'>,
+  status?: number,
+): string {
+  switch (kind) {
+    case 'status':
+      return `The server answered with status ${status ?? 'unknown'}.`;
+    case 'timeout':
+      return 'The server did not answer in time.';
+    case 'redirects':
+      return 'The server redirected too many times.';
+    case 'connection':
+      return 'Could not reach the server. Check your connection.';
+  }
+}
 
 /**
  * A failed exchange as the ApiClient reports it: an answer outside 200..299 (with its status
- * and decoded body), a time-out, no connection, or a request that could not be prepared.
+ * and decoded body), a time-out, no connection, more redirects than allowed, or a request
+ * that could not be prepared.
  */
 export class TransportError extends Error {
   constructor(
