@@ -1,25 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { VelmarApp } from './src/shell/VelmarApp';
 
 export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Meshora</Text>
-      <StatusBar style="dark" />
-    </View>
-  );
+  return <VelmarApp />;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    fontSize: 28,
-    fontWeight: '700',
-    color: '#25282B',
-  },
-});

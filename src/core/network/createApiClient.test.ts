@@ -29,7 +29,9 @@ it.each([
   ['an ordinary build lets it fail', false],
 ])('%s', async (_case, isDemoMode) => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const client = createApiClient(new TokenStorage(new MemorySecureStore()), undefined, isDemoMode);
+  const client = createApiClient(new TokenStorage(new MemorySecureStore()), undefined, {
+    isDemoMode,
+  });
   // The development default URL: either nothing listens there, or a server that does not
   // know this login; neither answers the sign-in with success.
   const outcome = await client.post('auth/login', { login: 'a@example.com' }).then(

@@ -10,10 +10,11 @@ import { MockDataInterceptor } from './MockDataInterceptor';
 export function createApiClient(
   tokenStorage: TokenStorage,
   onUnauthorized?: () => void,
-  isDemoMode = IS_DEMO_MODE,
+  { isDemoMode = IS_DEMO_MODE, baseUrl }: { isDemoMode?: boolean; baseUrl?: string } = {},
 ): ApiClient {
   return new ApiClient(tokenStorage, {
     onUnauthorized,
+    baseUrl,
     interceptors: isDemoMode ? [new MockDataInterceptor()] : [],
   });
 }

@@ -1,0 +1,91 @@
+import type { ApiClient } from '../core/network/ApiClient';
+import { createApiClient } from '../core/network/createApiClient';
+import type { SecureStoreBackend } from '../core/storage/SecureStoreBackend';
+import { TokenStorage } from '../core/storage/TokenStorage';
+import { AuthRepository } from '../data/repositories/AuthRepository';
+import { EventRepository } from '../data/repositories/EventRepository';
+import { ProfileRepository } from '../data/repositories/ProfileRepository';
+import { AuthProvider } from '../providers/AuthProvider';
+import { AuthStatus } from '../providers/AuthStatus';
+import { CurrentRoundProvider } from '../providers/CurrentRoundProvider';
+import { EventsProvider } from '../providers/EventsProvider';
+import { ReferralProvider } from '../providers/ReferralProvider';
+import { ReferralService } from '../services/ReferralService';
+import { ServiceRegistry } from './serviceScope';
+
+/** What the session-expiry handler needs of the root navigation stack. */
+export interface RootNavigator {
+  /** Clears the stack down to one fresh login screen; does nothing before the stack exists. */
+  resetToLogin(): void;
+}
+
+export interface AppServicesOptions {
+  secureStore: SecureStoreBackend;
+  navigator: RootNavigator;
+  baseUrl?: string;
+  isDemoMode?: boolean;
+}
+
+/**
+ * Every long-lived service and state holder, made once in a fixed order and owned for the
+ * life of the app, with the handler that turns an expired session into a fresh login screen.
+ */
+export class AppServices {
+  readonly tokenStorage: TokenStorage;
+  readonly apiClient: ApiClient;
+  readonly authProvider: AuthProvider;
+  readonly eventsProvider: EventsProvider;
+  readonly currentRoundProvider: CurrentRoundProvider;
+  readonly referralProvider: ReferralProvider;
+  readonly registry: ServiceRegistry;
+
+  private readonly _navigator: RootNavigator;
+  private _sessionExpiryHandled = false;
+
+  constructor({ secureStore, navigator, baseUrl, isDemoMode }: AppServicesOptions) {
+    this._navigator = navigator;
+    this.tokenStorage = new TokenStorage(secureStore);
+    this.apiClient = createApiClient(this.tokenStorage, this._handleSessionExpired, {
+      baseUrl,
+      isDemoMode,
+    });
+    const authRepository = new AuthRepository(this.apiClient);
+    const profileRepository = new ProfileRepository(this.apiClient);
+    this.authProvider = new AuthProvider(authRepository, profileRepository, this.tokenStorage);
+    this.eventsProvider = new EventsProvider(new EventRepository(this.apiClient));
+    // Its own repository: the live session's requests share nothing with the dashboard's.
+    this.currentRoundProvider = new CurrentRoundProvider(new EventRepository(this.apiClient));
+    this.referralProvider = new ReferralProvider(new ReferralService(this.apiClient));
+    this.authProvider.addListener(this._onAuthChanged);
+    this.registry = new ServiceRegistry([
+      this.apiClient,
+      this.authProvider,
+      this.eventsProvider,
+      this.currentRoundProvider,
+      this.referralProvider,
+    ]);
+  }
+
+  get sessionExpiryHandled(): boolean {
+    return this._sessionExpiryHandled;
+  }
+
+  /** Called by the client after a 401 while a token was stored (the token is already gone). */
+  private readonly _handleSessionExpired = (): void => {
+    if (this._sessionExpiryHandled) return;
+    this._sessionExpiryHandled = true;
+    this.authProvider.handleSessionExpired();
+    this._navigator.resetToLogin();
+  };
+
+  private readonly _onAuthChanged = (): void => {
+    const status = this.authProvider.status;
+    if (status === AuthStatus.authenticated) this._sessionExpiryHandled = false;
+    // Sign-out and session expiry both end here: no poll may run for a signed-out member.
+    if (status === AuthStatus.unauthenticated) this.currentRoundProvider.stopLiveRoundSession();
+  };
+
+  dispose(): void {
+    this.authProvider.removeListener(this._onAuthChanged);
+  }
+}

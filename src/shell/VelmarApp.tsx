@@ -1,0 +1,109 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { type ComponentProps, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { platformSecureStore } from '../core/storage/platformSecureStore';
+import { AppTheme } from '../core/theme/AppTheme';
+import { palette } from '../core/theme/colors';
+import { OUTFIT_FILES } from '../core/theme/fonts';
+import { ChangePasswordScreen } from '../ui/screens/ChangePasswordScreen';
+import { EventsDashboardScreen } from '../ui/screens/EventsDashboardScreen';
+import { LiveRoundScreen } from '../ui/screens/LiveRoundScreen';
+import { LoginScreen } from '../ui/screens/LoginScreen';
+import { ProfileScreen } from '../ui/screens/ProfileScreen';
+import { SetPasswordScreen } from '../ui/screens/SetPasswordScreen';
+import { SplashScreen } from '../ui/screens/SplashScreen';
+import { AppServices } from './AppServices';
+import { MessageBarHost } from './MessageBarHost';
+import { navigationRef, resetToLogin, type RootStackParamList } from './navigation';
+import { ServiceScope } from './serviceScope';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme = AppTheme.tarvelleTheme;
+
+const PAPER_SETTINGS = {
+  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
+    <MaterialCommunityIcons {...props} />
+  ),
+};
+
+const NAVIGATION_THEME = {
+  dark: false,
+  colors: {
+    primary: palette.brandRed,
+    background: palette.page,
+    card: palette.charcoal,
+    text: palette.charcoal,
+    border: palette.outline,
+    notification: palette.brandRed,
+  },
+  fonts: {
+    regular: { fontFamily: 'Outfit_400Regular', fontWeight: 'normal' as const },
+    medium: { fontFamily: 'Outfit_500Medium', fontWeight: 'normal' as const },
+    bold: { fontFamily: 'Outfit_700Bold', fontWeight: 'normal' as const },
+    heavy: { fontFamily: 'Outfit_800ExtraBold', fontWeight: 'normal' as const },
+  },
+};
+
+function createServices(): AppServices {
+  return new AppServices({ secureStore: platformSecureStore, navigator: { resetToLogin } });
+}
+
+export interface VelmarAppProps {
+  /** Made once per app; tests hand in their own (another store, the test server). */
+  services?: AppServices;
+}
+
+/** The root view: the services made once, the theme, the message bar and the root stack. */
+export function VelmarApp({ services: given }: VelmarAppProps) {
+  const [services] = useState(() => given ?? createServices());
+  // Text uses the fallback face until Outfit has loaded; nothing waits for it.
+  useFonts(OUTFIT_FILES);
+
+  useEffect(() => () => services.dispose(), [services]);
+
+  return (
+    <SafeAreaProvider>
+      <ServiceScope registry={services.registry}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <View style={styles.page}>
+            <View style={styles.column}>
+              <MessageBarHost>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={NAVIGATION_THEME}
+                  documentTitle={{ formatter: () => 'Meshora' }}
+                >
+                  <Stack.Navigator
+                    initialRouteName="Splash"
+                    screenOptions={{ headerShown: false, animation: 'default' }}
+                  >
+                    <Stack.Screen name="Splash" component={SplashScreen} />
+                    <Stack.Screen name="Login" component={LoginScreen} />
+                    <Stack.Screen name="SetPassword" component={SetPasswordScreen} />
+                    <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+                    <Stack.Screen name="EventsDashboard" component={EventsDashboardScreen} />
+                    <Stack.Screen name="LiveRound" component={LiveRoundScreen} />
+                    <Stack.Screen name="Profile" component={ProfileScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </MessageBarHost>
+            </View>
+          </View>
+        </PaperProvider>
+      </ServiceScope>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#D9DCE0' : palette.page },
+  // On a wide browser window the app stands in a phone-wide column in the middle.
+  column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,136 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../core/theme/colors';
+import { outfit } from '../../core/theme/fonts';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { AuthStatus } from '../../providers/AuthStatus';
+import { useMessageBar } from '../../shell/MessageBarHost';
+import type { ScreenProps } from '../../shell/navigation';
+import { useWatch } from '../../shell/serviceScope';
+import { useIsMounted } from '../useIsMounted';
+import { AppTextField } from '../widgets/AppTextField';
+import { FieldLabel } from '../widgets/FieldLabel';
+import { GlassCard } from '../widgets/GlassCard';
+import { IconBadge } from '../widgets/IconBadge';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { Screen } from '../widgets/Screen';
+import { VelmarFooter } from '../widgets/VelmarFooter';
+
+const LOGIN_HINT = 'member@example.com or +919876543210';
+
+/** Sign-in in two steps: the login alone, then a password once the server asks for one. */
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const authProvider = useWatch(AuthProvider);
+  const showMessage = useMessageBar();
+  const isMounted = useIsMounted();
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPasswordField, setShowPasswordField] = useState(false);
+
+  const handleLogin = async () => {
+    const trimmedLogin = login.trim();
+    if (trimmedLogin === '') {
+      showMessage('Please enter your email or mobile phone');
+      return;
+    }
+    const isSignedIn = await authProvider.login(
+      trimmedLogin,
+      showPasswordField ? password : undefined,
+    );
+    if (!isMounted()) return;
+    if (authProvider.status === AuthStatus.requiresSetup) {
+      navigation.push('SetPassword');
+    } else if (isSignedIn) {
+      navigation.replace('EventsDashboard');
+    } else if (authProvider.errorMessage) {
+      if (!showPasswordField && authProvider.errorMessage.toLowerCase().includes('password')) {
+        setShowPasswordField(true);
+      } else {
+        showMessage(authProvider.errorMessage, { background: palette.brandRed });
+      }
+    }
+  };
+
+  return (
+    <Screen preset="scroll" footer={<VelmarFooter />}>
+      <StatusBar style="dark" />
+      <IconBadge icon="account-group" look="solid" />
+      <Text style={styles.title} accessibilityRole="header">
+        BUSINESS NETWORKING
+      </Text>
+      <Text style={styles.subtitle}>
+        Sign in to access your live table seating & round assignments
+      </Text>
+      <GlassCard padding={{ padding: 24 }} margin={{ marginVertical: 28 }}>
+        <FieldLabel text="EMAIL OR PHONE NUMBER" />
+        <AppTextField
+          label="EMAIL OR PHONE NUMBER"
+          value={login}
+          onChangeText={setLogin}
+          placeholder={LOGIN_HINT}
+          icon="account"
+          keyboardType="email-address"
+          onSubmitEditing={handleLogin}
+        />
+        {showPasswordField ? (
+          <View style={styles.passwordBlock}>
+            <FieldLabel text="PASSWORD" />
+            <AppTextField
+              label="PASSWORD"
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Enter your password"
+              icon="lock"
+              isSecret
+              onSubmitEditing={handleLogin}
+            />
+          </View>
+        ) : null}
+        <View style={styles.submit}>
+          <PrimaryButton
+            label="CONTINUE"
+            trailingIcon="arrow-right"
+            isBusy={authProvider.status === AuthStatus.authenticating}
+            onPress={handleLogin}
+          />
+        </View>
+      </GlassCard>
+      <View style={styles.hintPill}>
+        <MaterialCommunityIcons name="information" size={18} color={palette.brandRed} />
+        <Text style={styles.hintText} numberOfLines={1} ellipsizeMode="tail">
+          First time? Use email/phone to set up password
+        </Text>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    ...outfit(800, 26),
+    color: palette.charcoal,
+    textAlign: 'center',
+    marginTop: 24,
+    letterSpacing: 1,
+  },
+  subtitle: { ...outfit(400, 14), color: palette.grey, textAlign: 'center', marginTop: 8 },
+  passwordBlock: { marginTop: 16 },
+  submit: { marginTop: 24 },
+  hintPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    maxWidth: '100%',
+    backgroundColor: palette.white,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 32,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  hintText: { ...outfit(500, 13), color: palette.grey, flexShrink: 1 },
+});

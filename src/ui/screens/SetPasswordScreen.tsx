@@ -1,0 +1,40 @@
+import { palette } from '../../core/theme/colors';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { AuthStatus } from '../../providers/AuthStatus';
+import { useMessageBar } from '../../shell/MessageBarHost';
+import type { ScreenProps } from '../../shell/navigation';
+import { useWatch } from '../../shell/serviceScope';
+import { useIsMounted } from '../useIsMounted';
+import { NewPasswordForm } from '../widgets/NewPasswordForm';
+import { Screen } from '../widgets/Screen';
+import { TitleBar } from '../widgets/TitleBar';
+
+/** A member's first password; saving signs them in and opens their events. */
+export function SetPasswordScreen({ navigation }: ScreenProps<'SetPassword'>) {
+  const authProvider = useWatch(AuthProvider);
+  const showMessage = useMessageBar();
+  const isMounted = useIsMounted();
+
+  const handleSetPassword = async (password: string, confirmation: string) => {
+    const isSaved = await authProvider.setPassword(password, confirmation);
+    if (!isMounted()) return;
+    if (isSaved) {
+      navigation.reset({ index: 0, routes: [{ name: 'EventsDashboard' }] });
+    } else if (authProvider.errorMessage) {
+      showMessage(authProvider.errorMessage, { background: palette.brandRed });
+    }
+  };
+
+  return (
+    <Screen preset="scroll" header={<TitleBar title="SETUP PASSWORD" isSpaced />}>
+      <NewPasswordForm
+        badgeIcon="shield-lock"
+        heading={`Welcome, ${authProvider.participant?.name ?? 'Member'}!`}
+        explanation="Create a password for your account to proceed."
+        buttonLabel="SAVE & ACCESS EVENTS"
+        isBusy={authProvider.status === AuthStatus.authenticating}
+        onSubmit={handleSetPassword}
+      />
+    </Screen>
+  );
+}

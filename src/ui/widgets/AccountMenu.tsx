@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Divider, Menu } from 'react-native-paper';
+
+import { palette } from '../../core/theme/colors';
+import { outfit } from '../../core/theme/fonts';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { useWatch } from '../../shell/serviceScope';
+import { ProfileAvatar } from './ProfileAvatar';
+
+export enum ProfileMenu {
+  profile = 'profile',
+  changePassword = 'changePassword',
+  logout = 'logout',
+}
+
+const ENTRIES = [
+  { value: ProfileMenu.profile, title: 'My Profile', icon: 'account-outline' },
+  { value: ProfileMenu.changePassword, title: 'Change Password', icon: 'lock-reset' },
+  { value: ProfileMenu.logout, title: 'Logout', icon: 'logout' },
+] as const;
+
+/** The dashboard's account button (the member's avatar) and its menu. */
+export function AccountMenu({ onChoose }: { onChoose: (choice: ProfileMenu) => void }) {
+  const [isOpen, setIsOpen] = useState(false);
+  // Only what the avatar draws: the menu must not re-render with every other change.
+  const photoUrl = useWatch(AuthProvider, (auth) => auth.participant?.profilePhotoUrl);
+  const initials = useWatch(AuthProvider, (auth) => auth.participant?.initials ?? 'N');
+  const isUpdatingPhoto = useWatch(AuthProvider, (auth) => auth.isUpdatingPhoto);
+
+  const choose = (choice: ProfileMenu) => {
+    setIsOpen(false);
+    onChoose(choice);
+  };
+
+  return (
+    <Menu
+      // A fresh menu per opening: Paper's menu otherwise fails to open again after a re-render.
+      key={String(isOpen)}
+      visible={isOpen}
+      onDismiss={() => setIsOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.surface}
+      anchor={
+        <Pressable
+          onPress={() => setIsOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Account"
+          style={styles.anchor}
+        >
+          <ProfileAvatar
+            size={36}
+            photoUrl={photoUrl}
+            initials={initials}
+            isLoading={isUpdatingPhoto}
+          />
+        </Pressable>
+      }
+    >
+      {ENTRIES.map((entry) => [
+        entry.value === ProfileMenu.logout ? <Divider key="divider" /> : null,
+        <Menu.Item
+          key={entry.value}
+          title={entry.title}
+          leadingIcon={entry.icon}
+          onPress={() => choose(entry.value)}
+          titleStyle={styles.title}
+          theme={MENU_ICON_THEME}
+        />,
+      ])}
+    </Menu>
+  );
+}
+
+// Menu.Item draws its icon in onSurfaceVariant: the entries' icons are brand red.
+const MENU_ICON_THEME = { colors: { onSurfaceVariant: palette.brandRed } };
+
+const styles = StyleSheet.create({
+  surface: { backgroundColor: palette.white, marginTop: 8 },
+  anchor: { marginHorizontal: 12, borderRadius: 18 },
+  title: { ...outfit(500, 15), color: palette.charcoal },
+});

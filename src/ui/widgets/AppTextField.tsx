@@ -1,0 +1,67 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/AppTheme';
+import { outfit } from '../../core/theme/fonts';
+
+type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
+
+export interface AppTextFieldProps {
+  /** What a screen reader says for the field: its visible label. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  icon: IconName;
+  isSecret?: boolean;
+  keyboardType?: 'default' | 'email-address' | 'phone-pad';
+  onSubmitEditing?: () => void;
+}
+
+/** A single-line pill field with a leading icon; secrets are hidden and never corrected. */
+export function AppTextField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  icon,
+  isSecret = false,
+  keyboardType = 'default',
+  onSubmitEditing,
+}: AppTextFieldProps) {
+  const look = useAppTheme().components.textField;
+  return (
+    <TextInput
+      mode="outlined"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={look.placeholderColor}
+      accessibilityLabel={label}
+      aria-label={label}
+      secureTextEntry={isSecret}
+      keyboardType={keyboardType}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={isSecret ? 'password' : keyboardType === 'email-address' ? 'username' : 'off'}
+      spellCheck={false}
+      smartInsertDelete={false}
+      multiline={false}
+      returnKeyType="done"
+      onSubmitEditing={onSubmitEditing}
+      left={<TextInput.Icon icon={icon} color={look.focusedOutlineColor} />}
+      outlineColor={look.outlineColor}
+      activeOutlineColor={look.focusedOutlineColor}
+      // Paper draws the outline 1 wide, 2 when focused.
+      outlineStyle={{ borderRadius: look.radius }}
+      style={[styles.field, { backgroundColor: look.backgroundColor }]}
+      contentStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 4 },
+  content: { ...outfit(400, 16) },
+});

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { palette, withOpacity } from '../../core/theme/colors';
+
+type Insets = Pick<
+  ViewStyle,
+  | 'padding'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
+  | 'paddingTop'
+  | 'paddingBottom'
+  | 'paddingLeft'
+  | 'paddingRight'
+>;
+type Margins = Pick<
+  ViewStyle,
+  | 'margin'
+  | 'marginHorizontal'
+  | 'marginVertical'
+  | 'marginTop'
+  | 'marginBottom'
+  | 'marginLeft'
+  | 'marginRight'
+>;
+
+export interface GlassCardProps {
+  children: ReactNode;
+  padding: Insets;
+  margin: Margins;
+  onTap?: () => void;
+  borderColor?: string;
+  accessibilityLabel?: string;
+}
+
+const RIPPLE = { color: withOpacity(palette.charcoal, 0.08), borderless: false };
+
+/** The white card most content sits on; a given `borderColor` marks it (say, a live event). */
+export function GlassCard({
+  children,
+  padding,
+  margin,
+  onTap,
+  borderColor,
+  accessibilityLabel,
+}: GlassCardProps) {
+  const outline = borderColor
+    ? { borderColor, borderWidth: 1.5 }
+    : { borderColor: palette.outline, borderWidth: 1 };
+  return (
+    <View style={[styles.card, outline, margin]}>
+      {onTap ? (
+        <Pressable
+          onPress={onTap}
+          android_ripple={RIPPLE}
+          style={({ pressed }) => [styles.inner, padding, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+        >
+          {children}
+        </Pressable>
+      ) : (
+        <View style={[styles.inner, padding]}>{children}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    boxShadow: '0px 4px 10px 0px rgba(0, 0, 0, 0.05)',
+  },
+  inner: { borderRadius: 16, overflow: 'hidden' },
+  // Platforms without a ripple (web) still show that the card took the tap.
+  pressed: { backgroundColor: withOpacity(palette.charcoal, 0.04) },
+});

@@ -1,0 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/AppTheme';
+
+export interface TitleBarProps {
+  title: string;
+  /** Spaced capitals, as on the password screens. */
+  isSpaced?: boolean;
+  actions?: ReactNode;
+}
+
+/** The flat charcoal bar at the top of a screen, with a back arrow when there is a way back. */
+export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
+  const navigation = useNavigation();
+  const look = useAppTheme().components.titleBar;
+  return (
+    <Appbar.Header style={{ backgroundColor: look.backgroundColor }} elevated={false}>
+      <StatusBar style="light" />
+      {navigation.canGoBack() ? (
+        <Appbar.BackAction
+          color={look.iconColor}
+          onPress={navigation.goBack}
+          accessibilityLabel="Back"
+        />
+      ) : null}
+      <Appbar.Content
+        title={title}
+        titleStyle={[look.titleStyle, isSpaced && styles.spaced]}
+        accessibilityRole="header"
+      />
+      {actions}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  spaced: { letterSpacing: 1.5 },
+});

@@ -1,0 +1,27 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../core/theme/colors';
+import { outfit } from '../../core/theme/fonts';
+
+/** The powered-by line under the login, dashboard and live round screens. */
+export function VelmarFooter() {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name="hub" size={14} color={palette.grey} />
+      <Text style={styles.text}>POWERED BY MESHORA</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 16,
+    opacity: 0.5,
+  },
+  text: { ...outfit(700, 11), letterSpacing: 1.5, color: palette.grey },
+});
