@@ -36,6 +36,16 @@ const setPasswordSchema = {
   },
 } as const;
 
+/** The refusal of a member's sign-in while their failures are over the limit. */
+function tooManyFailures(waitMs: number): HttpError {
+  const minutes = Math.ceil(waitMs / 60_000);
+  return new HttpError(
+    429,
+    `Too many failed sign-in attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+    { 'retry-after': String(Math.ceil(waitMs / 1000)) },
+  );
+}
+
 function requireLogin(login: string | undefined): string {
   if (login === undefined || login.trim() === '') {
     throw new HttpError(422, 'Please enter your email or phone number.');
@@ -55,11 +65,17 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app
         participant,
       };
     }
+    const now = Date.now();
+    const waitMs = state.signIns.waitFor(member.id, now);
+    if (waitMs > 0) throw tooManyFailures(waitMs);
     const password = request.body.password;
     if (!password) throw new HttpError(422, 'Please enter your password.');
+    // Counted before the check, so that guesses sent all at once cannot slip past the limit.
+    state.signIns.recordFailure(member.id, now);
     if (!(await verifyPassword(password, member.password_hash))) {
       throw new HttpError(401, 'Invalid credentials.');
     }
+    state.signIns.clear(member.id);
     return {
       message: 'Login successful',
       token: state.tokens.issue(member.id),
@@ -94,6 +110,7 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app
         throw new HttpError(422, 'The password confirmation does not match.');
       }
       member.password_hash = await hashPassword(password);
+      state.signIns.clear(member.id);
       // A new password ends every other session; the caller carries on with the fresh token.
       if (isChange) state.tokens.revokeAllOf(member.id);
       return {

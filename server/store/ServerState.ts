@@ -14,6 +14,7 @@ import {
 } from '../speakingSequence';
 import { extensionOf, onePixelPng, type ImageType } from './images';
 import { hashPassword } from './passwords';
+import { SignInThrottle } from './signInThrottle';
 import { TokenRegistry } from './tokens';
 
 export interface Member extends Omit<FixtureMember, 'password' | 'photo_color'> {
@@ -110,6 +111,7 @@ function clone<T>(value: T): T {
 export class ServerState {
   timeScale: number;
   readonly tokens = new TokenRegistry();
+  readonly signIns = new SignInThrottle();
   chapters = new Map<number, Chapter>();
   members = new Map<number, Member>();
   events: EventRecord[] = [];
@@ -127,6 +129,7 @@ export class ServerState {
   reset(now: number = Date.now()): void {
     const fixture = this.seed.fixture;
     this.tokens.clear();
+    this.signIns.clearAll();
     this.referrals = [];
     this.photos = new Map();
     this.chapters = new Map(fixture.chapters.map((chapter) => [chapter.id, { ...chapter }]));
