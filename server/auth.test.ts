@@ -79,15 +79,21 @@ describe('POST auth/login', () => {
     expect(answer).toMatchObject({ status: 401, body: { message: 'Invalid credentials.' } });
   });
 
-  it('leads a member without a password to set one, issuing no token', async () => {
-    const answer = await server().api('auth/login', { json: { login: JORDAN.login } });
-    expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({
-      requires_password_setup: true,
-      message: 'Please set up your password to continue.',
-      participant: expect.objectContaining({ id: JORDAN.id, name: 'Jordan Lee' }),
-    });
-  });
+  it.each([
+    ['the login alone', { login: JORDAN.login }],
+    ['a password too', { login: JORDAN.login, password: 'anything1' }],
+  ])(
+    'leads a member without a password to set one, given %s: no token, only id and name',
+    async (_label, json) => {
+      const answer = await server().api('auth/login', { json });
+      expect(answer.status).toBe(200);
+      expect(answer.body).toEqual({
+        requires_password_setup: true,
+        message: 'Please set up your password to continue.',
+        participant: { id: JORDAN.id, name: 'Jordan Lee' },
+      });
+    },
+  );
 });
 
 describe('the first password', () => {
@@ -102,8 +108,11 @@ describe('the first password', () => {
     expect(answer.body).toMatchObject({
       token: expect.any(String),
       token_type: 'Bearer',
-      participant: { id: JORDAN.id },
+      participant: { id: JORDAN.id, email: JORDAN.login },
     });
+    expect(Object.keys(pick(answer.body, 'participant') as object).sort()).toEqual(
+      PARTICIPANT_KEYS,
+    );
     const me = await server().api('auth/me', { token: pick(answer.body, 'token') as string });
     expect(pick(me.body, 'participant.id')).toBe(JORDAN.id);
 

@@ -57,12 +57,12 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app
   app.post<{ Body: LoginBody }>('/auth/login', { schema: loginSchema }, async (request) => {
     const member = state.findMemberByLogin(requireLogin(request.body.login));
     if (!member) throw new HttpError(404, UNKNOWN_LOGIN);
-    const participant = participantJson(state, member);
     if (member.password_hash === null) {
+      // Anyone who knows the login gets this far: only what the set-password step greets with.
       return {
         requires_password_setup: true,
         message: 'Please set up your password to continue.',
-        participant,
+        participant: { id: member.id, name: member.name },
       };
     }
     const now = Date.now();
@@ -80,7 +80,7 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app
       message: 'Login successful',
       token: state.tokens.issue(member.id),
       token_type: 'Bearer',
-      participant,
+      participant: participantJson(state, member),
     };
   });
 
