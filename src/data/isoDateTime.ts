@@ -1,19 +1,37 @@
 /**
  * ISO 8601 date-time parsing, in one place for every reader.
  *
- * Accepts a calendar date with an optional time ("T" or a blank between them), optional
- * seconds and fraction, and an optional zone ("Z" or an offset). Without a zone the time is
- * local, as the server's plain date-times are meant. Out-of-range fields make it unparseable.
+ * Accepts a calendar date with an optional time ("T", "t" or a blank between them), optional
+ * seconds and fraction, and an optional zone ("Z" or an offset of hours, or hours and
+ * minutes), in the extended form (2026-09-01T10:00:00+05:30) or the basic one
+ * (20260901T100000+0530), one form throughout. Without a zone the time is local, as the
+ * server's plain date-times are meant. Out-of-range fields make it unparseable.
  */
-const ISO_PATTERN =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const EXTENDED_FORM =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+// Four-digit years only: a longer run of digits could not be split into its fields.
+const BASIC_FORM =
+  /^(\d{4})(\d{2})(\d{2})(?:[Tt ](\d{2})(\d{2})(?:(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?:\d{2})?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+/** Minutes east of UTC; undefined when the offset is out of range. */
+function offsetMinutesOf(zone: string): number | undefined {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  if (hours > 23 || minutes > 59) return undefined;
+  return sign * (hours * 60 + minutes);
+}
+
 export function parseIsoDateTime(value: string): Date | undefined {
-  const match = ISO_PATTERN.exec(value.trim());
+  const trimmed = value.trim();
+  const match = EXTENDED_FORM.exec(trimmed) ?? BASIC_FORM.exec(trimmed);
   if (!match) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const year = Number(y);
@@ -31,15 +49,8 @@ export function parseIsoDateTime(value: string): Date | undefined {
     local.setFullYear(year);
     return local;
   }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetHours = Number(digits.slice(0, 2));
-    const offsetMins = digits.length > 2 ? Number(digits.slice(2)) : 0;
-    if (offsetHours > 23 || offsetMins > 59) return undefined;
-    offsetMinutes = sign * (offsetHours * 60 + offsetMins);
-  }
+  const offsetMinutes = offsetMinutesOf(zone);
+  if (offsetMinutes === undefined) return undefined;
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millis);

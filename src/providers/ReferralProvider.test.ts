@@ -81,3 +81,15 @@ it('refuses a receiver who did not sit with the giver', async () => {
   expect(await provider.sendReferral({ ...draft, receiverParticipantId: 99999 })).toBe(false);
   expect(provider.errorMessage).toMatch(/\S/);
 });
+
+it.each([
+  ['20260901T100000Z', 'the basic form', true],
+  ['2026-09-01t10:00:00Z', 'a lower-case "t"', true],
+  ['2026-09-01T10:00:00-03', 'an offset of whole hours', true],
+  ['soon', 'no date-time', false],
+])('a receipt created at %p (%s) counts as sent: %p', async (createdAt, _case, isSent) => {
+  const { provider, draft } = await setUp();
+  await server.fault({ path: 'referrals', set: { 'data.created_at': createdAt } });
+  expect(await provider.sendReferral(draft)).toBe(isSent);
+  expect(provider.errorMessage).toEqual(isSent ? undefined : expect.stringMatching(/created_at/));
+});

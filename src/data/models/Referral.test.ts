@@ -68,6 +68,21 @@ describe('Referral.fromJson', () => {
       createdAt: '2025-04-12 13:00:00Z',
       utc: Date.UTC(2025, 3, 12, 13, 0, 0),
     },
+    {
+      rule: 'a lower-case "t"',
+      createdAt: '2025-04-12t13:00:00Z',
+      utc: Date.UTC(2025, 3, 12, 13, 0, 0),
+    },
+    {
+      rule: 'the basic form',
+      createdAt: '20250412T183000+0530',
+      utc: Date.UTC(2025, 3, 12, 13, 0, 0),
+    },
+    {
+      rule: 'an offset of whole hours',
+      createdAt: '2025-04-12T10:00:00-03',
+      utc: Date.UTC(2025, 3, 12, 13, 0, 0),
+    },
   ])('reads the creation time: $rule', ({ createdAt, utc }) => {
     expect(Referral.fromJson(recordWith({ created_at: createdAt })).createdAt.getTime()).toBe(utc);
   });
@@ -114,6 +129,11 @@ describe('Referral.fromJson', () => {
     {
       rule: 'a creation time on a day that does not exist',
       changes: { created_at: '2025-02-30T10:00:00Z' },
+      message: '"created_at" must be an ISO 8601 date-time',
+    },
+    {
+      rule: 'a creation time at hour 25',
+      changes: { created_at: '2025-04-12T25:00:00Z' },
       message: '"created_at" must be an ISO 8601 date-time',
     },
     {
