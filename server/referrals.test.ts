@@ -66,9 +66,65 @@ describe('POST referrals', () => {
       { round_id: 11 },
       'The receiver did not sit at your table in this round.',
     ],
+    [
+      'a NUL in the contact name',
+      { contact_name: 'Dana\u0000Fox' },
+      'The contact name may not contain control characters.',
+    ],
+    [
+      'a line break inside the contact name',
+      { contact_name: 'Dana\nFox' },
+      'The contact name may not contain control characters.',
+    ],
+    [
+      'an escape sequence in the contact phone',
+      { contact_phone: '+1555\u001b[2J' },
+      'The contact phone may not contain control characters.',
+    ],
+    [
+      'a DEL in the comment',
+      { comment: 'Call \u007f soon' },
+      'The comment may not contain control characters.',
+    ],
+    [
+      'half of an emoji in the contact name',
+      { contact_name: 'Dana \ud83d' },
+      'The contact name is not valid text.',
+    ],
+    [
+      'a contact name of zero-width spaces',
+      { contact_name: '\u200b\u200b\u200b' },
+      'The contact name must contain visible characters.',
+    ],
+    [
+      'a contact phone of blanks and joiners',
+      { contact_phone: ' \u2060\u200d\ufeff\u00a0 ' },
+      'The contact phone must contain visible characters.',
+    ],
+    [
+      'a comment of zero-width spaces over lines',
+      { comment: '\u200b\n\u200c' },
+      'The comment must contain visible characters.',
+    ],
+    [
+      'a contact name of 256 emoji',
+      { contact_name: '😀'.repeat(256) },
+      'The contact name may not be longer than 255 characters.',
+    ],
   ])('refuses %s with 422', async (_label, change, message) => {
     const answer = await refer({ ...VALID, ...change });
     expect(answer).toMatchObject({ status: 422, body: { message } });
+  });
+
+  it.each([
+    ['a contact name of 255 emoji', { contact_name: '😀'.repeat(255) }],
+    ['a contact name with a joined emoji', { contact_name: 'Dana Fox 👩‍👩‍👧' }],
+    ['a contact name in Devanagari', { contact_name: 'दाना फ़ॉक्स' }],
+    ['a comment over several lines, with a tab', { comment: 'Call after 6 pm.\n\tAsk for Dana.' }],
+  ])('keeps %s as sent', async (_label, change) => {
+    const answer = await refer({ ...VALID, ...change });
+    expect(answer.status).toBe(201);
+    expect(answer.body).toMatchObject({ data: change });
   });
 
   it('refuses a round of an event the giver is not registered for', async () => {

@@ -15,24 +15,38 @@ function integerField(value: unknown, label: string): number {
   return value;
 }
 
+// What no person types into a form: control characters, and halves of a broken surrogate pair.
+const CONTROL = /\p{Cc}/u;
+const BROKEN_PAIR = /\p{Cs}/u;
+const TABS_AND_LINE_BREAKS = /[\t\n\r]/g;
+// Text that shows nothing at all: blanks, zero-width and other default-ignorable characters.
+const INVISIBLE_ONLY = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+
+/** Trimmed, non-empty text checked as typed by a person; lengths count characters, not units. */
+function typedText(text: string, label: string, maxLength: number, isMultiline: boolean): string {
+  const checked = isMultiline ? text.replace(TABS_AND_LINE_BREAKS, '') : text;
+  if (CONTROL.test(checked)) refuse(`The ${label} may not contain control characters.`);
+  if (BROKEN_PAIR.test(text)) refuse(`The ${label} is not valid text.`);
+  if (INVISIBLE_ONLY.test(text)) refuse(`The ${label} must contain visible characters.`);
+  if ([...text].length > maxLength) {
+    refuse(`The ${label} may not be longer than ${maxLength} characters.`);
+  }
+  return text;
+}
+
 function requiredText(value: unknown, label: string, maxLength: number): string {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
     refuse(`The ${label} field is required.`);
   }
   if (typeof value !== 'string') refuse(`The ${label} must be text.`);
-  const trimmed = value.trim();
-  if (trimmed.length > maxLength)
-    refuse(`The ${label} may not be longer than ${maxLength} characters.`);
-  return trimmed;
+  return typedText(value.trim(), label, maxLength, false);
 }
 
 function optionalText(value: unknown, label: string, maxLength: number): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') refuse(`The ${label} must be text.`);
   const trimmed = value.trim();
-  if (trimmed.length > maxLength)
-    refuse(`The ${label} may not be longer than ${maxLength} characters.`);
-  return trimmed === '' ? null : trimmed;
+  return trimmed === '' ? null : typedText(trimmed, label, maxLength, true);
 }
 
 export const referralRoutes: FastifyPluginAsync<{ state: ServerState }> = async (
