@@ -123,6 +123,39 @@ describe('GET events/{slug}/current-round', () => {
   });
 });
 
+describe('an event slug of more than 100 characters', () => {
+  const slugPaths: [string, string][] = [
+    ['GET', 'current-round'],
+    ['GET', 'rounds'],
+    ['GET', 'rounds/2'],
+    ['POST', 'round-timer/skip-waiting'],
+    ['POST', 'round-timer/next-speaker'],
+  ];
+  const call = async (method: string, slug: string, rest: string) =>
+    server().api(`events/${encodeURIComponent(slug)}/${rest}`, {
+      method,
+      token: await server().signIn(),
+    });
+
+  it.each(slugPaths)(
+    'is answered 400 with the reason on %s events/{slug}/%s',
+    async (method, rest) => {
+      const answer = await call(method, 'a'.repeat(101), rest);
+      expect(answer).toMatchObject({ status: 400, body: { message: 'Event slug is too long.' } });
+    },
+  );
+
+  it.each([
+    ['100 letters', 'a'.repeat(100), 404, 'Event not found.'],
+    ['101 accented letters, percent-encoded', 'é'.repeat(101), 400, 'Event slug is too long.'],
+    ['100 accented letters, percent-encoded', 'é'.repeat(100), 404, 'Event not found.'],
+    ['3,000 letters', 'a'.repeat(3000), 414, 'The request path is too long.'],
+  ])('counts characters: %s', async (_label, slug, status, message) => {
+    const answer = await call('GET', slug, 'current-round');
+    expect(answer).toMatchObject({ status, body: { message } });
+  });
+});
+
 describe('GET events/{slug}/rounds', () => {
   it('gives the seating history of alex with the members met in each round', async () => {
     const answer = await server().api(`events/${LIVE_EVENT}/rounds`, {

@@ -56,6 +56,7 @@ const CONNECTION_TIMEOUT_MS = 30_000;
 const REQUEST_TIMEOUT_MS = 120_000;
 
 const JSON_BODY_LIMIT = 64 * 1024;
+const MAX_PATH_PARAMETER_LENGTH = 2000;
 // Far beyond any body the app or a test sends; a deeper one is refused before it is parsed.
 const JSON_DEPTH_LIMIT = 64;
 
@@ -100,8 +101,15 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
     },
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
+    // Routes judge the length of their own parameters (an event slug, a photo name) and say so;
+    // past this the router refuses the path as a whole.
+    routerOptions: { maxParamLength: MAX_PATH_PARAMETER_LENGTH },
     // Errors raised before routing (a path that is not valid percent-encoding) get our JSON too.
-    frameworkErrors: (_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        reply.code(414).send({ message: 'The request path is too long.' });
+        return;
+      }
       reply.code(400).send({ message: 'The request path is not a valid URL.' });
     },
     // Types are the client's promise: a number where a string belongs is refused, not coerced.

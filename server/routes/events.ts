@@ -16,6 +16,8 @@ interface RoundParams extends SlugParams {
 
 type TimerAction = 'skip-waiting' | 'next-speaker';
 
+const MAX_SLUG_LENGTH = 100;
+
 export const eventRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app, { state }) => {
   /** The event by slug, only for a member registered for it: others learn nothing of it. */
   function registeredEvent(request: FastifyRequest<{ Params: SlugParams }>): {
@@ -23,6 +25,9 @@ export const eventRoutes: FastifyPluginAsync<{ state: ServerState }> = async (ap
     member: Member;
   } {
     const member = signedIn(request);
+    if ([...request.params.slug].length > MAX_SLUG_LENGTH) {
+      throw new HttpError(400, 'Event slug is too long.');
+    }
     const event = state.eventBySlug(request.params.slug);
     if (!event || !event.registered.has(member.id)) throw new HttpError(404, 'Event not found.');
     return { event, member };
