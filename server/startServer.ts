@@ -97,7 +97,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
       headersTimeout: Math.min(requestTimeout, 60_000),
       // Node looks for late requests at this interval (30 s by its default), so a short time-out
       // is kept to within a second or so.
-      connectionsCheckingInterval: Math.min(requestTimeout / 2, 1000),
+      connectionsCheckingInterval: Math.max(50, Math.min(requestTimeout / 2, 1000)),
     },
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
