@@ -93,6 +93,9 @@ export function useJourney(): Journey {
   };
 }
 
+export const RED = 'rgb(230, 0, 0)';
+export const CHARCOAL = 'rgb(37, 40, 43)';
+
 /** Opens the app at its root, as a member starting it would. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(`${journeyEnvironment().appOrigin}/`);
@@ -119,14 +122,42 @@ export async function signIn(page: Page, login: string, password?: string): Prom
   await button(page, 'CONTINUE').click();
 }
 
-/** The app-wide message bar (a live region) showing exactly this text. */
+const MESSAGE_BARS = '[aria-live="polite"]';
+
+/** The text of an app-wide message bar (a live region) that says exactly this. */
 export function messageBar(page: Page, text: string | RegExp): Locator {
-  return page.locator('[aria-live="polite"]').filter({ hasText: text });
+  return page.locator(MESSAGE_BARS).getByText(text, { exact: true });
 }
 
 /** Every message bar on screen, whatever it says. */
 export function anyMessageBar(page: Page): Locator {
-  return page.locator('[aria-live="polite"]').filter({ hasText: /\S/ });
+  return page.locator(MESSAGE_BARS).filter({ hasText: /\S/ });
+}
+
+/** Fails when the locator shows anything during the next `ms` (a thing that must not appear). */
+export async function expectNothingShown(locator: Locator, ms = 1_000): Promise<void> {
+  const until = Date.now() + ms;
+  do {
+    expect(await locator.filter({ visible: true }).count()).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  } while (Date.now() < until);
+}
+
+/** The splash screen: the logo and the spinner, before any other screen. */
+export async function waitForSplash(page: Page): Promise<void> {
+  await page.locator('img[src*="meshora_splash"]').waitFor();
+  await page.getByRole('progressbar').waitFor();
+}
+
+/** The dashboard is up once its section heading shows. */
+export async function waitForDashboard(page: Page): Promise<void> {
+  await page.getByText('MY REGISTERED EVENTS', { exact: true }).waitFor();
+}
+
+/** Opens the dashboard's account menu and chooses an entry. */
+export async function chooseFromAccountMenu(page: Page, entry: string): Promise<void> {
+  await button(page, 'Account').click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 /** The first opaque background colour at or above the element, as the browser computes it. */

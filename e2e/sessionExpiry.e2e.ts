@@ -1,0 +1,61 @@
+import { ALEX } from '../server/testSupport';
+import {
+  anyMessageBar,
+  button,
+  control,
+  expectNothingShown,
+  loginField,
+  openApp,
+  passwordField,
+  shot,
+  signIn,
+  useJourney,
+  waitForDashboard,
+  type Journey,
+} from './support/app';
+
+async function expectOneFreshLoginScreen({ page }: Journey): Promise<void> {
+  await loginField(page).waitFor();
+  await shot(page, 'session-expired-login');
+  // Every screen of the old session is gone, not only hidden, and the login form starts over.
+  expect(await loginField(page).count()).toBe(1);
+  expect(await loginField(page).inputValue()).toBe('');
+  expect(await passwordField(page).count()).toBe(0);
+  expect(await page.getByText('MY REGISTERED EVENTS', { exact: true }).count()).toBe(0);
+  expect(await button(page, 'Account').count()).toBe(0);
+}
+
+describe('an expired session', () => {
+  const journey = useJourney();
+
+  beforeEach(async () => {
+    await openApp(journey.page);
+    await signIn(journey.page, ALEX.login, ALEX.password);
+    await waitForDashboard(journey.page);
+  });
+
+  it('returns the dashboard to a fresh login screen at the next request', async () => {
+    const { page } = journey;
+    await control('revoke-tokens', { login: ALEX.login });
+    await button(page, 'Refresh events').click();
+    await expectOneFreshLoginScreen(journey);
+    await expectNothingShown(anyMessageBar(page));
+  });
+
+  it('sends a reload to the login screen when the stored session is refused', async () => {
+    const { page } = journey;
+    await control('revoke-tokens', { login: ALEX.login });
+    await page.reload();
+    await expectOneFreshLoginScreen(journey);
+  });
+
+  it('lets the member sign in again after the expiry', async () => {
+    const { page } = journey;
+    await control('revoke-tokens', { login: ALEX.login });
+    await button(page, 'Refresh events').click();
+    await loginField(page).waitFor();
+    await signIn(page, ALEX.login, ALEX.password);
+    await waitForDashboard(page);
+    await page.getByText('Alex Morgan', { exact: true }).waitFor();
+  });
+});
