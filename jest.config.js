@@ -27,6 +27,13 @@ const ui = {
   preset: 'jest-expo/android',
   roots: rootsOf(['src/core', 'src/ui', 'src/shell']),
   testMatch: ['**/*.test.tsx'],
+  // Screens talk to the companion server over loopback as the engine does: axios' Node build
+  // (the React Native one has only the XHR and fetch adapters, both mocked here).
+  moduleNameMapper: { '^axios$': require.resolve('axios') },
 };
 
-module.exports = { projects: [engine, ui].filter((project) => project.roots.length > 0) };
+module.exports = {
+  projects: [engine, ui].filter((project) => project.roots.length > 0),
+  // A screen test waits out the splash screen's pause before it signs in.
+  testTimeout: 20000,
+};

@@ -19,7 +19,13 @@ interface Shown {
   background: string;
 }
 
-const MessageBarContext = createContext<ShowMessage | undefined>(undefined);
+export interface MessageBar {
+  showMessage: ShowMessage;
+  /** Takes down the bar shown, say an earlier failure once the member has signed in. */
+  dismissMessage: () => void;
+}
+
+const MessageBarContext = createContext<MessageBar | undefined>(undefined);
 
 /** The app's one message bar at the bottom; a new message replaces the one shown. */
 export function MessageBarHost({ children }: { children: ReactNode }) {
@@ -31,16 +37,17 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
       background: options?.background ?? palette.charcoal,
     }));
   }, []);
-  const dismiss = useCallback(() => setShown(undefined), []);
+  const dismissMessage = useCallback(() => setShown(undefined), []);
+  const [messageBar] = useState<MessageBar>(() => ({ showMessage, dismissMessage }));
   return (
-    <MessageBarContext.Provider value={showMessage}>
+    <MessageBarContext.Provider value={messageBar}>
       {children}
       {shown ? (
         <Snackbar
           key={shown.id}
           visible
           duration={MESSAGE_BAR_MS}
-          onDismiss={dismiss}
+          onDismiss={dismissMessage}
           style={[styles.bar, { backgroundColor: shown.background }]}
           accessibilityLiveRegion="polite"
         >
@@ -51,10 +58,10 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   );
 }
 
-export function useMessageBar(): ShowMessage {
-  const showMessage = useContext(MessageBarContext);
-  if (!showMessage) throw new Error('useMessageBar needs a MessageBarHost above it');
-  return showMessage;
+export function useMessageBar(): MessageBar {
+  const messageBar = useContext(MessageBarContext);
+  if (!messageBar) throw new Error('useMessageBar needs a MessageBarHost above it');
+  return messageBar;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { startServer } from '../../server/startServer';
 import { ApiClient, type ApiClientOptions } from '../core/network/ApiClient';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
@@ -47,17 +49,42 @@ export interface CompanionServer {
   signIn(login?: string, password?: string): Promise<string>;
 }
 
+/**
+ * Plain Node HTTP for the test's own calls: under the screen tests' preset the global fetch
+ * is a mock.
+ */
+function requestJson(
+  url: string,
+  method: string,
+  body?: unknown,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const request = http.request(
+      url,
+      { method, headers: payload === undefined ? {} : { 'Content-Type': 'application/json' } },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
 export async function startCompanionServer(timeScale = 1): Promise<CompanionServer> {
   const server = await startServer({ port: 0, control: true, timeScale });
   const control = async <T>(path: string, body?: unknown, method = 'POST'): Promise<T> => {
     const payload = body ?? (method === 'POST' ? {} : undefined);
-    const response = await fetch(`${server.origin}/__control/${path}`, {
+    const { status, text } = await requestJson(
+      `${server.origin}/__control/${path}`,
       method,
-      headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: payload === undefined ? undefined : JSON.stringify(payload),
-    });
-    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-    const text = await response.text();
+      payload,
+    );
+    if (status < 200 || status >= 300) throw new Error(`control ${path} answered ${status}`);
     return (text ? JSON.parse(text) : undefined) as T;
   };
   return {
@@ -70,13 +97,11 @@ export async function startCompanionServer(timeScale = 1): Promise<CompanionServ
     requests: () => control<LoggedRequest[]>('requests', undefined, 'GET'),
     clearRequests: () => control('requests', undefined, 'DELETE'),
     async signIn(login = DEMO.login, password = DEMO.password) {
-      const response = await fetch(`${server.baseUrl}auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ login, password }),
+      const { text } = await requestJson(`${server.baseUrl}auth/login`, 'POST', {
+        login,
+        password,
       });
-      const body = (await response.json()) as { token: string };
-      return body.token;
+      return (JSON.parse(text) as { token: string }).token;
     },
   };
 }

@@ -56,7 +56,8 @@ describe('login', () => {
       message: 'Password setup required.',
       token: undefined,
     });
-    expect(result.participant?.email).toBe(DEMO.firstTimeLogin);
+    // Until a password is set the server names the member and gives away nothing else.
+    expect(result.participant).toMatchObject({ id: 2, name: 'Jordan Lee', email: undefined });
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { TitleBar } from '../widgets/TitleBar';
 /** A signed-in member's change of password, from the dashboard's account menu. */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const authProvider = useWatch(AuthProvider);
-  const showMessage = useMessageBar();
+  const { showMessage } = useMessageBar();
   const isMounted = useIsMounted();
 
   const handleChangePassword = async (password: string, confirmation: string) => {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -24,7 +24,7 @@ const LOGIN_HINT = 'member@example.com or +919876543210';
 /** Sign-in in two steps: the login alone, then a password once the server asks for one. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const authProvider = useWatch(AuthProvider);
-  const showMessage = useMessageBar();
+  const { showMessage, dismissMessage } = useMessageBar();
   const isMounted = useIsMounted();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -42,8 +42,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     );
     if (!isMounted()) return;
     if (authProvider.status === AuthStatus.requiresSetup) {
+      dismissMessage();
       navigation.push('SetPassword');
     } else if (isSignedIn) {
+      dismissMessage();
       navigation.replace('EventsDashboard');
     } else if (authProvider.errorMessage) {
       if (!showPasswordField && authProvider.errorMessage.toLowerCase().includes('password')) {

@@ -12,13 +12,14 @@ import { TitleBar } from '../widgets/TitleBar';
 /** A member's first password; saving signs them in and opens their events. */
 export function SetPasswordScreen({ navigation }: ScreenProps<'SetPassword'>) {
   const authProvider = useWatch(AuthProvider);
-  const showMessage = useMessageBar();
+  const { showMessage, dismissMessage } = useMessageBar();
   const isMounted = useIsMounted();
 
   const handleSetPassword = async (password: string, confirmation: string) => {
     const isSaved = await authProvider.setPassword(password, confirmation);
     if (!isMounted()) return;
     if (isSaved) {
+      dismissMessage();
       navigation.reset({ index: 0, routes: [{ name: 'EventsDashboard' }] });
     } else if (authProvider.errorMessage) {
       showMessage(authProvider.errorMessage, { background: palette.brandRed });

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { useMessageBar } from '../../shell/MessageBarHost';
@@ -32,7 +32,7 @@ export function NewPasswordForm({
   isBusy,
   onSubmit,
 }: NewPasswordFormProps) {
-  const showMessage = useMessageBar();
+  const { showMessage } = useMessageBar();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 

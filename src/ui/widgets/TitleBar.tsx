@@ -17,10 +17,11 @@ export interface TitleBarProps {
 export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
   const navigation = useNavigation();
   const look = useAppTheme().components.titleBar;
+  const canGoBack = navigation.canGoBack();
   return (
     <Appbar.Header style={{ backgroundColor: look.backgroundColor }} elevated={false}>
       <StatusBar style="light" />
-      {navigation.canGoBack() ? (
+      {canGoBack ? (
         <Appbar.BackAction
           color={look.iconColor}
           onPress={navigation.goBack}
@@ -29,6 +30,7 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
       ) : null}
       <Appbar.Content
         title={title}
+        style={canGoBack ? undefined : styles.startTitle}
         titleStyle={[look.titleStyle, isSpaced && styles.spaced]}
         accessibilityRole="header"
       />
@@ -39,4 +41,5 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
 
 const styles = StyleSheet.create({
   spaced: { letterSpacing: 1.5 },
+  startTitle: { marginLeft: 16 },
 });
