@@ -5,6 +5,7 @@ import {
   button,
   CHARCOAL,
   expectNothingShown,
+  fontOf,
   loginField,
   messageBar,
   openApp,
@@ -51,6 +52,10 @@ describe('a member with a password', () => {
     await passwordField(page).waitFor();
     await expectNothingShown(anyMessageBar(page));
     await shot(page, 'password-step');
+    expect(await fontOf(page.getByText('BUSINESS NETWORKING', { exact: true }))).toEqual({
+      family: expect.stringMatching(/^Outfit/),
+      isLoaded: true,
+    });
 
     await passwordField(page).fill('not-my-password');
     await button(page, 'CONTINUE').click();
@@ -88,6 +93,7 @@ describe('a member with a password', () => {
       .allTextContents();
     expect(names).toEqual(CARDS.map((card) => card.name));
     await shot(page, 'password-dashboard');
+    expect((await fontOf(button(page, 'Refresh events'))).isLoaded).toBe(true);
 
     await page.getByText(CARDS[0].name, { exact: true }).click();
     await page.getByText('MY REGISTERED EVENTS', { exact: true }).waitFor({ state: 'hidden' });

@@ -72,6 +72,16 @@ export function useJourney(): Journey {
     page.setDefaultTimeout(SCREEN_TIMEOUT);
     problems = [];
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.stack ?? error.message}`));
+    // A missing script, image or font of the build is a failure even when nothing throws.
+    const { appOrigin } = journeyEnvironment();
+    page.on('response', (response) => {
+      if (response.url().startsWith(appOrigin) && response.status() >= 400) {
+        problems.push(`asset: ${response.status()} ${response.url()}`);
+      }
+    });
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith(appOrigin)) problems.push(`asset failed: ${request.url()}`);
+    });
     page.on('console', (message) => {
       // The browser logs every refused request itself; the journeys cause those on purpose.
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
@@ -168,5 +178,30 @@ export function backgroundOf(locator: Locator): Promise<string> {
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
     }
     return 'none';
+  });
+}
+
+export interface DrawnFont {
+  family: string;
+  /** The family is a web font of the app's and its face has loaded. */
+  isLoaded: boolean;
+}
+
+/** The typeface the element's innermost text is drawn in (an icon's glyph for an icon button). */
+export async function fontOf(locator: Locator): Promise<DrawnFont> {
+  // Faces still loading count once they arrive. No async function goes to the page: the
+  // transform would turn it into a helper call that the page does not have.
+  await locator.page().evaluate(() => document.fonts.ready.then(() => true));
+  return locator.evaluate((element) => {
+    let node: Element = element;
+    while (node.lastElementChild) node = node.lastElementChild;
+    const family = getComputedStyle(node)
+      .fontFamily.split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    const isLoaded = [...document.fonts].some(
+      (face) => face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded',
+    );
+    return { family, isLoaded };
   });
 }
