@@ -1,5 +1,9 @@
 // jest-expo's Android preset needs a project Babel config to strip Flow from React Native's setup.
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Release bundles take only the Paper components a screen imports.
+    env: { production: { plugins: ['react-native-paper/babel'] } },
+  };
 };

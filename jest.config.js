@@ -27,6 +27,7 @@ const ui = {
   preset: 'jest-expo/android',
   roots: rootsOf(['src/core', 'src/ui', 'src/shell']),
   testMatch: ['**/*.test.tsx'],
+  setupFiles: ['<rootDir>/src/testSupport/uiTestSetup.ts'],
   // Screens talk to the companion server over loopback as the engine does: axios' Node build
   // (the React Native one has only the XHR and fetch adapters, both mocked here).
   moduleNameMapper: { '^axios$': require.resolve('axios') },

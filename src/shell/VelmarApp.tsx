@@ -27,6 +27,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme = AppTheme.tarvelleTheme;
 
+// Paper's own icons (the back arrow) come from the same font as the app's.
 const PAPER_SETTINGS = {
   icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
     <MaterialCommunityIcons {...props} />

@@ -1,39 +1,51 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
+import { AppTheme } from '../core/theme/AppTheme';
 import { AppServices } from '../shell/AppServices';
-import { resetToLogin } from '../shell/navigation';
+import { navigationRef, resetToLogin } from '../shell/navigation';
+import { ServiceScope } from '../shell/serviceScope';
 import { VelmarApp } from '../shell/VelmarApp';
 import type { CompanionServer } from './companionServer';
 
-// The preset's stand-in for the native view lacks the commands an Android ripple sends on press.
-jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
-  ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
-  Commands: { hotspotUpdate: () => undefined, setPressed: () => undefined },
-}));
+/** Services over the companion server and an in-memory store, as the app makes them. */
+export function makeServices(server: CompanionServer, store = new MemorySecureStore()) {
+  return new AppServices({
+    secureStore: store,
+    navigator: { resetToLogin },
+    baseUrl: server.baseUrl,
+    isDemoMode: false,
+  });
+}
 
-// Without a device the safe-area provider never measures and draws nothing: fixed insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
+/** One view inside the service scope, for widgets that look services up. */
+export function renderInScope(ui: ReactElement, services: AppServices) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServiceScope registry={services.registry}>
+      <PaperProvider theme={AppTheme.tarvelleTheme}>{children}</PaperProvider>
+    </ServiceScope>
+  );
+  return render(ui, { wrapper });
+}
 
 export interface RenderAppOptions {
-  /** A token already stored, as after an earlier run of the app. */
-  token?: string;
+  /** Signed in on an earlier run of the app: this member's token and login are stored. */
+  signedInAs?: string;
   store?: MemorySecureStore;
 }
 
 /** The whole app over the companion server, with its real services and an in-memory store. */
 export async function renderApp(server: CompanionServer, options: RenderAppOptions = {}) {
   const store = options.store ?? new MemorySecureStore();
-  if (options.token) store.entries.set('auth_token', options.token);
-  const services = new AppServices({
-    secureStore: store,
-    navigator: { resetToLogin },
-    baseUrl: server.baseUrl,
-    isDemoMode: false,
-  });
+  if (options.signedInAs) {
+    store.entries.set('auth_token', await server.signIn(options.signedInAs));
+    store.entries.set('auth_login', options.signedInAs);
+  }
+  const services = makeServices(server, store);
+  // The client's development log would bury the test's own output.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const user = userEvent.setup();
   const view = render(<VelmarApp services={services} />);
   return { ...view, services, store, user, screen };
@@ -41,3 +53,7 @@ export async function renderApp(server: CompanionServer, options: RenderAppOptio
 
 /** Waits out the splash screen's pause and session check. */
 export const SPLASH_WAIT = { timeout: 5000 };
+
+/** The names of the screens on the root stack, bottom first. */
+export const routeNames = () =>
+  navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];

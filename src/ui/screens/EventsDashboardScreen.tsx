@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { MemberBand } from '../widgets/MemberBand';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 import { VelmarFooter } from '../widgets/VelmarFooter';
+import { AppIcon } from '../icons/AppIcon';
 
 /** The signed-in member's home: who they are, their events, and the way into each. */
 export function EventsDashboardScreen({ navigation }: ScreenProps<'EventsDashboard'>) {
@@ -55,7 +55,7 @@ export function EventsDashboardScreen({ navigation }: ScreenProps<'EventsDashboa
   } else if (errorMessage) {
     content = (
       <View style={styles.centred}>
-        <MaterialCommunityIcons name="alert-circle" size={48} color={palette.brandRed} />
+        <AppIcon name="alert-circle" size={48} color={palette.brandRed} />
         <Text style={styles.stateText}>{errorMessage}</Text>
         <Button
           mode="contained"

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { IconBadge } from '../widgets/IconBadge';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Screen } from '../widgets/Screen';
 import { VelmarFooter } from '../widgets/VelmarFooter';
+import { AppIcon } from '../icons/AppIcon';
 
 const LOGIN_HINT = 'member@example.com or +919876543210';
 
@@ -101,7 +101,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         </View>
       </GlassCard>
       <View style={styles.hintPill}>
-        <MaterialCommunityIcons name="information" size={18} color={palette.brandRed} />
+        <AppIcon name="information" size={18} color={palette.brandRed} />
         <Text style={styles.hintText} numberOfLines={1} ellipsizeMode="tail">
           First time? Use email/phone to set up password
         </Text>

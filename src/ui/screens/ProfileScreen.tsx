@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,12 +10,11 @@ import { GlassCard } from '../widgets/GlassCard';
 import { ProfileAvatar } from '../widgets/ProfileAvatar';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
 
 const DETAILS: readonly {
   label: string;
-  icon: IconName;
+  icon: AppIconName;
   value: (m: Participant) => string | undefined;
 }[] = [
   { label: 'Email', icon: 'at', value: (m) => m.email },
@@ -51,7 +48,7 @@ export function ProfileScreen() {
           <Text style={styles.name}>{member?.name ?? 'Member'}</Text>
           {member?.isVip ? (
             <View style={styles.vip}>
-              <MaterialCommunityIcons name="star" size={16} color={palette.gold} />
+              <AppIcon name="star" size={16} color={palette.gold} />
               <Text style={styles.vipText}>VIP Member</Text>
             </View>
           ) : null}
@@ -72,11 +69,11 @@ export function ProfileScreen() {
   );
 }
 
-function DetailRow({ label, icon, value }: { label: string; icon: IconName; value?: string }) {
+function DetailRow({ label, icon, value }: { label: string; icon: AppIconName; value?: string }) {
   if (!value || value.trim() === '') return null;
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={20} color={palette.brandRed} />
+      <AppIcon name={icon} size={20} color={palette.brandRed} />
       <View style={styles.rowText}>
         <Text style={styles.rowLabel}>{label.toUpperCase()}</Text>
         <Text style={styles.rowValue}>{value}</Text>

@@ -6,6 +6,7 @@ import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useWatch } from '../../shell/serviceScope';
+import type { AppIconName } from '../icons/AppIcon';
 import { ProfileAvatar } from './ProfileAvatar';
 
 export enum ProfileMenu {
@@ -18,7 +19,7 @@ const ENTRIES = [
   { value: ProfileMenu.profile, title: 'My Profile', icon: 'account-outline' },
   { value: ProfileMenu.changePassword, title: 'Change Password', icon: 'lock-reset' },
   { value: ProfileMenu.logout, title: 'Logout', icon: 'logout' },
-] as const;
+] as const satisfies readonly { value: ProfileMenu; title: string; icon: AppIconName }[];
 
 /** The dashboard's account button (the member's avatar) and its menu. */
 export function AccountMenu({ onChoose }: { onChoose: (choice: ProfileMenu) => void }) {
@@ -62,6 +63,8 @@ export function AccountMenu({ onChoose }: { onChoose: (choice: ProfileMenu) => v
         <Menu.Item
           key={entry.value}
           title={entry.title}
+          // Without it the entry's name would start with the icon's glyph.
+          accessibilityLabel={entry.title}
           leadingIcon={entry.icon}
           onPress={() => choose(entry.value)}
           titleStyle={styles.title}

@@ -1,11 +1,9 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/AppTheme';
 import { outfit } from '../../core/theme/fonts';
-
-type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
+import type { AppIconName } from '../icons/AppIcon';
 
 export interface AppTextFieldProps {
   /** What a screen reader says for the field: its visible label. */
@@ -13,7 +11,7 @@ export interface AppTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  icon: IconName;
+  icon: AppIconName;
   isSecret?: boolean;
   keyboardType?: 'default' | 'email-address' | 'phone-pad';
   onSubmitEditing?: () => void;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { isLiveEvent } from '../eventRules';
 import { formatEventDate } from '../eventDate';
 import { GlassCard } from './GlassCard';
 import { StatusBadge } from './StatusBadge';
+import { AppIcon } from '../icons/AppIcon';
 
 export interface EventCardProps {
   event: EventModel;
@@ -36,16 +36,16 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
       </View>
       <Text style={styles.name}>{event.eventName}</Text>
       <View style={styles.detailRow}>
-        <MaterialCommunityIcons name="note-text-outline" size={16} color={palette.grey} />
+        <AppIcon name="note-text-outline" size={16} color={palette.grey} />
         <Text style={[styles.detail, styles.type]} numberOfLines={1} ellipsizeMode="tail">
           {event.eventType}
         </Text>
-        <MaterialCommunityIcons name="clock-outline" size={16} color={palette.grey} />
+        <AppIcon name="clock-outline" size={16} color={palette.grey} />
         <Text style={styles.detail}>{formatEventDate(event.eventDate)}</Text>
       </View>
       <View style={styles.actionRow}>
         <Text style={[styles.action, { color: actionColor }]}>{action}</Text>
-        <MaterialCommunityIcons name="chevron-right" size={20} color={actionColor} />
+        <AppIcon name="chevron-right" size={20} color={actionColor} />
       </View>
     </GlassCard>
   );

@@ -1,24 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
 
 /**
  * The round badge at the top of the sign-in and password screens: `solid` is brand red with a
  * glow and a white icon; `tinted` is a pale red disc with a red ring and a red icon.
  */
-export function IconBadge({ icon, look }: { icon: IconName; look: 'solid' | 'tinted' }) {
+export function IconBadge({ icon, look }: { icon: AppIconName; look: 'solid' | 'tinted' }) {
   const isSolid = look === 'solid';
   return (
     <View style={[styles.badge, isSolid ? styles.solid : styles.tinted]}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={40}
-        color={isSolid ? palette.white : palette.brandRed}
-      />
+      <AppIcon name={icon} size={40} color={isSolid ? palette.white : palette.brandRed} />
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useWatch } from '../../shell/serviceScope';
+import { AppIcon } from '../icons/AppIcon';
 
 /** The dark band under the dashboard's title: the member's name, VIP star and company. */
 export function MemberBand() {
@@ -16,12 +16,7 @@ export function MemberBand() {
           {member?.name ?? 'Member'}
         </Text>
         {member?.isVip ? (
-          <MaterialCommunityIcons
-            name="star"
-            size={18}
-            color={palette.gold}
-            accessibilityLabel="VIP"
-          />
+          <AppIcon name="star" size={18} color={palette.gold} accessibilityLabel="VIP" />
         ) : null}
       </View>
       <Text style={styles.company} numberOfLines={1}>

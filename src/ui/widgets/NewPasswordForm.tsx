@@ -1,8 +1,6 @@
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { useMessageBar } from '../../shell/MessageBarHost';
@@ -12,9 +10,10 @@ import { FieldLabel } from './FieldLabel';
 import { GlassCard } from './GlassCard';
 import { IconBadge } from './IconBadge';
 import { PrimaryButton } from './PrimaryButton';
+import { type AppIconName } from '../icons/AppIcon';
 
 export interface NewPasswordFormProps {
-  badgeIcon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  badgeIcon: AppIconName;
   heading: string;
   explanation: string;
   buttonLabel: string;

@@ -1,18 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme/AppTheme';
 import { palette, withOpacity } from '../../core/theme/colors';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
 
 export interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
   /** Busy: disabled, a small white spinner in place of the label. */
   isBusy?: boolean;
-  trailingIcon?: IconName;
+  trailingIcon?: AppIconName;
 }
 
 /** The raised brand-red pill that spans its column. */
@@ -47,7 +44,7 @@ export function PrimaryButton({
         <View style={styles.content}>
           <Text style={look.labelStyle}>{label}</Text>
           {trailingIcon ? (
-            <MaterialCommunityIcons name={trailingIcon} size={22} color={look.foregroundColor} />
+            <AppIcon name={trailingIcon} size={22} color={look.foregroundColor} />
           ) : null}
         </View>
       )}

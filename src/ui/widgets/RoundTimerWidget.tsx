@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { formattedTime, isUrgent, spokenTime } from './roundTime';
+import { AppIcon } from '../icons/AppIcon';
 
 const URGENT = {
   color: palette.brandRed,
@@ -28,7 +28,7 @@ export const RoundTimerWidget = memo(function RoundTimerWidget({ seconds }: { se
       accessibilityRole="timer"
       accessibilityLabel={spokenTime(seconds)}
     >
-      <MaterialCommunityIcons name="timer-outline" size={18} color={look.color} />
+      <AppIcon name="timer-outline" size={18} color={look.color} />
       <Text style={[styles.time, { color: look.color }]}>{formattedTime(seconds)}</Text>
     </View>
   );

@@ -32,7 +32,6 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
         title={title}
         style={canGoBack ? undefined : styles.startTitle}
         titleStyle={[look.titleStyle, isSpaced && styles.spaced]}
-        accessibilityRole="header"
       />
       {actions}
     </Appbar.Header>

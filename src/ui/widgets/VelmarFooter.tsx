@@ -1,14 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
+import { AppIcon } from '../icons/AppIcon';
 
 /** The powered-by line under the login, dashboard and live round screens. */
 export function VelmarFooter() {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name="hub" size={14} color={palette.grey} />
+      <AppIcon name="hub" size={14} color={palette.grey} />
       <Text style={styles.text}>POWERED BY MESHORA</Text>
     </View>
   );

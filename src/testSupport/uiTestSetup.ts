@@ -1,0 +1,13 @@
+// Stand-ins for the two native pieces the Android preset leaves out; nothing else is mocked here.
+
+// The preset's native view lacks the commands an Android ripple sends on every press.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
+  Commands: { hotspotUpdate: () => undefined, setPressed: () => undefined },
+}));
+
+// Without a device the safe-area provider never measures and draws nothing: fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);

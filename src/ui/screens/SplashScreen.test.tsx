@@ -1,0 +1,44 @@
+import { screen } from '@testing-library/react-native';
+
+import { MemorySecureStore } from '../../core/storage/memorySecureStore';
+import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
+
+const server = companionServerPerSuite();
+
+/** A store that cannot be decrypted, as after a restore from a backup. */
+class UnreadableStore extends MemorySecureStore {
+  override async getItem(): Promise<string | null> {
+    throw new Error('Could not decrypt the value');
+  }
+}
+
+describe('start-up', () => {
+  it('opens the login screen after the pause, asking nothing, when no session is stored', async () => {
+    const started = Date.now();
+    await renderApp(server);
+    await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+    expect(await server.requests()).toEqual([]);
+  });
+
+  it('restores a stored session straight to the dashboard', async () => {
+    await renderApp(server, { signedInAs: DEMO.login });
+    expect(await screen.findByText('Alex Morgan', {}, SPLASH_WAIT)).toBeTruthy();
+    expect(routeNames()).toEqual(['EventsDashboard']);
+  });
+
+  it('ends a session the server no longer knows with one login screen', async () => {
+    const { store } = await renderApp(server, { signedInAs: DEMO.login });
+    await server.control('revoke-tokens', { login: DEMO.login });
+    await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
+    expect(routeNames()).toEqual(['Login']);
+    expect(store.entries.has('auth_token')).toBe(false);
+  });
+
+  it('treats an unreadable store as no session', async () => {
+    await renderApp(server, { store: new UnreadableStore() });
+    expect(await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT)).toBeTruthy();
+    expect(routeNames()).toEqual(['Login']);
+  });
+});

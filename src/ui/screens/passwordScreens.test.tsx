@@ -1,0 +1,77 @@
+import { screen } from '@testing-library/react-native';
+
+import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
+
+const server = companionServerPerSuite();
+
+type User = Awaited<ReturnType<typeof renderApp>>['user'];
+
+async function openSetPassword() {
+  const app = await renderApp(server);
+  const login = await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
+  await app.user.type(login, DEMO.firstTimeLogin);
+  await app.user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  await screen.findByText('Welcome, Jordan Lee!');
+  return app;
+}
+
+async function fill(user: User, password: string, confirmation: string, button: string) {
+  await user.type(screen.getByLabelText('NEW PASSWORD'), password);
+  await user.type(screen.getByLabelText('CONFIRM PASSWORD'), confirmation);
+  await user.press(screen.getByRole('button', { name: button }));
+}
+
+async function passwordBodies(path: string) {
+  const requests = await server.requests();
+  return requests.filter((request) => request.path.endsWith(path)).map((r) => r.body);
+}
+
+describe('the set-password screen', () => {
+  it.each([
+    [
+      'five characters inside blanks',
+      '  12345  ',
+      '  12345  ',
+      'Password must be at least 6 characters',
+    ],
+    ['a different confirmation', 'abcdef', 'abcdeg', 'Passwords do not match'],
+    [
+      'too short and different: the length only',
+      'abc',
+      'xyz',
+      'Password must be at least 6 characters',
+    ],
+  ])('refuses %s without asking the server', async (_case, password, confirmation, message) => {
+    const { user } = await openSetPassword();
+    await fill(user, password, confirmation, 'SAVE & ACCESS EVENTS');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await passwordBodies('auth/set-password')).toEqual([]);
+    expect(screen.getByLabelText('NEW PASSWORD').props.value).toBe(password);
+  });
+
+  it('sends the trimmed pair and leaves only the dashboard on the stack', async () => {
+    const { user } = await openSetPassword();
+    await fill(user, ' secret1 ', 'secret1  ', 'SAVE & ACCESS EVENTS');
+    expect(await screen.findByText('Spring Networking Summit 2026')).toBeTruthy();
+    expect(await passwordBodies('auth/set-password')).toEqual([
+      { login: DEMO.firstTimeLogin, password: 'secret1', password_confirmation: 'secret1' },
+    ]);
+    expect(routeNames()).toEqual(['EventsDashboard']);
+  });
+});
+
+describe('the change-password screen', () => {
+  it('changes the password and returns to the dashboard with the message', async () => {
+    const { user } = await renderApp(server, { signedInAs: DEMO.login });
+    await user.press(await screen.findByRole('button', { name: 'Account' }, SPLASH_WAIT));
+    await user.press(await screen.findByText('Change Password'));
+    expect(await screen.findByText('Reset Password')).toBeTruthy();
+
+    await fill(user, 'newpass1', 'newpass1', 'UPDATE PASSWORD');
+    expect(await screen.findByText('Password updated successfully')).toBeTruthy();
+    expect(screen.getByText('MY REGISTERED EVENTS')).toBeTruthy();
+    expect(routeNames()).toEqual(['EventsDashboard']);
+    await expect(server.signIn(DEMO.login, 'newpass1')).resolves.toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,62 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { RoundTimerWidget } from './RoundTimerWidget';
+import { StatusBadge } from './StatusBadge';
+
+const RED = '#E60000';
+const BLUE = '#3B82F6';
+const AMBER = '#FF6F00';
+const GREY = '#7E7E7E';
+const DARK = '#25282B';
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('StatusBadge', () => {
+  it.each([
+    [' Live ', 'LIVE NOW', RED, true],
+    ['IN_PROGRESS', 'LIVE NOW', RED, true],
+    ['active', 'LIVE NOW', RED, true],
+    ['created', 'NOT STARTED', BLUE, false],
+    ['not_started', 'NOT STARTED', BLUE, false],
+    ['upcoming', 'PENDING', BLUE, false],
+    ['Draft', 'PENDING', BLUE, false],
+    ['stopped', 'PAUSED', AMBER, false],
+    ['paused', 'PAUSED', AMBER, false],
+    ['ended', 'COMPLETED', GREY, false],
+    ['archived', 'ARCHIVED', GREY, false],
+    [' archived ', ' ARCHIVED ', GREY, false],
+    ['', 'UNKNOWN', GREY, false],
+    ['   ', '   ', GREY, false],
+  ])('%p reads %p', (status, label, colour, hasDot) => {
+    render(<StatusBadge status={status} />);
+    expect(colourOf(label)).toBe(colour);
+    expect(screen.queryByTestId('status-badge-dot') !== null).toBe(hasDot);
+  });
+});
+
+describe('RoundTimerWidget', () => {
+  it.each([
+    [0, '00:00', DARK, 'No time left'],
+    [1, '00:01', RED, '1 second left'],
+    [75, '01:15', RED, '1 minute 15 seconds left'],
+    [119, '01:59', RED, '1 minute 59 seconds left'],
+    [120, '02:00', DARK, '2 minutes 0 seconds left'],
+    [245, '04:05', DARK, '4 minutes 5 seconds left'],
+    [599, '09:59', DARK, '9 minutes 59 seconds left'],
+    [3600, '60:00', DARK, '60 minutes 0 seconds left'],
+    [6000, '100:00', DARK, '100 minutes 0 seconds left'],
+    [-5, '-1:55', DARK, 'No time left'],
+  ])('%p seconds show %p', (seconds, text, colour, spoken) => {
+    render(<RoundTimerWidget seconds={seconds} />);
+    expect(colourOf(text)).toBe(colour);
+    expect(screen.getByRole('timer', { name: spoken })).toBeTruthy();
+  });
+
+  it('keeps its figures tabular', () => {
+    render(<RoundTimerWidget seconds={61} />);
+    expect(StyleSheet.flatten(screen.getByText('01:01').props.style).fontVariant).toEqual([
+      'tabular-nums',
+    ]);
+  });
+});
