@@ -342,3 +342,42 @@ describe('ending and switching sessions', () => {
     expect(paths.some((path) => path.includes(SLUG))).toBe(false);
   });
 });
+
+describe('what a screen relies on between answers', () => {
+  it('replaces the seating store on every change, so its identity tells a change', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    const before = provider.roundDetails;
+    await provider.fetchSpecificRound(SLUG, 1);
+    expect(provider.roundDetails).not.toBe(before);
+    expect(before.get(1)).not.toBe(provider.roundDetails.get(1));
+  });
+
+  it('dates the last answer, and keeps that date while loads fail', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    const answeredAt = provider.lastAnswerAt;
+    expect(answeredAt).toBe(Date.now());
+    await server.fault({ path: `events/${SLUG}/current-round`, status: 503, times: 3 });
+    await elapse(30);
+    expect(provider.lastAnswerAt).toBe(answeredAt);
+    await elapse(10);
+    expect(provider.lastAnswerAt).toBe(Date.now());
+  });
+
+  it('asks at once for the round and the history when resumed, only while a session runs', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    provider.resumeLiveRoundSession();
+    expect(provider.isRefreshing).toBe(true);
+    await settle();
+    const paths = await pathsRequested();
+    expect(paths).toEqual(
+      expect.arrayContaining([`events/${SLUG}/current-round`, `events/${SLUG}/rounds`]),
+    );
+    expect(provider.isLoading).toBe(false);
+
+    provider.stopLiveRoundSession();
+    await server.clearRequests();
+    provider.resumeLiveRoundSession();
+    await settle();
+    expect(await pathsRequested()).toEqual([]);
+  });
+});

@@ -29,6 +29,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
   private _loadErrorMessage: string | undefined;
   private _actionErrorMessage: string | undefined;
   private _eventSlug: string | undefined;
+  private _lastAnswerAt: number | undefined;
   private _pollTimer: Timer | undefined;
   private _countdownTimer: Timer | undefined;
   // Bumped whenever the session's event changes or the session stops, so that answers
@@ -89,6 +90,11 @@ export class CurrentRoundProvider extends ChangeNotifier {
     return this._actionErrorMessage;
   }
 
+  /** When the last current-round answer arrived (epoch ms): the age of what is shown. */
+  get lastAnswerAt(): number | undefined {
+    return this._lastAnswerAt;
+  }
+
   get eventSlug(): string | undefined {
     return this._eventSlug;
   }
@@ -104,6 +110,17 @@ export class CurrentRoundProvider extends ChangeNotifier {
       void this.fetchRoundsHistory(eventSlug);
       void this.fetchSpecificRound(eventSlug, this._selectedRoundNo);
     }, POLL_PERIOD_MS);
+  }
+
+  /**
+   * Asks the server at once for the running session's current round and history, silently:
+   * timers stand still while the app is in the background, so what is shown may be stale.
+   */
+  resumeLiveRoundSession(): void {
+    const eventSlug = this._eventSlug;
+    if (eventSlug === undefined || this._pollTimer === undefined) return;
+    void this.fetchCurrentRound(eventSlug, { isSilent: true });
+    void this.fetchRoundsHistory(eventSlug);
   }
 
   /** Ends the session (sign-out, session expiry): no more requests, the state back to new. */
@@ -126,6 +143,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
     try {
       const response = await this._repository.getCurrentRound(eventSlug);
       if (generation !== this._generation) return;
+      this._lastAnswerAt = Date.now();
       this._handleResponseUpdate(response);
     } catch (error) {
       if (generation !== this._generation) return;
@@ -171,7 +189,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
     }
     if (generation !== this._generation) return;
     if (response.tablemates.length > 0 || response.table.id > 0) this._hasRounds = true;
-    this._roundDetails.set(roundNo, response);
+    this._storeRoundDetails(roundNo, response);
     this.notifyListeners();
   }
 
@@ -227,11 +245,16 @@ export class CurrentRoundProvider extends ChangeNotifier {
     if (!response.isSeated) return;
     const { roundNo, timerSeconds } = response.activeRound;
     this._hasRounds = true;
-    this._roundDetails.set(roundNo, response);
+    this._storeRoundDetails(roundNo, response);
     if (this._totalRoundsGenerated === 0) this._totalRoundsGenerated = roundNo;
     this._remainingSeconds = response.timerState?.remainingSeconds ?? timerSeconds;
     this._startCountdownTimer();
     void this.fetchSpecificRound(this._eventSlug ?? '', roundNo);
+  }
+
+  // A new map on every change: a screen can tell a changed seating store by its identity.
+  private _storeRoundDetails(roundNo: number, response: CurrentRoundResponse): void {
+    this._roundDetails = new Map(this._roundDetails).set(roundNo, response);
   }
 
   private _startCountdownTimer(): void {
@@ -265,6 +288,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
     this._loadErrorMessage = undefined;
     this._actionErrorMessage = undefined;
     this._eventSlug = undefined;
+    this._lastAnswerAt = undefined;
   }
 
   private _cancelPoll(): void {

@@ -1,6 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JsonMap } from '../data/json';
+
 /** Every screen of the root stack and what it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -10,6 +12,8 @@ export type RootStackParamList = {
   EventsDashboard: undefined;
   LiveRound: { eventSlug: string };
   Profile: undefined;
+  /** A member's full page; the record travels as its JSON form (route params stay plain data). */
+  ParticipantProfile: { participant: JsonMap; roundId?: number };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
