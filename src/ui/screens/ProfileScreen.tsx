@@ -6,6 +6,7 @@ import { outfit } from '../../core/theme/fonts';
 import type { Participant } from '../../data/models/Participant';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useWatch } from '../../shell/serviceScope';
+import { DetailRow } from '../widgets/DetailRow';
 import { GlassCard } from '../widgets/GlassCard';
 import { ProfileAvatar } from '../widgets/ProfileAvatar';
 import { Screen } from '../widgets/Screen';
@@ -69,19 +70,6 @@ export function ProfileScreen() {
   );
 }
 
-function DetailRow({ label, icon, value }: { label: string; icon: AppIconName; value?: string }) {
-  if (!value || value.trim() === '') return null;
-  return (
-    <View style={styles.row}>
-      <AppIcon name={icon} size={20} color={palette.brandRed} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{label.toUpperCase()}</Text>
-        <Text style={styles.rowValue}>{value}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   identity: { alignItems: 'center', gap: 6 },
   name: { ...outfit(800, 22), color: palette.charcoal, marginTop: 10 },
@@ -89,15 +77,4 @@ const styles = StyleSheet.create({
   vipText: { ...outfit(700, 14), color: palette.gold },
   company: { ...outfit(400, 14), color: palette.grey },
   heading: { ...outfit(800, 14), color: palette.charcoal, letterSpacing: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingVertical: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.outline,
-  },
-  rowText: { flex: 1 },
-  rowLabel: { ...outfit(600, 11), color: palette.hint, letterSpacing: 0.6 },
-  rowValue: { ...outfit(500, 15), color: palette.charcoal, marginTop: 2 },
 });
