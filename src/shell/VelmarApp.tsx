@@ -21,6 +21,7 @@ import { SplashScreen } from '../ui/screens/SplashScreen';
 import { AppServices } from './AppServices';
 import { MessageBarHost } from './MessageBarHost';
 import { navigationRef, resetToLogin, type RootStackParamList } from './navigation';
+import { ReferralSheetHost } from './ReferralSheetHost';
 import { ServiceScope } from './serviceScope';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -76,24 +77,26 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
           <View style={styles.page}>
             <View style={styles.column}>
               <MessageBarHost>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={NAVIGATION_THEME}
-                  documentTitle={{ formatter: () => 'Meshora' }}
-                >
-                  <Stack.Navigator
-                    initialRouteName="Splash"
-                    screenOptions={{ headerShown: false, animation: 'default' }}
+                <ReferralSheetHost>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={NAVIGATION_THEME}
+                    documentTitle={{ formatter: () => 'Meshora' }}
                   >
-                    <Stack.Screen name="Splash" component={SplashScreen} />
-                    <Stack.Screen name="Login" component={LoginScreen} />
-                    <Stack.Screen name="SetPassword" component={SetPasswordScreen} />
-                    <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-                    <Stack.Screen name="EventsDashboard" component={EventsDashboardScreen} />
-                    <Stack.Screen name="LiveRound" component={LiveRoundScreen} />
-                    <Stack.Screen name="Profile" component={ProfileScreen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                    <Stack.Navigator
+                      initialRouteName="Splash"
+                      screenOptions={{ headerShown: false, animation: 'default' }}
+                    >
+                      <Stack.Screen name="Splash" component={SplashScreen} />
+                      <Stack.Screen name="Login" component={LoginScreen} />
+                      <Stack.Screen name="SetPassword" component={SetPasswordScreen} />
+                      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+                      <Stack.Screen name="EventsDashboard" component={EventsDashboardScreen} />
+                      <Stack.Screen name="LiveRound" component={LiveRoundScreen} />
+                      <Stack.Screen name="Profile" component={ProfileScreen} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ReferralSheetHost>
               </MessageBarHost>
             </View>
           </View>

@@ -14,10 +14,13 @@ export interface AppTextFieldProps {
   icon: AppIconName;
   isSecret?: boolean;
   keyboardType?: 'default' | 'email-address' | 'phone-pad';
+  autoCapitalize?: 'none' | 'sentences' | 'words';
+  /** Above 1: a multi-line field of that many lines, where return starts a new line. */
+  lines?: number;
   onSubmitEditing?: () => void;
 }
 
-/** A single-line pill field with a leading icon; secrets are hidden and never corrected. */
+/** A pill field (one line unless `lines` says more) with a leading icon; secrets are hidden. */
 export function AppTextField({
   label,
   value,
@@ -26,8 +29,11 @@ export function AppTextField({
   icon,
   isSecret = false,
   keyboardType = 'default',
+  autoCapitalize = 'none',
+  lines = 1,
   onSubmitEditing,
 }: AppTextFieldProps) {
+  const isMultiline = lines > 1;
   const look = useAppTheme().components.textField;
   return (
     <TextInput
@@ -40,13 +46,14 @@ export function AppTextField({
       aria-label={label}
       secureTextEntry={isSecret}
       keyboardType={keyboardType}
-      autoCapitalize="none"
+      autoCapitalize={autoCapitalize}
       autoCorrect={false}
       autoComplete={isSecret ? 'password' : keyboardType === 'email-address' ? 'username' : 'off'}
       spellCheck={false}
       smartInsertDelete={false}
-      multiline={false}
-      returnKeyType="done"
+      multiline={isMultiline}
+      numberOfLines={isMultiline ? lines : undefined}
+      returnKeyType={isMultiline ? 'default' : 'done'}
       onSubmitEditing={onSubmitEditing}
       left={<TextInput.Icon icon={icon} color={look.focusedOutlineColor} />}
       outlineColor={look.outlineColor}

@@ -1,0 +1,196 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, withOpacity } from '../core/theme/colors';
+import type { Participant } from '../data/models/Participant';
+import { SendReferralSheet } from '../ui/widgets/SendReferralSheet';
+import { useMessageBar } from './MessageBarHost';
+import { navigationRef } from './navigation';
+
+export const ROUND_STILL_LOADING = 'Active round details are still loading, please wait.';
+
+export interface ReferralSheet {
+  /** Opens the referral sheet for `participant`, or says the round is not known yet. */
+  openReferSheet(participant: Participant, roundId: number | undefined): void;
+}
+
+interface OpenSheet {
+  /** A new sheet, with empty fields, for every opening. */
+  key: number;
+  roundId: number;
+  receiverParticipantId: number;
+  receiverName: string;
+}
+
+const ReferralSheetContext = createContext<ReferralSheet | undefined>(undefined);
+
+/**
+ * Holds the one referral sheet of the app, drawn over whatever screen is on top and under the
+ * message bar, so that the sheet's messages show above it.
+ */
+export function ReferralSheetHost({ children }: { children: ReactNode }) {
+  const { showMessage } = useMessageBar();
+  const [open, setOpen] = useState<OpenSheet | undefined>(undefined);
+  const openings = useRef(0);
+  const close = useCallback(() => setOpen(undefined), []);
+
+  const referralSheet = useMemo<ReferralSheet>(
+    () => ({
+      openReferSheet(participant, roundId) {
+        if (roundId === undefined) {
+          showMessage(ROUND_STILL_LOADING);
+          return;
+        }
+        openings.current += 1;
+        setOpen({
+          key: openings.current,
+          roundId,
+          receiverParticipantId: participant.id,
+          receiverName: participant.name,
+        });
+      },
+    }),
+    [showMessage],
+  );
+
+  return (
+    <ReferralSheetContext.Provider value={referralSheet}>
+      {/* Behind an open sheet the screen is out of a screen reader's reach. */}
+      <View
+        style={styles.fill}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={open ? true : undefined}
+      >
+        {children}
+      </View>
+      {open ? (
+        <BottomSheet key={open.key} onClose={close}>
+          <SendReferralSheet
+            roundId={open.roundId}
+            receiverParticipantId={open.receiverParticipantId}
+            receiverName={open.receiverName}
+            onClose={close}
+          />
+        </BottomSheet>
+      ) : null}
+    </ReferralSheetContext.Provider>
+  );
+}
+
+export function useReferralSheet(): ReferralSheet {
+  const referralSheet = useContext(ReferralSheetContext);
+  if (!referralSheet) throw new Error('useReferralSheet needs a ReferralSheetHost above it');
+  return referralSheet;
+}
+
+const SLIDE_MS = 250;
+
+/**
+ * A modal sheet from the bottom: the backdrop and the back key close it, it rises above the
+ * keyboard and may take the full height. It also closes when the screen beneath it changes
+ * (a session expiry, say), so it never stands over a screen it was not opened for.
+ */
+function BottomSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const [rise] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [rise]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  useEffect(() => {
+    // Read after the opening has been drawn, so a screen that closed itself to open the
+    // sheet (the member's profile) is already gone.
+    const openedOver = navigationRef.getCurrentRoute()?.key;
+    return navigationRef.addListener('state', () => {
+      if (navigationRef.getCurrentRoute()?.key !== openedOver) onClose();
+    });
+  }, [onClose]);
+
+  const backdropOpacity = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdropOpacity }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+      </Animated.View>
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={[styles.frame, { paddingTop: insets.top }]}
+        pointerEvents="box-none"
+      >
+        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
+          <View style={styles.handle} />
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+            showsVerticalScrollIndicator={false}
+          >
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: withOpacity(palette.black, 0.4) },
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    flexShrink: 1,
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 10,
+    marginBottom: 6,
+    backgroundColor: palette.hint,
+  },
+  content: { paddingHorizontal: 16, paddingTop: 10 },
+});

@@ -1,0 +1,145 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/AppTheme';
+import { palette } from '../../core/theme/colors';
+import { outfit } from '../../core/theme/fonts';
+import { ReferralProvider } from '../../providers/ReferralProvider';
+import { useMessageBar } from '../../shell/MessageBarHost';
+import { useService, useWatch } from '../../shell/serviceScope';
+import { pickContact } from '../contacts/pickContact';
+import { useIsMounted } from '../useIsMounted';
+import { AppTextField } from './AppTextField';
+import { FieldLabel } from './FieldLabel';
+import { PrimaryButton } from './PrimaryButton';
+
+export const CONTACTS_DENIED = 'Contacts permission denied';
+const CONTACTS_FAILED = 'Could not open the contacts.';
+const SEND_FAILED = 'Something went wrong';
+
+export interface SendReferralSheetProps {
+  roundId: number;
+  receiverParticipantId: number;
+  receiverName: string;
+  /** Takes the sheet down; the sheet calls it itself after a referral has been sent. */
+  onClose: () => void;
+}
+
+/** The form that refers a contact, typed or picked from the phone, to a tablemate. */
+export function SendReferralSheet({
+  roundId,
+  receiverParticipantId,
+  receiverName,
+  onClose,
+}: SendReferralSheetProps) {
+  const theme = useAppTheme();
+  const referrals = useService(ReferralProvider);
+  const isSending = useWatch(ReferralProvider, (provider) => provider.isSending);
+  const { showMessage } = useMessageBar();
+  const isShown = useIsMounted();
+  const [contactName, setContactName] = useState('');
+  const [contactPhone, setContactPhone] = useState('');
+  const [comment, setComment] = useState('');
+  const isPicking = useRef(false);
+
+  async function handlePickContact() {
+    // One picker at a time: a second press while it opens would stack a second one.
+    if (isPicking.current) return;
+    isPicking.current = true;
+    try {
+      const pick = await pickContact();
+      if (!isShown()) return;
+      if (pick.kind === 'denied') showMessage(CONTACTS_DENIED);
+      else if (pick.kind === 'unavailable') showMessage(pick.message);
+      else if (pick.kind === 'picked') {
+        setContactName(pick.name);
+        if (pick.phone !== undefined) setContactPhone(pick.phone);
+      }
+    } catch {
+      if (isShown()) showMessage(CONTACTS_FAILED);
+    } finally {
+      isPicking.current = false;
+    }
+  }
+
+  async function handleSubmit() {
+    // The holder's own flag, read at the press: a second tap before the redraw sends nothing.
+    if (referrals.isSending) return;
+    const trimmedComment = comment.trim();
+    const isSent = await referrals.sendReferral({
+      roundId,
+      receiverParticipantId,
+      contactName: contactName.trim(),
+      contactPhone: contactPhone.trim(),
+      ...(trimmedComment === '' ? {} : { comment: trimmedComment }),
+    });
+    if (!isShown()) return;
+    if (isSent) {
+      onClose();
+      showMessage(`Referral sent to ${receiverName}`);
+    } else {
+      showMessage(referrals.errorMessage ?? SEND_FAILED);
+    }
+  }
+
+  return (
+    <View style={styles.form}>
+      <Text style={[theme.text.titleLarge, styles.title]} accessibilityRole="header">
+        {`Refer a connection to ${receiverName}`}
+      </Text>
+      <View>
+        <FieldLabel text="Contact Name" />
+        <AppTextField
+          label="Contact Name"
+          value={contactName}
+          onChangeText={setContactName}
+          placeholder="Full name"
+          icon="account"
+          autoCapitalize="words"
+        />
+      </View>
+      <View>
+        <FieldLabel text="Contact Phone" />
+        <AppTextField
+          label="Contact Phone"
+          value={contactPhone}
+          onChangeText={setContactPhone}
+          placeholder="Phone number"
+          icon="phone"
+          keyboardType="phone-pad"
+        />
+      </View>
+      <Button
+        mode="outlined"
+        icon="contacts"
+        onPress={handlePickContact}
+        textColor={palette.charcoal}
+        style={styles.pickButton}
+        labelStyle={styles.pickLabel}
+      >
+        Pick from Contacts
+      </Button>
+      <View>
+        <FieldLabel text="What can they help with? (optional)" />
+        <AppTextField
+          label="What can they help with? (optional)"
+          value={comment}
+          onChangeText={setComment}
+          placeholder="A line or two for your tablemate"
+          icon="note-text-outline"
+          autoCapitalize="sentences"
+          lines={3}
+        />
+      </View>
+      <PrimaryButton label="Submit" onPress={handleSubmit} isBusy={isSending} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch', gap: 16 },
+  title: { marginBottom: 4 },
+  pickButton: { alignSelf: 'stretch', borderColor: palette.outline, borderRadius: 32 },
+  pickLabel: { ...outfit(600, 15), paddingVertical: 4 },
+});
