@@ -133,9 +133,11 @@ function BottomSheet({ onClose, children }: { onClose: () => void; children: Rea
   useEffect(() => {
     // Read after the opening has been drawn, so a screen that closed itself to open the
     // sheet (the member's profile) is already gone.
-    const openedOver = navigationRef.getCurrentRoute()?.key;
+    const currentKey = () =>
+      navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    const openedOver = currentKey();
     return navigationRef.addListener('state', () => {
-      if (navigationRef.getCurrentRoute()?.key !== openedOver) onClose();
+      if (currentKey() !== openedOver) onClose();
     });
   }, [onClose]);
 
@@ -143,7 +145,7 @@ function BottomSheet({ onClose, children }: { onClose: () => void; children: Rea
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
 
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+    <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdropOpacity }]}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}

@@ -18,7 +18,8 @@ export type ContactPick =
  */
 export async function pickContact(): Promise<ContactPick> {
   const permission = await requestPermissionsAsync();
-  if (!permission.granted && permission.accessPrivileges !== 'limited') return { kind: 'denied' };
+  // A limited access (some contacts only) is answered as granted and opens the picker too.
+  if (!permission.granted) return { kind: 'denied' };
   const picked = await presentContactPickerAsync();
   // The picker answers null when the member backs out; a contact without an id cannot be read.
   if (!picked?.id) return { kind: 'cancelled' };

@@ -1,0 +1,308 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as Contacts from 'expo-contacts/legacy';
+import { Text } from 'react-native';
+
+import { MemorySecureStore } from '../../core/storage/memorySecureStore';
+import { Participant } from '../../data/models/Participant';
+import { MessageBarHost } from '../../shell/MessageBarHost';
+import { ReferralSheetHost, useReferralSheet } from '../../shell/ReferralSheetHost';
+import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { makeServices, renderInScope } from '../../testSupport/renderApp';
+
+// The app's screens reach the package root (saving a member as a contact), which cannot load here.
+jest.mock('expo-contacts', () => ({}));
+jest.mock('expo-contacts/legacy', () => ({
+  Fields: { PhoneNumbers: 'phoneNumbers' },
+  requestPermissionsAsync: jest.fn(),
+  presentContactPickerAsync: jest.fn(),
+  getContactByIdAsync: jest.fn(),
+}));
+
+const server = companionServerPerSuite();
+
+// Alex's tablemate in round 2 (id 12) of the live event.
+const CHLOE = new Participant({ id: 11, name: 'Chloe Dubois' });
+const ROUND_2 = 12;
+const TITLE = 'Refer a connection to Chloe Dubois';
+
+const NAME = 'Contact Name';
+const PHONE = 'Contact Phone';
+const COMMENT = 'What can they help with? (optional)';
+
+function OpenButton() {
+  const { openReferSheet } = useReferralSheet();
+  return (
+    <Text accessibilityRole="button" onPress={() => openReferSheet(CHLOE, ROUND_2)}>
+      Refer Chloe
+    </Text>
+  );
+}
+
+/** The sheet as its host opens it, for alex, over the companion server. */
+async function openSheet() {
+  const store = new MemorySecureStore();
+  store.entries.set('auth_token', await server.signIn(DEMO.login));
+  const services = makeServices(server, store);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const user = userEvent.setup();
+  renderInScope(
+    <MessageBarHost>
+      <ReferralSheetHost>
+        <OpenButton />
+      </ReferralSheetHost>
+    </MessageBarHost>,
+    services,
+  );
+  await user.press(screen.getByRole('button', { name: 'Refer Chloe' }));
+  await screen.findByText(TITLE);
+  await server.clearRequests();
+  return { user, services };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const submitButton = () => screen.getByRole('button', { name: 'Submit' });
+const closeSheet = (user: ReturnType<typeof userEvent.setup>) =>
+  user.press(screen.getByRole('button', { name: 'Close' }));
+
+async function referralBodies() {
+  const requests = await server.requests();
+  return requests
+    .filter((r) => r.method === 'POST' && r.path.endsWith('referrals'))
+    .map((r) => r.body);
+}
+
+describe('sending a referral', () => {
+  it('shows the server refusal of an empty name and keeps everything typed', async () => {
+    const { user } = await openSheet();
+    await user.type(field(PHONE), '+1 555 010 0199');
+    await user.type(field(COMMENT), 'Catering');
+    await user.press(submitButton());
+
+    expect(await screen.findByText('The contact name field is required.')).toBeTruthy();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(field(NAME).props.value).toBe('');
+    expect(field(PHONE).props.value).toBe('+1 555 010 0199');
+    expect(field(COMMENT).props.value).toBe('Catering');
+    expect(await referralBodies()).toEqual([
+      {
+        round_id: ROUND_2,
+        receiver_participant_id: 11,
+        contact_name: '',
+        contact_phone: '+1 555 010 0199',
+        comment: 'Catering',
+      },
+    ]);
+  });
+
+  it.each([
+    { comment: '   ', sent: {} },
+    { comment: ' Needs a caterer for May ', sent: { comment: 'Needs a caterer for May' } },
+  ])('sends trimmed texts (comment $comment), closes and says so', async ({ comment, sent }) => {
+    const { user } = await openSheet();
+    await user.type(field(NAME), '  Mia Laurent ');
+    await user.type(field(PHONE), ' +1 555 010 0199  ');
+    await user.type(field(COMMENT), comment);
+    await user.press(submitButton());
+
+    expect(await screen.findByText('Referral sent to Chloe Dubois')).toBeTruthy();
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(await referralBodies()).toEqual([
+      {
+        round_id: ROUND_2,
+        receiver_participant_id: 11,
+        contact_name: 'Mia Laurent',
+        contact_phone: '+1 555 010 0199',
+        ...sent,
+      },
+    ]);
+  });
+
+  it('sends once for two quick presses and is busy while it sends', async () => {
+    const { user } = await openSheet();
+    await server.fault({ path: 'referrals', delay_ms: 800 });
+    await user.type(field(NAME), 'Mia Laurent');
+    await user.type(field(PHONE), '+1 555 010 0199');
+    await user.press(submitButton());
+    await user.press(submitButton());
+
+    expect(submitButton()).toBeBusy();
+    expect(submitButton()).toBeDisabled();
+    // The fields stay editable while the referral is on its way.
+    expect(field(COMMENT)).not.toBeDisabled();
+    expect(await screen.findByText('Referral sent to Chloe Dubois')).toBeTruthy();
+    expect(await referralBodies()).toHaveLength(1);
+  });
+
+  it('shows the failure of a refusal without a message', async () => {
+    const { user } = await openSheet();
+    await server.fault({ path: 'referrals', status: 503, text: 'down for maintenance' });
+    await user.type(field(NAME), 'Mia Laurent');
+    await user.press(submitButton());
+
+    expect(await screen.findByText(/503/)).toBeTruthy();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(field(NAME).props.value).toBe('Mia Laurent');
+  });
+
+  it('says nothing when the sheet was closed before the answer came', async () => {
+    const { user, services } = await openSheet();
+    await server.fault({ path: 'referrals', delay_ms: 600 });
+    await user.type(field(NAME), 'Mia Laurent');
+    await user.type(field(PHONE), '+1 555 010 0199');
+    await user.press(submitButton());
+    await closeSheet(user);
+
+    expect(screen.queryByText(TITLE)).toBeNull();
+    await waitFor(() => expect(services.referralProvider.isSending).toBe(false), {
+      timeout: 3000,
+    });
+    // The send itself went through; only the message is dropped.
+    expect(await referralBodies()).toHaveLength(1);
+    expect(screen.queryByText('Referral sent to Chloe Dubois')).toBeNull();
+  });
+});
+
+type Permission = Awaited<ReturnType<typeof Contacts.requestPermissionsAsync>>;
+
+const PERMISSION = {
+  granted: { status: 'granted', granted: true, canAskAgain: true, accessPrivileges: 'all' },
+  limited: { status: 'granted', granted: true, canAskAgain: true, accessPrivileges: 'limited' },
+  denied: { status: 'denied', granted: false, canAskAgain: true, accessPrivileges: 'none' },
+  permanentlyDenied: { status: 'denied', granted: false, canAskAgain: false },
+  undetermined: { status: 'undetermined', granted: false, canAskAgain: true },
+} as unknown as Record<string, Permission>;
+
+type Picked = Awaited<ReturnType<typeof Contacts.presentContactPickerAsync>>;
+type Fetched = Awaited<ReturnType<typeof Contacts.getContactByIdAsync>>;
+
+const contact = (fields: object) => fields as unknown as NonNullable<Picked>;
+
+const TYPED = { name: 'Typed Name', phone: '555 0000', comment: 'typed note' };
+
+const permissionMock = jest.mocked(Contacts.requestPermissionsAsync);
+const pickerMock = jest.mocked(Contacts.presentContactPickerAsync);
+const fetchMock = jest.mocked(Contacts.getContactByIdAsync);
+
+async function typeAll(user: ReturnType<typeof userEvent.setup>) {
+  await user.type(field(NAME), TYPED.name);
+  await user.type(field(PHONE), TYPED.phone);
+  await user.type(field(COMMENT), TYPED.comment);
+}
+
+const pickButton = () => screen.getByRole('button', { name: 'Pick from Contacts' });
+
+describe('picking a contact', () => {
+  beforeEach(() => [permissionMock, pickerMock, fetchMock].forEach((mock) => mock.mockReset()));
+
+  const SAM = contact({ id: '7', name: 'Sam Picked' });
+
+  it.each<{
+    case: string;
+    permission: string;
+    picked: Picked;
+    fetched?: Fetched;
+    name: string;
+    phone: string;
+  }>([
+    {
+      case: 'several numbers: the first, as stored',
+      permission: 'granted',
+      picked: SAM,
+      fetched: contact({
+        id: '7',
+        name: 'Sam Okafor',
+        phoneNumbers: [{ number: '+44 (20) 7946-0958' }, { number: '+1 555 010 0100' }],
+      }),
+      name: 'Sam Okafor',
+      phone: '+44 (20) 7946-0958',
+    },
+    {
+      case: 'a limited permission opens the picker too',
+      permission: 'limited',
+      picked: SAM,
+      fetched: contact({ id: '7', name: 'Sam Okafor', phoneNumbers: [{ number: '020 7946' }] }),
+      name: 'Sam Okafor',
+      phone: '020 7946',
+    },
+    {
+      case: 'no numbers: the typed phone stays',
+      permission: 'granted',
+      picked: SAM,
+      fetched: contact({ id: '7', name: 'Sam Okafor', phoneNumbers: [] }),
+      name: 'Sam Okafor',
+      phone: TYPED.phone,
+    },
+    {
+      case: 'not found again: the picked name, the typed phone',
+      permission: 'granted',
+      picked: SAM,
+      fetched: undefined,
+      name: 'Sam Picked',
+      phone: TYPED.phone,
+    },
+    {
+      case: 'no name anywhere: the name is emptied',
+      permission: 'granted',
+      picked: contact({ id: '7' }),
+      fetched: contact({ id: '7', phoneNumbers: [{ number: '0700' }] }),
+      name: '',
+      phone: '0700',
+    },
+    {
+      case: 'cancelled: nothing changes',
+      permission: 'granted',
+      picked: null,
+      name: TYPED.name,
+      phone: TYPED.phone,
+    },
+    {
+      case: 'a contact without an id: nothing changes',
+      permission: 'granted',
+      picked: contact({ name: 'Nameless' }),
+      name: TYPED.name,
+      phone: TYPED.phone,
+    },
+  ])('$case', async ({ permission, picked, fetched, name, phone }) => {
+    permissionMock.mockResolvedValue(PERMISSION[permission]);
+    pickerMock.mockResolvedValue(picked);
+    fetchMock.mockResolvedValue(fetched);
+    const { user } = await openSheet();
+    await typeAll(user);
+    await user.press(pickButton());
+
+    await waitFor(() => expect(field(NAME).props.value).toBe(name));
+    expect(field(PHONE).props.value).toBe(phone);
+    expect(field(COMMENT).props.value).toBe(TYPED.comment);
+    if (picked?.id) expect(fetchMock).toHaveBeenCalledWith(picked.id, ['phoneNumbers']);
+    else expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.queryByText('Contacts permission denied')).toBeNull();
+  });
+
+  it.each(['denied', 'permanentlyDenied', 'undetermined'])(
+    'a %s permission says so and opens no picker',
+    async (permission) => {
+      permissionMock.mockResolvedValue(PERMISSION[permission]);
+      const { user } = await openSheet();
+      await typeAll(user);
+      await user.press(pickButton());
+
+      expect(await screen.findByText('Contacts permission denied')).toBeTruthy();
+      expect(pickerMock).not.toHaveBeenCalled();
+      expect(field(NAME).props.value).toBe(TYPED.name);
+      expect(field(PHONE).props.value).toBe(TYPED.phone);
+    },
+  );
+
+  it('drops an answer that comes after the sheet was closed', async () => {
+    let answerPermission: (answer: Permission) => void = () => undefined;
+    permissionMock.mockReturnValue(new Promise((resolve) => (answerPermission = resolve)));
+    const { user } = await openSheet();
+    await user.press(pickButton());
+    await closeSheet(user);
+    answerPermission(PERMISSION.denied);
+
+    expect(screen.queryByText(TITLE)).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Contacts permission denied')).toBeNull();
+  });
+});
