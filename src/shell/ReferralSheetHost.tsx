@@ -13,6 +13,7 @@ import {
   BackHandler,
   Easing,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -82,16 +83,7 @@ export function ReferralSheetHost({ children }: { children: ReactNode }) {
       >
         {children}
       </View>
-      {open ? (
-        <BottomSheet key={open.key} onClose={close}>
-          <SendReferralSheet
-            roundId={open.roundId}
-            receiverParticipantId={open.receiverParticipantId}
-            receiverName={open.receiverName}
-            onClose={close}
-          />
-        </BottomSheet>
-      ) : null}
+      {open ? <OpenReferralSheet key={open.key} sheet={open} onClose={close} /> : null}
     </ReferralSheetContext.Provider>
   );
 }
@@ -104,10 +96,45 @@ export function useReferralSheet(): ReferralSheet {
 
 const SLIDE_MS = 250;
 
+const currentRouteKey = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+
+/**
+ * Follows the screen the sheet was opened over: when another takes its place (a session
+ * expiry, say) the sheet closes, and until it has closed the sheet counts as no longer shown,
+ * so an answer arriving in between is dropped.
+ */
+function useScreenBeneath(onGone: () => void): () => boolean {
+  const openedOver = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    // Read after the opening has been drawn, so a screen that closed itself to open the
+    // sheet (the member's profile) is already gone.
+    openedOver.current = currentRouteKey();
+    return navigationRef.addListener('state', () => {
+      if (currentRouteKey() !== openedOver.current) onGone();
+    });
+  }, [onGone]);
+  return useCallback(() => currentRouteKey() === openedOver.current, []);
+}
+
+function OpenReferralSheet({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }) {
+  const isOverItsScreen = useScreenBeneath(onClose);
+  return (
+    <BottomSheet onClose={onClose}>
+      <SendReferralSheet
+        roundId={sheet.roundId}
+        receiverParticipantId={sheet.receiverParticipantId}
+        receiverName={sheet.receiverName}
+        isShown={isOverItsScreen}
+        onClose={onClose}
+      />
+    </BottomSheet>
+  );
+}
+
 /**
  * A modal sheet from the bottom: the backdrop and the back key close it, it rises above the
- * keyboard and may take the full height. It also closes when the screen beneath it changes
- * (a session expiry, say), so it never stands over a screen it was not opened for.
+ * keyboard and may take the full height.
  */
 function BottomSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -118,7 +145,8 @@ function BottomSheet({ onClose, children }: { onClose: () => void; children: Rea
       toValue: 1,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      // The browser has no native driver.
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [rise]);
 
@@ -128,17 +156,6 @@ function BottomSheet({ onClose, children }: { onClose: () => void; children: Rea
       return true;
     });
     return () => subscription.remove();
-  }, [onClose]);
-
-  useEffect(() => {
-    // Read after the opening has been drawn, so a screen that closed itself to open the
-    // sheet (the member's profile) is already gone.
-    const currentKey = () =>
-      navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-    const openedOver = currentKey();
-    return navigationRef.addListener('state', () => {
-      if (currentKey() !== openedOver) onClose();
-    });
   }, [onClose]);
 
   const backdropOpacity = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });

@@ -24,6 +24,11 @@ export interface SendReferralSheetProps {
   receiverName: string;
   /** Takes the sheet down; the sheet calls it itself after a referral has been sent. */
   onClose: () => void;
+  /**
+   * Whether the sheet still stands where it was opened, as its host knows: the screen beneath
+   * may go (a session expiry) a moment before the sheet is taken down.
+   */
+  isShown?: () => boolean;
 }
 
 /** The form that refers a contact, typed or picked from the phone, to a tablemate. */
@@ -32,12 +37,14 @@ export function SendReferralSheet({
   receiverParticipantId,
   receiverName,
   onClose,
+  isShown: isShownByHost,
 }: SendReferralSheetProps) {
   const theme = useAppTheme();
   const referrals = useService(ReferralProvider);
   const isSending = useWatch(ReferralProvider, (provider) => provider.isSending);
   const { showMessage } = useMessageBar();
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
+  const isShown = () => isMounted() && (isShownByHost?.() ?? true);
   const [contactName, setContactName] = useState('');
   const [contactPhone, setContactPhone] = useState('');
   const [comment, setComment] = useState('');
