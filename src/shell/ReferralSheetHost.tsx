@@ -13,6 +13,7 @@ import {
   BackHandler,
   Easing,
   KeyboardAvoidingView,
+  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -95,6 +96,11 @@ export function useReferralSheet(): ReferralSheet {
 }
 
 const SLIDE_MS = 250;
+/** A pull on the handle this far down, or a quick flick, closes the sheet. */
+const SWIPE_CLOSE_DY = 80;
+const SWIPE_CLOSE_VY = 1;
+// The browser has no native driver.
+const useNativeDriver = Platform.OS !== 'web';
 
 const currentRouteKey = () =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
@@ -133,8 +139,8 @@ function OpenReferralSheet({ sheet, onClose }: { sheet: OpenSheet; onClose: () =
 }
 
 /**
- * A modal sheet from the bottom: the backdrop and the back key close it, it rises above the
- * keyboard and may take the full height.
+ * A modal sheet from the bottom: the backdrop, the back key and a swipe down on its handle
+ * close it; it rises above the keyboard and may take the full height.
  */
 function BottomSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -145,8 +151,7 @@ function BottomSheet({ onClose, children }: { onClose: () => void; children: Rea
       toValue: 1,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      // The browser has no native driver.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     }).start();
   }, [rise]);
 
@@ -158,8 +163,26 @@ function BottomSheet({ onClose, children }: { onClose: () => void; children: Rea
     return () => subscription.remove();
   }, [onClose]);
 
+  const [drag] = useState(() => new Animated.Value(0));
+  const swipeDown = useMemo(() => {
+    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
+      onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_, gesture) => {
+        if (gesture.dy > SWIPE_CLOSE_DY || gesture.vy > SWIPE_CLOSE_VY) onClose();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [drag, onClose]);
+
   const backdropOpacity = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+  const translateY = Animated.add(
+    rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }),
+    drag,
+  );
 
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -177,7 +200,9 @@ function BottomSheet({ onClose, children }: { onClose: () => void; children: Rea
         pointerEvents="box-none"
       >
         <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
-          <View style={styles.handle} />
+          <View style={styles.grabber} {...swipeDown.panHandlers}>
+            <View style={styles.handle} />
+          </View>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
@@ -202,14 +227,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 10,
-    marginBottom: 6,
-    backgroundColor: palette.hint,
-  },
-  content: { paddingHorizontal: 16, paddingTop: 10 },
+  // A strip wider and taller than the handle itself, easy to take hold of.
+  grabber: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.hint },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
 });
