@@ -15,6 +15,7 @@ import { ChangePasswordScreen } from '../ui/screens/ChangePasswordScreen';
 import { EventsDashboardScreen } from '../ui/screens/EventsDashboardScreen';
 import { LiveRoundScreen } from '../ui/screens/LiveRoundScreen';
 import { LoginScreen } from '../ui/screens/LoginScreen';
+import { ParticipantProfileScreen } from '../ui/screens/ParticipantProfileScreen';
 import { ProfileScreen } from '../ui/screens/ProfileScreen';
 import { SetPasswordScreen } from '../ui/screens/SetPasswordScreen';
 import { SplashScreen } from '../ui/screens/SplashScreen';
@@ -94,6 +95,10 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
                       <Stack.Screen name="EventsDashboard" component={EventsDashboardScreen} />
                       <Stack.Screen name="LiveRound" component={LiveRoundScreen} />
                       <Stack.Screen name="Profile" component={ProfileScreen} />
+                      <Stack.Screen
+                        name="ParticipantProfile"
+                        component={ParticipantProfileScreen}
+                      />
                     </Stack.Navigator>
                   </NavigationContainer>
                 </ReferralSheetHost>

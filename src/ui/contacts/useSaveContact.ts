@@ -1,0 +1,32 @@
+import { useCallback, useRef } from 'react';
+
+import { palette } from '../../core/theme/colors';
+import type { Participant } from '../../data/models/Participant';
+import { useMessageBar } from '../../shell/MessageBarHost';
+import { useIsMounted } from '../useIsMounted';
+import { saveContact } from './saveContact';
+
+/**
+ * "Save Contact" of a member card or profile: the phone's editor, then the dark bar if the view
+ * is still shown. An editor that cannot open shows nothing.
+ */
+export function useSaveContact(member: Participant): () => Promise<void> {
+  const { showMessage } = useMessageBar();
+  const isMounted = useIsMounted();
+  // A second tap before the editor has come up would open a second one.
+  const isOpen = useRef(false);
+  return useCallback(async () => {
+    if (isOpen.current) return;
+    isOpen.current = true;
+    try {
+      await saveContact(member);
+    } catch {
+      return;
+    } finally {
+      isOpen.current = false;
+    }
+    if (isMounted()) {
+      showMessage(`Contact saved for ${member.name}!`, { background: palette.charcoal });
+    }
+  }, [member, showMessage, isMounted]);
+}

@@ -1,0 +1,199 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Contact } from 'expo-contacts';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Participant, type ParticipantProps } from '../../data/models/Participant';
+import { MessageBarHost } from '../../shell/MessageBarHost';
+import { navigationRef, type RootStackParamList } from '../../shell/navigation';
+import { ReferralSheetHost } from '../../shell/ReferralSheetHost';
+import { companionServerPerSuite } from '../../testSupport/companionServer';
+import { makeServices, renderInScope, routeNames } from '../../testSupport/renderApp';
+import { ParticipantProfileScreen } from '../screens/ParticipantProfileScreen';
+import { MemberCard } from './MemberCard';
+
+jest.mock('expo-contacts', () => ({ Contact: { presentCreateForm: jest.fn() } }));
+const presentCreateForm = jest.mocked(Contact.presentCreateForm);
+
+const server = companionServerPerSuite();
+
+const CHLOE: ParticipantProps = {
+  id: 11,
+  name: 'Chloe Dubois',
+  email: 'chloe.dubois@example.com',
+  phone: '+15550100011',
+  company: 'Dubois Florals',
+  chapterId: 3,
+  chapterName: 'Riverside Chapter',
+};
+const chloe = (changes: Partial<ParticipantProps> = {}) =>
+  new Participant({ ...CHLOE, ...changes });
+const ROUND_2 = 12;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The card on a screen of its own, under the app's message bar, sheet host and stack. */
+function onStack(card: ReactElement) {
+  return (
+    <MessageBarHost>
+      <ReferralSheetHost>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="LiveRound" initialParams={{ eventSlug: 'spring-summit-2026' }}>
+              {() => card}
+            </Stack.Screen>
+            <Stack.Screen name="ParticipantProfile" component={ParticipantProfileScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ReferralSheetHost>
+    </MessageBarHost>
+  );
+}
+
+function renderCard(card: ReactElement) {
+  const view = renderInScope(onStack(card), makeServices(server));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(onStack(next)) };
+}
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The card's own frame: the nearest view up the tree drawn with a card's outline. */
+function frameOf(element: Element): Record<string, unknown> {
+  for (let node: Element | null = element; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (typeof node.type === 'string' && style?.borderRadius === 16 && style.borderWidth) {
+      return { borderColor: style.borderColor, borderWidth: style.borderWidth };
+    }
+  }
+  throw new Error('no card frame');
+}
+
+const avatarFill = () =>
+  StyleSheet.flatten(screen.getByTestId('member-avatar').props.style) as Record<string, unknown>;
+
+beforeEach(() => presentCreateForm.mockReset());
+
+describe('a member card', () => {
+  it.each([
+    ['the company', 'Dubois Florals', 'Dubois Florals'],
+    ['"Independent Professional" without a company', undefined, 'Independent Professional'],
+    ['an empty line, not the default, for an empty company', '', undefined],
+  ])('shows %s', (_case, company, line) => {
+    renderCard(<MemberCard participant={chloe({ company })} />);
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    if (line !== 'Independent Professional') {
+      expect(screen.queryByText('Independent Professional')).toBeNull();
+    }
+  });
+
+  it.each([
+    [
+      'a VIP: amber gradient and border, the VIP mark',
+      true,
+      'linear-gradient(135deg, #F59E0B, #D97706)',
+      { borderColor: '#F59E0B', borderWidth: 1.5 },
+    ],
+    [
+      'anyone else: red gradient, the plain border, no mark',
+      false,
+      'linear-gradient(135deg, #E60000, #C00000)',
+      { borderColor: '#E5E7EB', borderWidth: 1 },
+    ],
+  ])('marks %s', (_case, isVip, gradient, frame) => {
+    renderCard(<MemberCard participant={chloe({ isVip })} />);
+    expect(avatarFill().experimental_backgroundImage).toBe(gradient);
+    expect(frameOf(screen.getByText('Chloe Dubois'))).toEqual(frame);
+    expect(screen.queryByLabelText('VIP') !== null).toBe(isVip);
+  });
+
+  it('shows the initials without a photo, the chapter in capitals', () => {
+    renderCard(<MemberCard participant={chloe()} />);
+    expect(screen.getByText('CD')).toBeTruthy();
+    expect(screen.getByText('RIVERSIDE CHAPTER')).toBeTruthy();
+  });
+
+  it.each([
+    ['the avatar', () => screen.getByTestId('member-avatar')],
+    ['the name', () => screen.getByText('Chloe Dubois')],
+    ['the company', () => screen.getByText('Dubois Florals')],
+    ['the chapter badge', () => screen.getByText('RIVERSIDE CHAPTER')],
+  ])('opens the member profile from %s', async (_case, target) => {
+    const member = chloe();
+    renderCard(<MemberCard participant={member} roundId={ROUND_2} />);
+    await userEvent.press(target());
+    expect(await screen.findByText('PARTICIPANT PROFILE')).toBeTruthy();
+    expect(routeNames()).toEqual(['LiveRound', 'ParticipantProfile']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      participant: member.toJson(),
+      roundId: ROUND_2,
+    });
+  });
+
+  it('refers through its action, and offers no referral without one', async () => {
+    const onRefer = jest.fn();
+    const { rerender } = renderCard(<MemberCard participant={chloe()} onRefer={onRefer} />);
+    await userEvent.press(screen.getByRole('button', { name: 'Refer a Connection' }));
+    expect(onRefer).toHaveBeenCalledTimes(1);
+
+    rerender(<MemberCard participant={chloe()} />);
+    expect(screen.getByRole('button', { name: 'Refer a Connection' })).toBeDisabled();
+  });
+
+  it('keeps its output over redraws with the same member and action', () => {
+    const initials = jest.spyOn(Participant.prototype, 'initials', 'get');
+    const member = chloe();
+    const onRefer = () => undefined;
+    const { rerender } = renderCard(<MemberCard participant={member} onRefer={onRefer} />);
+    const drawn = initials.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+
+    rerender(<MemberCard participant={member} onRefer={onRefer} />);
+    rerender(<MemberCard participant={member} onRefer={onRefer} />);
+    expect(initials.mock.calls.length).toBe(drawn);
+
+    rerender(<MemberCard participant={chloe()} onRefer={onRefer} />);
+    expect(initials.mock.calls.length).toBeGreaterThan(drawn);
+    initials.mockRestore();
+  });
+
+  it('saves the member through the phone’s contact editor, then says so', async () => {
+    presentCreateForm.mockResolvedValue(false);
+    renderCard(<MemberCard participant={chloe()} />);
+    await userEvent.press(screen.getByRole('button', { name: 'Save Contact' }));
+    expect(await screen.findByText('Contact saved for Chloe Dubois!')).toBeTruthy();
+    expect(presentCreateForm).toHaveBeenCalledTimes(1);
+    expect(presentCreateForm).toHaveBeenCalledWith({
+      givenName: 'Chloe',
+      familyName: 'Dubois',
+      phones: [{ label: 'mobile', number: '+15550100011' }],
+      emails: [{ label: 'home', address: 'chloe.dubois@example.com' }],
+      company: 'Dubois Florals',
+    });
+  });
+
+  it('shows nothing when the phone cannot open its editor', async () => {
+    presentCreateForm.mockRejectedValue(new Error('No activity found to handle Intent'));
+    renderCard(<MemberCard participant={chloe()} />);
+    await userEvent.press(screen.getByRole('button', { name: 'Save Contact' }));
+    await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(/Contact saved/)).toBeNull();
+  });
+
+  it('opens one editor for taps made while it is coming up', async () => {
+    let close = () => undefined as void;
+    presentCreateForm.mockImplementation(
+      () => new Promise((resolve) => (close = () => resolve(true))),
+    );
+    renderCard(<MemberCard participant={chloe()} />);
+    const save = screen.getByRole('button', { name: 'Save Contact' });
+    await userEvent.press(save);
+    await userEvent.press(save);
+    await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
+    await act(async () => close());
+    expect(await screen.findByText('Contact saved for Chloe Dubois!')).toBeTruthy();
+    expect(presentCreateForm).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,170 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, withOpacity } from '../../core/theme/colors';
+import { outfit } from '../../core/theme/fonts';
+import type { Participant } from '../../data/models/Participant';
+import type { RootStackParamList } from '../../shell/navigation';
+import { useSaveContact } from '../contacts/useSaveContact';
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { ChapterBadge } from './ChapterBadge';
+import { GlassCard } from './GlassCard';
+import { MemberAvatar, VipMark } from './MemberAvatar';
+
+export interface MemberCardProps {
+  participant: Participant;
+  /** The round the card belongs to; travels to the profile for its referral. */
+  roundId?: number;
+  /** "Refer a Connection"; the button is disabled without it. */
+  onRefer?: () => void;
+}
+
+/**
+ * A tablemate's card. Memoised: the live screen redraws every second with the same records
+ * and actions, and then the cards keep their output.
+ */
+export const MemberCard = memo(function MemberCard({
+  participant,
+  roundId,
+  onRefer,
+}: MemberCardProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openProfile = useCallback(
+    () => navigation.push('ParticipantProfile', { participant: participant.toJson(), roundId }),
+    [navigation, participant, roundId],
+  );
+  return (
+    <GlassCard
+      padding={{ padding: 16 }}
+      margin={{ marginBottom: 12 }}
+      borderColor={participant.isVip ? palette.gold : undefined}
+    >
+      <Pressable
+        onPress={openProfile}
+        style={({ pressed }) => [styles.top, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityHint="Opens the member's profile"
+      >
+        <MemberAvatar member={participant} look="card" />
+        <View style={styles.identity}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {participant.name}
+            </Text>
+            {participant.isVip ? <VipMark /> : null}
+          </View>
+          <View style={styles.companyRow}>
+            <AppIcon name="domain" size={14} color={palette.brandRed} />
+            <Text style={styles.company} numberOfLines={1}>
+              {participant.company ?? 'Independent Professional'}
+            </Text>
+          </View>
+        </View>
+        <ChapterBadge participant={participant} maxWidth={110} />
+      </Pressable>
+      <View style={styles.divider} />
+      <MemberActions participant={participant} onRefer={onRefer} />
+    </GlassCard>
+  );
+});
+
+/** "Save Contact" and "Refer a Connection", the two actions of a card and of a profile. */
+export function MemberActions({
+  participant,
+  onRefer,
+}: {
+  participant: Participant;
+  onRefer?: () => void;
+}) {
+  const saveContact = useSaveContact(participant);
+  return (
+    <View style={styles.actions}>
+      <ActionButton
+        label="Save Contact"
+        icon="account-plus"
+        tone="brand"
+        onPress={() => void saveContact()}
+      />
+      <ActionButton label="Refer a Connection" icon="handshake" tone="neutral" onPress={onRefer} />
+    </View>
+  );
+}
+
+const TONES = {
+  brand: {
+    fill: withOpacity(palette.brandRed, 0.08),
+    border: withOpacity(palette.brandRed, 0.3),
+    content: palette.brandRed,
+  },
+  neutral: {
+    fill: withOpacity(palette.charcoal, 0.06),
+    border: withOpacity(palette.charcoal, 0.15),
+    content: palette.charcoal,
+  },
+} as const;
+
+function ActionButton({
+  label,
+  icon,
+  tone,
+  onPress,
+}: {
+  label: string;
+  icon: AppIconName;
+  tone: keyof typeof TONES;
+  onPress?: () => void;
+}) {
+  const look = TONES[tone];
+  const isDisabled = !onPress;
+  const content = isDisabled ? palette.hint : look.content;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isDisabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      android_ripple={{ color: withOpacity(look.content, 0.12) }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: look.fill, borderColor: look.border },
+        isDisabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppIcon name={icon} size={18} color={content} />
+      <Text style={[styles.buttonLabel, { color: content }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  identity: { flex: 1, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { ...outfit(700, 16), color: palette.charcoal, flexShrink: 1 },
+  companyRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  company: { ...outfit(400, 13), color: palette.grey, flexShrink: 1 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.outline,
+    marginVertical: 14,
+  },
+  actions: { gap: 10 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    gap: 8,
+    minHeight: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  buttonLabel: outfit(700, 14),
+  disabled: { opacity: 0.6 },
+  pressed: { opacity: 0.85 },
+});
