@@ -174,6 +174,8 @@ function BottomSheet({ onClose, children }: { onClose: () => void; children: Rea
         if (gesture.dy > SWIPE_CLOSE_DY || gesture.vy > SWIPE_CLOSE_VY) onClose();
         else settle();
       },
+      // A drag of the sheet keeps going over text it passes (a browser would select it).
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: settle,
     });
   }, [drag, onClose]);
@@ -217,7 +219,8 @@ function BottomSheet({ onClose, children }: { onClose: () => void; children: Rea
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Its own stacking layer in a browser, so nothing inside the screens rises above the sheet.
+  fill: { flex: 1, zIndex: 0 },
   backdrop: { backgroundColor: withOpacity(palette.black, 0.4) },
   frame: { flex: 1, justifyContent: 'flex-end' },
   sheet: {

@@ -121,6 +121,7 @@ export function SendReferralSheet({
         mode="outlined"
         icon="contacts"
         onPress={handlePickContact}
+        accessibilityLabel="Pick from Contacts"
         textColor={palette.charcoal}
         style={styles.pickButton}
         labelStyle={styles.pickLabel}
