@@ -1,0 +1,99 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { Participant, type ParticipantProps } from '../../data/models/Participant';
+import { companionServerPerSuite } from '../../testSupport/companionServer';
+import { makeServices, renderInScope } from '../../testSupport/renderApp';
+import { ChapterBadge } from './ChapterBadge';
+
+// The chapter cache lives as long as the process, so each case asks about a chapter of its own.
+const server = companionServerPerSuite();
+
+const member = (props: Partial<ParticipantProps>) =>
+  new Participant({ id: 8, name: 'Omar Haddad', ...props });
+
+async function signedInServices() {
+  const services = makeServices(server);
+  await services.tokenStorage.saveToken(await server.signIn());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  return services;
+}
+
+const chapterRequests = async () =>
+  (await server.requests()).filter((request) => request.path.startsWith('chapters/'));
+
+/** Lets any lookup that was started reach the server and come back. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+describe('the chapter badge', () => {
+  it('shows the name on the record, trimmed and in capitals, without asking', async () => {
+    renderInScope(
+      <ChapterBadge
+        participant={member({ chapterId: 2, chapterName: '  Northgate Chapter ' })}
+        maxWidth={110}
+      />,
+      await signedInServices(),
+    );
+    expect(screen.getByText('NORTHGATE CHAPTER')).toBeTruthy();
+    await settle();
+    expect(await chapterRequests()).toEqual([]);
+  });
+
+  it('shows the default, then the name the server gives for the id', async () => {
+    // Omar Haddad's record carries chapter 2 without its name.
+    const services = await signedInServices();
+    const view = renderInScope(
+      <ChapterBadge participant={member({ chapterId: 2, chapterName: '   ' })} maxWidth={110} />,
+      services,
+    );
+    expect(screen.getByText('ORVAN CHAPTER')).toBeTruthy();
+    expect(await screen.findByText('NORTHGATE CHAPTER')).toBeTruthy();
+
+    // The live screen redraws every second; the known name answers from the cache.
+    for (let second = 0; second < 3; second += 1) {
+      view.rerender(<ChapterBadge participant={member({ chapterId: 2 })} maxWidth={110} />);
+      expect(screen.getByText('NORTHGATE CHAPTER')).toBeTruthy();
+    }
+    await settle();
+    expect((await chapterRequests()).map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'GET chapters/2',
+    ]);
+  });
+
+  it('asks once while a first lookup is still on its way', async () => {
+    await server.fault({ path: 'chapters/3', delay_ms: 300 });
+    const view = renderInScope(
+      <ChapterBadge participant={member({ chapterId: 3 })} maxWidth={160} />,
+      await signedInServices(),
+    );
+    view.rerender(<ChapterBadge participant={member({ chapterId: 3 })} maxWidth={160} />);
+    view.rerender(<ChapterBadge participant={member({ chapterId: 3 })} maxWidth={160} />);
+    expect(screen.getByText('ORVAN CHAPTER')).toBeTruthy();
+    expect(await screen.findByText('RIVERSIDE CHAPTER', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await chapterRequests()).toHaveLength(1);
+  });
+
+  it('keeps the default when the lookup fails', async () => {
+    await server.fault({ path: 'chapters/1', status: 500 });
+    renderInScope(
+      <ChapterBadge participant={member({ chapterId: 1 })} maxWidth={110} />,
+      await signedInServices(),
+    );
+    await settle();
+    expect(await chapterRequests()).toHaveLength(1);
+    expect(screen.getByText('ORVAN CHAPTER')).toBeTruthy();
+  });
+
+  it.each([
+    ['chapter id 0', { chapterId: 0 }],
+    ['a negative chapter id', { chapterId: -4 }],
+    ['neither id nor name', {}],
+  ])('shows the default and asks nothing for %s', async (_case, props) => {
+    renderInScope(
+      <ChapterBadge participant={member(props)} maxWidth={110} />,
+      await signedInServices(),
+    );
+    expect(screen.getByText('ORVAN CHAPTER')).toBeTruthy();
+    await settle();
+    expect(await chapterRequests()).toEqual([]);
+  });
+});
