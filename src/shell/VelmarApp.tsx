@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -70,6 +70,14 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
   useFonts(OUTFIT_FILES);
 
   useEffect(() => () => services.dispose(), [services]);
+
+  // Timers stand still in the background: coming back, the live session asks the server at once.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') services.currentRoundProvider.resumeLiveRoundSession();
+    });
+    return () => subscription.remove();
+  }, [services]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, memo } from 'react';
 
 import glyphs from './appGlyphs.json';
 
@@ -13,6 +13,7 @@ export type AppIconProps = Omit<ComponentProps<typeof MaterialCommunityIcons>, '
   name: AppIconName;
 };
 
-export function AppIcon(props: AppIconProps) {
+// Memoised: a countdown pill redraws every second around an icon that stays the same.
+export const AppIcon = memo(function AppIcon(props: AppIconProps) {
   return <MaterialCommunityIcons {...props} />;
-}
+});

@@ -1,39 +1,201 @@
-import { StyleSheet, Text, View } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { useKeepAwake } from 'expo-keep-awake';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { shallowEqual } from '../../core/state/useNotifier';
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
-import { EventsProvider } from '../../providers/EventsProvider';
+import type { Participant } from '../../data/models/Participant';
+import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
+import { useMessageBar } from '../../shell/MessageBarHost';
 import type { ScreenProps } from '../../shell/navigation';
-import { useWatch } from '../../shell/serviceScope';
+import { useReferralSheet } from '../../shell/ReferralSheetHost';
+import { useService, useWatch } from '../../shell/serviceScope';
+import { ConnectionBanner, PausedBanner, TablematesHeader } from '../live/Banners';
+import { liveRoundView, seatingShareText } from '../live/liveRoundRules';
+import { CompletedView, NotGeneratedView } from '../live/LiveStateViews';
+import { RoundChips } from '../live/RoundChips';
+import { SeatingCard } from '../live/SeatingCard';
+import { StatusRow } from '../live/StatusRow';
+import { TimerPhaseCard } from '../live/TimerPhaseCard';
+import { useTurnAlert } from '../live/useTurnAlert';
+import { MemberCard } from '../widgets/MemberCard';
 import { Screen } from '../widgets/Screen';
-import { StatusBadge } from '../widgets/StatusBadge';
 import { TitleBar } from '../widgets/TitleBar';
 import { VelmarFooter } from '../widgets/VelmarFooter';
 
-/** An event's live view. */
+// Everything the view is drawn from, but the countdown: a tick changes none of these, so the
+// screen itself does not redraw with it (the countdown pills subscribe on their own).
+const selectSession = (round: CurrentRoundProvider) => ({
+  currentResponse: round.currentResponse,
+  roundDetails: round.roundDetails,
+  roundsHistory: round.roundsHistory,
+  hasRounds: round.hasRounds,
+  totalRoundsGenerated: round.totalRoundsGenerated,
+  selectedRoundNo: round.selectedRoundNo,
+  isLoading: round.isLoading,
+  isActionInProgress: round.isActionInProgress,
+});
+
+/** An event's live view: the member's table, tablemates, rounds and speaking timer. */
 export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
   const { eventSlug } = route.params;
-  const event = useWatch(EventsProvider, (events) =>
-    events.events.find((candidate) => candidate.eventSlug === eventSlug),
+  const provider = useService(CurrentRoundProvider);
+  const session = useWatch(CurrentRoundProvider, selectSession, shallowEqual);
+  const view = useMemo(() => liveRoundView(session), [session]);
+  const { showMessage } = useMessageBar();
+  const { openReferSheet } = useReferralSheet();
+  const [isPulling, setIsPulling] = useState(false);
+  useKeepAwake();
+
+  useEffect(() => {
+    provider.startLiveRoundSession(eventSlug);
+  }, [provider, eventSlug]);
+
+  const current = session.currentResponse;
+  const timer = view.isLiveRoundSelected ? current?.timerState : undefined;
+  const { tablemates, tableName, capacity, roundId } = view.seating;
+  useTurnAlert(timer, roundId);
+
+  const pull = useCallback(async () => {
+    setIsPulling(true);
+    await provider.fetchCurrentRound(eventSlug);
+    setIsPulling(false);
+  }, [provider, eventSlug]);
+  const refresh = useCallback(
+    () => void provider.fetchCurrentRound(eventSlug),
+    [provider, eventSlug],
   );
-  const name = event?.eventName ?? eventSlug;
-  return (
-    <Screen
-      preset="scroll"
-      header={<TitleBar title={name.toUpperCase()} />}
-      footer={<VelmarFooter />}
-    >
-      <View style={styles.body}>
-        <Text style={styles.name} accessibilityRole="header">
-          {name}
-        </Text>
-        {event ? <StatusBadge status={event.status} /> : null}
+  const refreshWithHistory = useCallback(() => {
+    void provider.fetchCurrentRound(eventSlug);
+    void provider.fetchRoundsHistory(eventSlug);
+  }, [provider, eventSlug]);
+  const selectRound = useCallback(
+    (roundNo: number) => void provider.selectRound(eventSlug, roundNo),
+    [provider, eventSlug],
+  );
+  const skipWaiting = useCallback(
+    () => void provider.skipWaitingTimer(eventSlug),
+    [provider, eventSlug],
+  );
+  const finishSpeech = useCallback(
+    () => void provider.nextSpeaker(eventSlug),
+    [provider, eventSlug],
+  );
+  const share = useCallback(() => {
+    void Clipboard.setStringAsync(seatingShareText(tableName, session.selectedRoundNo));
+    showMessage('Table info copied to clipboard!');
+  }, [tableName, session.selectedRoundNo, showMessage]);
+
+  // One refer action per tablemate, kept while the seating stays, so cards keep their output.
+  const referActions = useMemo(
+    () => new Map(tablemates.map((mate) => [mate, () => openReferSheet(mate, roundId)])),
+    [tablemates, roundId, openReferSheet],
+  );
+  const renderTablemate = useCallback(
+    ({ item }: { item: Participant }) => (
+      <MemberCard participant={item} roundId={roundId} onRefer={referActions.get(item)} />
+    ),
+    [roundId, referActions],
+  );
+
+  const header = (
+    <View>
+      {view.isRoundPaused ? <PausedBanner /> : null}
+      <RoundChips
+        roundNumbers={view.roundNumbers}
+        selectedRoundNo={session.selectedRoundNo}
+        onSelect={selectRound}
+      />
+      <StatusRow
+        status={view.displayedStatus}
+        isSessionActive={view.isSessionActive}
+        isLiveRoundSelected={view.isLiveRoundSelected}
+      />
+      {timer ? (
+        <TimerPhaseCard
+          timer={timer}
+          tablemates={tablemates}
+          roundId={roundId}
+          isActionInProgress={session.isActionInProgress}
+          onSkipWaiting={skipWaiting}
+          onFinishSpeech={finishSpeech}
+        />
+      ) : null}
+      <SeatingCard
+        roundNo={session.selectedRoundNo}
+        tableName={tableName}
+        capacity={capacity}
+        onShare={share}
+      />
+      <TablematesHeader roundNo={session.selectedRoundNo} count={tablemates.length} />
+      {tablemates.length === 0 ? (
+        <Text style={styles.empty}>No members assigned to this round yet.</Text>
+      ) : null}
+    </View>
+  );
+
+  let body;
+  if (session.isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={palette.brandRed} size="large" accessibilityLabel="Loading" />
       </View>
+    );
+  } else if (current?.isEventCompleted) {
+    body = (
+      <CompletedView
+        message={current.message}
+        onRefresh={refresh}
+        isPulling={isPulling}
+        onPull={pull}
+      />
+    );
+  } else if (view.seatingAvailable) {
+    body = (
+      <>
+        <FlatList
+          data={tablemates}
+          keyExtractor={(mate, index) => `${mate.id}:${index}`}
+          renderItem={renderTablemate}
+          ListHeaderComponent={header}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={isPulling}
+              onRefresh={pull}
+              colors={[palette.brandRed]}
+              tintColor={palette.brandRed}
+            />
+          }
+        />
+        <VelmarFooter />
+      </>
+    );
+  } else {
+    body = (
+      <NotGeneratedView
+        message={current?.message ?? ''}
+        onRefresh={refreshWithHistory}
+        isPulling={isPulling}
+        onPull={pull}
+      />
+    );
+  }
+
+  const title = current ? current.event.eventName.toUpperCase() : 'NETWORKING EVENT';
+  return (
+    <Screen preset="fixed" header={<TitleBar title={title} isSpaced />}>
+      <ConnectionBanner />
+      {body}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', gap: 12 },
-  name: { ...outfit(800, 22), color: palette.charcoal, textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  empty: { ...outfit(400, 14), color: palette.grey, textAlign: 'center', marginVertical: 16 },
 });

@@ -1,0 +1,14 @@
+import { memo } from 'react';
+
+import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
+import { useWatch } from '../../shell/serviceScope';
+import { RoundTimerWidget } from '../widgets/RoundTimerWidget';
+
+/**
+ * The running countdown. The only part of the live view that follows the once-a-second tick:
+ * it subscribes to the remaining seconds alone, so nothing around it redraws with it.
+ */
+export const LiveCountdown = memo(function LiveCountdown() {
+  const seconds = useWatch(CurrentRoundProvider, (round) => round.remainingSeconds);
+  return <RoundTimerWidget seconds={seconds} />;
+});

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { palette } from '../../core/theme/colors';
+import { outfit } from '../../core/theme/fonts';
+import { AppIcon } from '../icons/AppIcon';
+import { GlassCard } from '../widgets/GlassCard';
+
+export interface SeatingCardProps {
+  roundNo: number;
+  tableName: string;
+  capacity: number;
+  onShare: () => void;
+}
+
+/** Where the member sits in the selected round. */
+export const SeatingCard = memo(function SeatingCard({
+  roundNo,
+  tableName,
+  capacity,
+  onShare,
+}: SeatingCardProps) {
+  return (
+    <GlassCard
+      padding={{ padding: 18 }}
+      margin={{ marginBottom: 20 }}
+      borderColor={palette.brandRed}
+    >
+      <View style={styles.top}>
+        <View style={styles.titles}>
+          <Text style={styles.caption}>ROUND {roundNo} SEATING ASSIGNMENT</Text>
+          <Text style={styles.table} accessibilityRole="header">
+            {tableName.toUpperCase()}
+          </Text>
+        </View>
+        <IconButton
+          icon="share-variant"
+          iconColor={palette.grey}
+          onPress={onShare}
+          accessibilityLabel="Share Table Info"
+        />
+      </View>
+      <View style={styles.strip}>
+        <AppIcon name="table-furniture" size={18} color={palette.brandRed} />
+        <Text style={styles.stripText}>
+          {`Capacity: ${capacity} Members  •  Seated Tablemates Below`}
+        </Text>
+      </View>
+    </GlassCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  titles: { flex: 1 },
+  caption: { ...outfit(700, 11), color: palette.brandRed, letterSpacing: 1.2 },
+  table: { ...outfit(800, 26), color: palette.charcoal, marginTop: 4 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: palette.page,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: 12,
+  },
+  stripText: { ...outfit(500, 13), color: palette.charcoal, flexShrink: 1 },
+});

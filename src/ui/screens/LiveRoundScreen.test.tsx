@@ -1,0 +1,122 @@
+import { rendersDuring } from '../../testSupport/renderCounter';
+
+import { act, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Text, View } from 'react-native';
+
+import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const server = companionServerPerSuite();
+const SLUG = 'spring-summit-2026';
+
+const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
+  server.control('set-phase', { event_slug: SLUG, phase, ...extra });
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+let opened: Awaited<ReturnType<typeof renderApp>> | undefined;
+
+async function openEvent(name = 'Spring Networking Summit 2026') {
+  const app = await renderApp(server, { signedInAs: DEMO.login });
+  opened = app;
+  await app.user.press(
+    await screen.findByRole('button', { name: new RegExp(`^${name}`) }, SPLASH_WAIT),
+  );
+  return app;
+}
+
+afterEach(() => {
+  // The live session outlives the screen by design; end it with the test.
+  opened?.services.currentRoundProvider.stopLiveRoundSession();
+  opened = undefined;
+  jest.clearAllMocks();
+});
+
+describe('the live round screen', () => {
+  it('shows the live round: chip, table, capacity, tablemates and a falling countdown', async () => {
+    await setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    const { services } = await openEvent();
+    expect(await screen.findByText('TABLE 3')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Round 2, selected' })).toBeTruthy();
+    expect(screen.getByText('Capacity: 5 Members  •  Seated Tablemates Below')).toBeTruthy();
+    expect(screen.getByText('ROUND 2 TABLEMATES (4)')).toBeTruthy();
+    expect(screen.getByText('ACTIVE SESSION')).toBeTruthy();
+    expect(screen.getByText('SPEAKER 3 OF 5')).toBeTruthy();
+    const first = services.currentRoundProvider.remainingSeconds;
+    await pause(1100);
+    expect(services.currentRoundProvider.remainingSeconds).toBeLessThan(first);
+    expect(screen.getAllByRole('timer')).toHaveLength(2);
+  });
+
+  it('shows an earlier round from the store without the live parts', async () => {
+    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    const { user } = await openEvent();
+    await screen.findByText('TABLE 3');
+    await user.press(screen.getByRole('tab', { name: 'Round 1' }));
+    expect(await screen.findByText('ROUND 1 SEATING ASSIGNMENT')).toBeTruthy();
+    expect(screen.queryAllByRole('timer')).toHaveLength(0);
+    expect(screen.queryByText('ACTIVE SESSION')).toBeNull();
+    expect(screen.getByText('COMPLETED')).toBeTruthy();
+  });
+
+  it('copies the seating and says so', async () => {
+    await setPhase('networking', { remaining_seconds: 100 });
+    const { user } = await openEvent();
+    await screen.findByText('TABLE 3');
+    await user.press(screen.getByRole('button', { name: 'Share Table Info' }));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('I am seated at Table 3 in Round 2!');
+    expect(await screen.findByText('Table info copied to clipboard!')).toBeTruthy();
+    expect(screen.getByText('TABLE NETWORKING PHASE')).toBeTruthy();
+  });
+
+  it.each([
+    ['the upcoming event: not generated', 'Summer Referral Mixer 2026', 'REFRESH STATUS'],
+    ['the completed event', 'Winter Kickoff 2026', 'Event Completed'],
+  ])('shows %s', async (_case, name, text) => {
+    await openEvent(name);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('passes the turn at once when the member finishes early, and cannot press twice', async () => {
+    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    const { user } = await openEvent();
+    expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
+    await server.fault({ path: `events/${SLUG}/round-timer/next-speaker`, delay_ms: 400 });
+    const finish = screen.getByRole('button', { name: 'FINISH MY SPEECH EARLY' });
+    await user.press(finish);
+    expect(finish).toBeDisabled();
+    expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
+    const requests = await server.requests();
+    expect(requests.filter((r) => r.path.endsWith('next-speaker'))).toHaveLength(1);
+  });
+});
+
+describe('a countdown tick', () => {
+  it('re-renders the two countdown pills and nothing else, for a table of six', async () => {
+    await setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
+    // Alex's table seats four others: two more make six cards.
+    const more = {
+      'tablemates.4': { id: 98, name: 'Noor Sahin', company: 'Sahin Logistics' },
+      'tablemates.5': { id: 99, name: 'Lena Park', company: 'Park Studio' },
+    };
+    for (const path of [`events/${SLUG}/current-round`, `events/${SLUG}/rounds/2`]) {
+      await server.fault({ path, set: more, times: 20 });
+    }
+    const { services } = await openEvent();
+    expect(await screen.findByText('ROUND 2 TABLEMATES (6)')).toBeTruthy();
+    expect(services.currentRoundProvider.roundsHistory).toHaveLength(3);
+    await pause(600); // the seating of every round arrives after the first answer
+
+    const commits = await rendersDuring(() => pause(3100), [View, Text]);
+    const ticks = commits.filter((rendered) => rendered.length > 0);
+    expect(ticks.length).toBeGreaterThanOrEqual(3);
+    for (const rendered of ticks) {
+      expect(rendered.length).toBeLessThanOrEqual(4);
+      expect(new Set(rendered)).toEqual(new Set(['LiveCountdown', 'RoundTimerWidget']));
+    }
+    expect(screen.getByText('Lena Park')).toBeTruthy();
+  });
+});
