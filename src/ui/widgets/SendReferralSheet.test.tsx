@@ -1,13 +1,12 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Contacts from 'expo-contacts/legacy';
-import { Text } from 'react-native';
 
-import { MemorySecureStore } from '../../core/storage/memorySecureStore';
-import { Participant } from '../../data/models/Participant';
-import { MessageBarHost } from '../../shell/MessageBarHost';
-import { ReferralSheetHost, useReferralSheet } from '../../shell/ReferralSheetHost';
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
-import { makeServices, renderInScope } from '../../testSupport/renderApp';
+import { companionServerPerSuite } from '../../testSupport/companionServer';
+import {
+  renderReferralHarness,
+  ROUND_2,
+  SHEET_TITLE,
+} from '../../testSupport/referralSheetHarness';
 
 // The app's screens reach the package root (saving a member as a contact), which cannot load here.
 jest.mock('expo-contacts', () => ({}));
@@ -20,49 +19,21 @@ jest.mock('expo-contacts/legacy', () => ({
 
 const server = companionServerPerSuite();
 
-// Alex's tablemate in round 2 (id 12) of the live event.
-const CHLOE = new Participant({ id: 11, name: 'Chloe Dubois' });
-const ROUND_2 = 12;
-const TITLE = 'Refer a connection to Chloe Dubois';
-
 const NAME = 'Contact Name';
 const PHONE = 'Contact Phone';
 const COMMENT = 'What can they help with? (optional)';
 
-function OpenButton() {
-  const { openReferSheet } = useReferralSheet();
-  return (
-    <Text accessibilityRole="button" onPress={() => openReferSheet(CHLOE, ROUND_2)}>
-      Refer Chloe
-    </Text>
-  );
-}
-
 /** The sheet as its host opens it, for alex, over the companion server. */
 async function openSheet() {
-  const store = new MemorySecureStore();
-  store.entries.set('auth_token', await server.signIn(DEMO.login));
-  const services = makeServices(server, store);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const user = userEvent.setup();
-  renderInScope(
-    <MessageBarHost>
-      <ReferralSheetHost>
-        <OpenButton />
-      </ReferralSheetHost>
-    </MessageBarHost>,
-    services,
-  );
-  await user.press(screen.getByRole('button', { name: 'Refer Chloe' }));
-  await screen.findByText(TITLE);
+  const harness = await renderReferralHarness(server);
+  await harness.press('Refer');
+  await screen.findByText(SHEET_TITLE);
   await server.clearRequests();
-  return { user, services };
+  return harness;
 }
 
 const field = (label: string) => screen.getByLabelText(label);
 const submitButton = () => screen.getByRole('button', { name: 'Submit' });
-const closeSheet = (user: ReturnType<typeof userEvent.setup>) =>
-  user.press(screen.getByRole('button', { name: 'Close' }));
 
 async function referralBodies() {
   const requests = await server.requests();
@@ -79,7 +50,7 @@ describe('sending a referral', () => {
     await user.press(submitButton());
 
     expect(await screen.findByText('The contact name field is required.')).toBeTruthy();
-    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
     expect(field(NAME).props.value).toBe('');
     expect(field(PHONE).props.value).toBe('+1 555 010 0199');
     expect(field(COMMENT).props.value).toBe('Catering');
@@ -105,7 +76,7 @@ describe('sending a referral', () => {
     await user.press(submitButton());
 
     expect(await screen.findByText('Referral sent to Chloe Dubois')).toBeTruthy();
-    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     expect(await referralBodies()).toEqual([
       {
         round_id: ROUND_2,
@@ -140,19 +111,19 @@ describe('sending a referral', () => {
     await user.press(submitButton());
 
     expect(await screen.findByText(/503/)).toBeTruthy();
-    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
     expect(field(NAME).props.value).toBe('Mia Laurent');
   });
 
   it('says nothing when the sheet was closed before the answer came', async () => {
-    const { user, services } = await openSheet();
+    const { user, services, press } = await openSheet();
     await server.fault({ path: 'referrals', delay_ms: 600 });
     await user.type(field(NAME), 'Mia Laurent');
     await user.type(field(PHONE), '+1 555 010 0199');
     await user.press(submitButton());
-    await closeSheet(user);
+    await press('Close');
 
-    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     await waitFor(() => expect(services.referralProvider.isSending).toBe(false), {
       timeout: 3000,
     });
@@ -296,12 +267,12 @@ describe('picking a contact', () => {
   it('drops an answer that comes after the sheet was closed', async () => {
     let answerPermission: (answer: Permission) => void = () => undefined;
     permissionMock.mockReturnValue(new Promise((resolve) => (answerPermission = resolve)));
-    const { user } = await openSheet();
+    const { user, press } = await openSheet();
     await user.press(pickButton());
-    await closeSheet(user);
+    await press('Close');
     answerPermission(PERMISSION.denied);
 
-    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Contacts permission denied')).toBeNull();
   });

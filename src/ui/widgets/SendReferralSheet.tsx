@@ -10,7 +10,7 @@ import { useMessageBar } from '../../shell/MessageBarHost';
 import { useService, useWatch } from '../../shell/serviceScope';
 import { pickContact } from '../contacts/pickContact';
 import { useIsMounted } from '../useIsMounted';
-import { AppTextField } from './AppTextField';
+import { AppTextField, type AppTextFieldProps } from './AppTextField';
 import { FieldLabel } from './FieldLabel';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -95,28 +95,22 @@ export function SendReferralSheet({
       <Text style={[theme.text.titleLarge, styles.title]} accessibilityRole="header">
         {`Refer a connection to ${receiverName}`}
       </Text>
-      <View>
-        <FieldLabel text="Contact Name" />
-        <AppTextField
-          label="Contact Name"
-          value={contactName}
-          onChangeText={setContactName}
-          placeholder="Full name"
-          icon="account"
-          autoCapitalize="words"
-        />
-      </View>
-      <View>
-        <FieldLabel text="Contact Phone" />
-        <AppTextField
-          label="Contact Phone"
-          value={contactPhone}
-          onChangeText={setContactPhone}
-          placeholder="Phone number"
-          icon="phone"
-          keyboardType="phone-pad"
-        />
-      </View>
+      <LabelledField
+        label="Contact Name"
+        value={contactName}
+        onChangeText={setContactName}
+        placeholder="Full name"
+        icon="account"
+        autoCapitalize="words"
+      />
+      <LabelledField
+        label="Contact Phone"
+        value={contactPhone}
+        onChangeText={setContactPhone}
+        placeholder="Phone number"
+        icon="phone"
+        keyboardType="phone-pad"
+      />
       <Button
         mode="outlined"
         icon="contacts"
@@ -128,19 +122,26 @@ export function SendReferralSheet({
       >
         Pick from Contacts
       </Button>
-      <View>
-        <FieldLabel text="What can they help with? (optional)" />
-        <AppTextField
-          label="What can they help with? (optional)"
-          value={comment}
-          onChangeText={setComment}
-          placeholder="A line or two for your tablemate"
-          icon="note-text-outline"
-          autoCapitalize="sentences"
-          lines={3}
-        />
-      </View>
+      <LabelledField
+        label="What can they help with? (optional)"
+        value={comment}
+        onChangeText={setComment}
+        placeholder="A line or two for your tablemate"
+        icon="note-text-outline"
+        autoCapitalize="sentences"
+        lines={3}
+      />
       <PrimaryButton label="Submit" onPress={handleSubmit} isBusy={isSending} />
+    </View>
+  );
+}
+
+/** A field under its visible label, which is also what a screen reader says for it. */
+function LabelledField(props: AppTextFieldProps) {
+  return (
+    <View>
+      <FieldLabel text={props.label} />
+      <AppTextField {...props} />
     </View>
   );
 }
