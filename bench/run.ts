@@ -1,8 +1,9 @@
 // `npm run bench`: runs every bench in turn, prints its report, fails when a bound is exceeded.
 import { bundleSize } from './bundleSize';
+import { liveRoundTick } from './liveRoundTick';
 import type { Bench } from './types';
 
-const BENCHES: Bench[] = [bundleSize];
+const BENCHES: Bench[] = [liveRoundTick, bundleSize];
 
 async function main(): Promise<void> {
   const failures: string[] = [];

@@ -34,7 +34,16 @@ function collect(next: Fiber, prev: Fiber | null, rendered: string[]): void {
   }
 }
 
-let recording: string[][] | undefined;
+/** A monotonic clock in ms with sub-ms resolution (the preset's performance.now is coarse). */
+export const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+
+export interface Commit {
+  /** When the commit reached the renderer's hook, in ms (see `nowMs`). */
+  at: number;
+  rendered: string[];
+}
+
+let recording: Commit[] | undefined;
 let ignored = new Set<unknown>();
 
 const hook = {
@@ -50,7 +59,7 @@ const hook = {
     if (!recording) return;
     const rendered: string[] = [];
     collect(root.current, root.current.alternate, rendered);
-    recording.push(rendered);
+    recording.push({ at: nowMs(), rendered });
   },
   onCommitFiberUnmount() {},
   onPostCommitFiberRoot() {},
@@ -67,6 +76,14 @@ export async function rendersDuring(
   during: () => Promise<void>,
   ignore: readonly unknown[] = [],
 ): Promise<string[][]> {
+  return (await commitsDuring(during, ignore)).map((commit) => commit.rendered);
+}
+
+/** The commits while `during` runs, with the time each one ended. */
+export async function commitsDuring(
+  during: () => Promise<void>,
+  ignore: readonly unknown[] = [],
+): Promise<Commit[]> {
   recording = [];
   ignored = new Set(ignore);
   try {
