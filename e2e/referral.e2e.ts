@@ -1,0 +1,171 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { ALEX } from '../server/testSupport';
+import { journeyEnvironment } from './support/environment';
+import {
+  button,
+  expectNothingShown,
+  messageBar,
+  openApp,
+  shot,
+  signIn,
+  useJourney,
+  waitForDashboard,
+} from './support/app';
+
+const CHLOE = 'Chloe Dubois';
+const SHEET_TITLE = `Refer a connection to ${CHLOE}`;
+
+async function openLiveView(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, ALEX.login, ALEX.password);
+  await waitForDashboard(page);
+  await page.getByText('Spring Networking Summit 2026', { exact: true }).click();
+  await memberCard(page, CHLOE).waitFor();
+}
+
+/** The innermost block holding a tablemate's name and the card's refer action. */
+function memberCard(page: Page, name: string) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: button(page, 'Refer a Connection') })
+    .last();
+}
+
+/** The element's box once it has stopped moving (the sheet slides up as it opens). */
+async function settledBox(locator: Locator) {
+  let previous = await locator.boundingBox();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('the element has no box');
+    if (previous && box.y === previous.y) return box;
+    previous = box;
+  }
+}
+
+const referAction = (page: Page, name: string) =>
+  memberCard(page, name).getByRole('button', { name: 'Refer a Connection', exact: true });
+
+const sheetTitle = (page: Page) => page.getByText(SHEET_TITLE, { exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** The accessibility label of what a tap at this point of the page would reach. */
+function labelAt(page: Page, x: number, y: number): Promise<string | null | undefined> {
+  return page.evaluate(
+    (point) =>
+      document
+        .elementFromPoint(point.x, point.y)
+        ?.closest('[aria-label]')
+        ?.getAttribute('aria-label'),
+    { x, y },
+  );
+}
+
+/** The colour drawn at this point of the page, read back from a screenshot. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  // Promise chains, not an async function: the page has no transform helpers.
+  return page.evaluate((data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    return image.decode().then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1;
+      canvas.height = 1;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return [...context.getImageData(0, 0, 1, 1).data];
+    });
+  }, png.toString('base64'));
+}
+
+/** The bodies of the referrals the server was sent, from its request log. */
+async function referralBodies(): Promise<unknown[]> {
+  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`);
+  const requests = (await response.json()) as { method: string; path: string; body: unknown }[];
+  return requests
+    .filter((request) => request.method === 'POST' && request.path === 'referrals')
+    .map((request) => request.body);
+}
+
+describe('referring a connection to a tablemate', () => {
+  const journey = useJourney();
+
+  it('from a member card: a refused empty name keeps the sheet, a valid one closes it', async () => {
+    const { page } = journey;
+    await openLiveView(page);
+    await referAction(page, CHLOE).click();
+    await sheetTitle(page).waitFor();
+    // Above the sheet, the live view is dimmed (its light grey page, 242, under 40 % black)
+    // and a tap reaches the backdrop, not the view.
+    await settledBox(sheetTitle(page));
+    const [red, green, blue] = await pixelAt(page, 4, 200);
+    expect([red, green, blue].every((channel) => channel > 130 && channel < 160)).toBe(true);
+    expect(await labelAt(page, 200, 120)).toBe('Close');
+
+    await button(page, 'Pick from Contacts').click();
+    await messageBar(
+      page,
+      'Picking contacts is not available in the browser. Type the contact instead.',
+    ).waitFor();
+    await field(page, 'Contact Phone').fill('+1 555 010 0199');
+    await field(page, 'What can they help with? (optional)').fill('Catering for 80 guests');
+    await shot(page, 'referral-sheet-open');
+
+    await button(page, 'Submit').click();
+    await messageBar(page, 'The contact name field is required.').waitFor();
+    await sheetTitle(page).waitFor();
+    expect(await field(page, 'Contact Name').inputValue()).toBe('');
+    expect(await field(page, 'Contact Phone').inputValue()).toBe('+1 555 010 0199');
+    expect(await field(page, 'What can they help with? (optional)').inputValue()).toBe(
+      'Catering for 80 guests',
+    );
+    await shot(page, 'referral-refused');
+
+    await field(page, 'Contact Name').fill('  Mia Laurent ');
+    await button(page, 'Submit').click();
+    await messageBar(page, `Referral sent to ${CHLOE}`).waitFor();
+    await sheetTitle(page).waitFor({ state: 'hidden' });
+    // The live view is back within reach of a screen reader.
+    await referAction(page, CHLOE).waitFor();
+    await shot(page, 'referral-sent');
+    expect(await referralBodies()).toEqual([
+      expect.objectContaining({ contact_name: '', contact_phone: '+1 555 010 0199' }),
+      {
+        round_id: 12,
+        receiver_participant_id: 11,
+        contact_name: 'Mia Laurent',
+        contact_phone: '+1 555 010 0199',
+        comment: 'Catering for 80 guests',
+      },
+    ]);
+  });
+
+  it('from the profile: the profile closes and the sheet opens over the live view', async () => {
+    const { page } = journey;
+    await openLiveView(page);
+    await memberCard(page, CHLOE).getByText(CHLOE, { exact: true }).click();
+    const profileTitle = page.getByText('PARTICIPANT PROFILE', { exact: true });
+    await profileTitle.waitFor();
+    await button(page, 'Refer a Connection').click();
+
+    await sheetTitle(page).waitFor();
+    await profileTitle.waitFor({ state: 'hidden' });
+
+    // A pull on the handle above the title takes the sheet down.
+    const title = await settledBox(sheetTitle(page));
+    await shot(page, 'referral-sheet-from-profile');
+    const handle = { x: page.viewportSize()!.width / 2, y: title.y - 14 };
+    await page.mouse.move(handle.x, handle.y);
+    await page.mouse.down();
+    await page.mouse.move(handle.x, handle.y + 220, { steps: 12 });
+    await page.mouse.up();
+
+    await sheetTitle(page).waitFor({ state: 'hidden' });
+    await referAction(page, CHLOE).waitFor();
+    await expectNothingShown(profileTitle);
+    expect(await referralBodies()).toEqual([]);
+  });
+});
