@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { companionServerPerSuite, DEMO } from '../testSupport/companionServer';
-import { routeNames } from '../testSupport/renderApp';
+import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
 import { renderReferralHarness, SHEET_TITLE } from '../testSupport/referralSheetHarness';
 
 // The app's screens reach the contacts package root, which cannot load here.
@@ -13,6 +13,12 @@ const server = companionServerPerSuite();
 const STILL_LOADING = 'Active round details are still loading, please wait.';
 
 type Harness = Awaited<ReturnType<typeof renderReferralHarness>>;
+
+let afterThisTest: (() => void) | undefined;
+afterEach(() => {
+  afterThisTest?.();
+  afterThisTest = undefined;
+});
 
 describe('the referral sheet host', () => {
   it('opens no sheet while the round is not known and says why', async () => {
@@ -81,5 +87,24 @@ describe('the referral sheet host', () => {
     await waitFor(() => expect(services.referralProvider.isSending).toBe(false));
     expect(services.referralProvider.errorMessage).toBe('Unauthenticated.');
     expect(screen.queryByText('Unauthenticated.')).toBeNull();
+  });
+
+  it('is mounted in the app: a tablemate card opens it over the live view', async () => {
+    const { user, services } = await renderApp(server, { signedInAs: DEMO.login });
+    // The live session outlives the screen by design; end it with the test.
+    afterThisTest = () => services.currentRoundProvider.stopLiveRoundSession();
+    await user.press(
+      await screen.findByRole('button', { name: /^Spring Networking Summit 2026/ }, SPLASH_WAIT),
+    );
+    await screen.findByText('Chloe Dubois');
+    // The cards follow the seat order: jordan, then Chloe Dubois.
+    await user.press(screen.getAllByRole('button', { name: 'Refer a Connection' })[1]);
+    await user.type(await screen.findByLabelText('Contact Name'), 'Mia Laurent');
+    await user.type(screen.getByLabelText('Contact Phone'), '+1 555 010 0199');
+    await user.press(screen.getByRole('button', { name: 'Submit' }));
+
+    expect(await screen.findByText('Referral sent to Chloe Dubois')).toBeTruthy();
+    expect(screen.queryByText('Refer a connection to Chloe Dubois')).toBeNull();
+    expect(routeNames()).toEqual(['EventsDashboard', 'LiveRound']);
   });
 });
