@@ -264,6 +264,18 @@ describe('picking a contact', () => {
     },
   );
 
+  it('says so when the phone cannot open its contacts, and changes nothing', async () => {
+    permissionMock.mockResolvedValue(PERMISSION.granted);
+    pickerMock.mockRejectedValue(new Error('E_CONTACT_PICKER_IN_PROGRESS'));
+    const { user } = await openSheet();
+    await typeAll(user);
+    await user.press(pickButton());
+
+    expect(await screen.findByText('Could not open the contacts.')).toBeTruthy();
+    expect(field(NAME).props.value).toBe(TYPED.name);
+    expect(field(PHONE).props.value).toBe(TYPED.phone);
+  });
+
   it('drops an answer that comes after the sheet was closed', async () => {
     let answerPermission: (answer: Permission) => void = () => undefined;
     permissionMock.mockReturnValue(new Promise((resolve) => (answerPermission = resolve)));
