@@ -276,6 +276,21 @@ describe('picking a contact', () => {
     expect(field(PHONE).props.value).toBe(TYPED.phone);
   });
 
+  it('opens one picker for two quick presses', async () => {
+    permissionMock.mockResolvedValue(PERMISSION.granted);
+    let answerPicker: (picked: Picked) => void = () => undefined;
+    pickerMock.mockReturnValue(new Promise((resolve) => (answerPicker = resolve)));
+    fetchMock.mockResolvedValue(contact({ id: '7', name: 'Sam Okafor' }));
+    const { user } = await openSheet();
+    await user.press(pickButton());
+    await user.press(pickButton());
+    answerPicker(SAM);
+
+    await waitFor(() => expect(field(NAME).props.value).toBe('Sam Okafor'));
+    expect(permissionMock).toHaveBeenCalledTimes(1);
+    expect(pickerMock).toHaveBeenCalledTimes(1);
+  });
+
   it('drops an answer that comes after the sheet was closed', async () => {
     let answerPermission: (answer: Permission) => void = () => undefined;
     permissionMock.mockReturnValue(new Promise((resolve) => (answerPermission = resolve)));
