@@ -10,14 +10,24 @@ import { ServiceScope } from '../shell/serviceScope';
 import { VelmarApp } from '../shell/VelmarApp';
 import type { CompanionServer } from './companionServer';
 
+const made: AppServices[] = [];
+
+// A live session outlives its screen by design: each test's sessions end with the test, so
+// no poll keeps running (and jest can exit).
+afterEach(() => {
+  for (const services of made.splice(0)) services.currentRoundProvider.stopLiveRoundSession();
+});
+
 /** Services over the companion server and an in-memory store, as the app makes them. */
 export function makeServices(server: CompanionServer, store = new MemorySecureStore()) {
-  return new AppServices({
+  const services = new AppServices({
     secureStore: store,
     navigator: { resetToLogin },
     baseUrl: server.baseUrl,
     isDemoMode: false,
   });
+  made.push(services);
+  return services;
 }
 
 /** One view inside the service scope, for widgets that look services up. */

@@ -17,23 +17,15 @@ const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-let opened: Awaited<ReturnType<typeof renderApp>> | undefined;
-
 async function openEvent(name = 'Spring Networking Summit 2026') {
   const app = await renderApp(server, { signedInAs: DEMO.login });
-  opened = app;
   await app.user.press(
     await screen.findByRole('button', { name: new RegExp(`^${name}`) }, SPLASH_WAIT),
   );
   return app;
 }
 
-afterEach(() => {
-  // The live session outlives the screen by design; end it with the test.
-  opened?.services.currentRoundProvider.stopLiveRoundSession();
-  opened = undefined;
-  jest.clearAllMocks();
-});
+afterEach(() => jest.clearAllMocks());
 
 describe('the live round screen', () => {
   it('shows the live round: chip, table, capacity, tablemates and a falling countdown', async () => {
