@@ -1,27 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { ALEX, LIVE_EVENT } from '../server/testSupport';
+import { LIVE_EVENT } from '../server/testSupport';
 import { journeyEnvironment } from './support/environment';
-import {
-  button,
-  control,
-  messageBar,
-  openApp,
-  shot,
-  signIn,
-  useJourney,
-  waitForDashboard,
-} from './support/app';
+import { button, control, messageBar, openEventAsAlex, shot, useJourney } from './support/app';
 
 const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
   control('set-phase', { event_slug: LIVE_EVENT, phase, ...extra });
-
-async function openEvent(page: Page, name = 'Spring Networking Summit 2026'): Promise<void> {
-  await openApp(page);
-  await signIn(page, ALEX.login, ALEX.password);
-  await waitForDashboard(page);
-  await page.getByText(name, { exact: true }).click();
-}
 
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' });
@@ -44,7 +28,7 @@ describe('the live round', () => {
     const { page } = journey;
     await setPhase('speech', { speaker_index: 2, remaining_seconds: 60 });
     await control('faults', { path: `events/${LIVE_EVENT}/current-round`, delay_ms: 1500 });
-    await openEvent(page);
+    await openEventAsAlex(page);
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await shot(page, 'live-loading');
 
@@ -78,7 +62,7 @@ describe('the live round', () => {
   it("skips the wait and finishes the member's own speech at once", async () => {
     const { page } = journey;
     await setPhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
-    await openEvent(page);
+    await openEventAsAlex(page);
     await button(page, 'SKIP & START SPEAKING NOW').click();
     // Well before the next poll: the action's own answer moves the card on.
     await text(page, 'YOUR TURN TO SPEAK').waitFor({ timeout: 3_000 });
@@ -91,7 +75,7 @@ describe('the live round', () => {
   it('shows an earlier round from the history, then returns to the live one', async () => {
     const { page } = journey;
     await setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
-    await openEvent(page);
+    await openEventAsAlex(page);
     await text(page, 'TABLE 3').waitFor();
     await page.getByRole('tab', { name: 'Round 1' }).click();
     await text(page, 'ROUND 1 SEATING ASSIGNMENT').waitFor();
@@ -107,7 +91,7 @@ describe('the live round', () => {
     const { page } = journey;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
-    await openEvent(page);
+    await openEventAsAlex(page);
     await text(page, 'TABLE 3').waitFor();
     await button(page, 'Share Table Info').click();
     await messageBar(page, 'Table info copied to clipboard!').waitFor();
@@ -126,7 +110,7 @@ describe('the live round', () => {
     ['the completed event', 'Winter Kickoff 2026', 'Event Completed', 'live-completed'],
   ])('shows %s', async (_case, name, expected, screenshot) => {
     const { page } = journey;
-    await openEvent(page, name);
+    await openEventAsAlex(page, name);
     await text(page, expected).waitFor();
     await shot(page, screenshot);
   });
@@ -134,7 +118,7 @@ describe('the live round', () => {
   it('turns into the completed view by itself when the event ends', async () => {
     const { page } = journey;
     await setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
-    await openEvent(page);
+    await openEventAsAlex(page);
     await text(page, 'TABLE 3').waitFor();
     await control('complete-event', { event_slug: LIVE_EVENT });
     await text(page, 'Event Completed').waitFor({ timeout: 12_000 });
@@ -143,7 +127,7 @@ describe('the live round', () => {
   it('keeps its last state while the server fails, says so, and recovers', async () => {
     const { page } = journey;
     await setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
-    await openEvent(page);
+    await openEventAsAlex(page);
     await text(page, 'TABLE 3').waitFor();
     await control('faults', { path: `events/${LIVE_EVENT}/*`, status: 503, times: 10_000 });
     const banner = text(page, /^Connection lost\. Showing the state from \d\d:\d\d:\d\d\.$/);

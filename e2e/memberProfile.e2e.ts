@@ -2,29 +2,18 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
-import { ALEX } from '../server/testSupport';
 import {
   backgroundOf,
   button,
   CHARCOAL,
   messageBar,
-  openApp,
   shot,
-  signIn,
+  memberCard,
+  openEventAsAlex,
   useJourney,
-  waitForDashboard,
 } from './support/app';
 
 const CHLOE = 'Chloe Dubois';
-
-/** The innermost block holding a tablemate's name and the card's refer action. */
-function memberCard(page: Page, name: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: button(page, 'Refer a Connection') })
-    .last();
-}
 
 // The live screen stays in the page under the profile, hidden.
 const text = (page: Page, value: string) =>
@@ -35,10 +24,7 @@ describe('a tablemate’s profile', () => {
 
   it('opens from the member card, shows the details and saves the contact as a vCard', async () => {
     const { page } = journey;
-    await openApp(page);
-    await signIn(page, ALEX.login, ALEX.password);
-    await waitForDashboard(page);
-    await text(page, 'Spring Networking Summit 2026').click();
+    await openEventAsAlex(page);
     const card = memberCard(page, CHLOE);
     await card.waitFor();
     // The avatar's gradient is drawn by the browser's own CSS property.

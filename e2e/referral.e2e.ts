@@ -1,36 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { ALEX } from '../server/testSupport';
 import { journeyEnvironment } from './support/environment';
 import {
   button,
   expectNothingShown,
   messageBar,
-  openApp,
   shot,
-  signIn,
+  memberCard,
+  openEventAsAlex,
   useJourney,
-  waitForDashboard,
 } from './support/app';
 
 const CHLOE = 'Chloe Dubois';
 const SHEET_TITLE = `Refer a connection to ${CHLOE}`;
 
 async function openLiveView(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, ALEX.login, ALEX.password);
-  await waitForDashboard(page);
-  await page.getByText('Spring Networking Summit 2026', { exact: true }).click();
+  await openEventAsAlex(page);
   await memberCard(page, CHLOE).waitFor();
-}
-
-/** The innermost block holding a tablemate's name and the card's refer action. */
-function memberCard(page: Page, name: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: button(page, 'Refer a Connection') })
-    .last();
 }
 
 /** The element's box once it has stopped moving (the sheet slides up as it opens). */

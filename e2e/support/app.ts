@@ -9,6 +9,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { ALEX } from '../../server/testSupport';
 import { CHROMIUM_ARGS } from './chromium';
 import { journeyEnvironment } from './environment';
 
@@ -162,6 +163,25 @@ export async function waitForSplash(page: Page): Promise<void> {
 /** The dashboard is up once its section heading shows. */
 export async function waitForDashboard(page: Page): Promise<void> {
   await page.getByText('MY REGISTERED EVENTS', { exact: true }).waitFor();
+}
+
+export const LIVE_EVENT_NAME = 'Spring Networking Summit 2026';
+
+/** Starts the app, signs alex in and opens an event's live view from its card. */
+export async function openEventAsAlex(page: Page, name = LIVE_EVENT_NAME): Promise<void> {
+  await openApp(page);
+  await signIn(page, ALEX.login, ALEX.password);
+  await waitForDashboard(page);
+  await page.getByText(name, { exact: true }).click();
+}
+
+/** The innermost block holding a tablemate's name and the card's refer action. */
+export function memberCard(page: Page, name: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: button(page, 'Refer a Connection') })
+    .last();
 }
 
 /** Opens the dashboard's account menu and chooses an entry. */
