@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { palette, withOpacity } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import type { Participant } from '../../data/models/Participant';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
+import type { RootStackParamList } from '../../shell/navigation';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { LiveCountdown } from './LiveCountdown';
 import { nextUpSpeaker } from './liveRoundRules';
@@ -91,7 +93,7 @@ function TitleRow({
 }
 
 function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: TimerPhaseCardProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMine = timer.isMyTurn;
   const speaker = timer.activeSpeaker;
   const turn = isMine

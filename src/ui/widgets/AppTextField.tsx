@@ -55,7 +55,16 @@ export function AppTextField({
       numberOfLines={isMultiline ? lines : undefined}
       returnKeyType={isMultiline ? 'default' : 'done'}
       onSubmitEditing={onSubmitEditing}
-      left={<TextInput.Icon icon={icon} color={look.focusedOutlineColor} />}
+      // The icon only decorates: no button for a screen reader to stop on.
+      left={
+        <TextInput.Icon
+          icon={icon}
+          color={look.focusedOutlineColor}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+      }
       outlineColor={look.outlineColor}
       activeOutlineColor={look.focusedOutlineColor}
       // Paper draws the outline 1 wide, 2 when focused.
