@@ -41,8 +41,9 @@ export function ProfileScreen() {
   const member = authProvider.participant;
   const { showMessage } = useMessageBar();
   const isMounted = useIsMounted();
-  // Whether the open sheet offers a removal; undefined while it is closed.
-  const [sheetHasPhoto, setSheetHasPhoto] = useState<boolean | undefined>(undefined);
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  // Kept after closing, so the sheet does not change its entries while it fades out.
+  const [sheetHasPhoto, setSheetHasPhoto] = useState(false);
   const resolveSheet = useRef<((choice: PhotoChoice | undefined) => void) | undefined>(undefined);
 
   useEffect(() => {
@@ -53,12 +54,13 @@ export function ProfileScreen() {
     new Promise<PhotoChoice | undefined>((resolve) => {
       resolveSheet.current = resolve;
       setSheetHasPhoto(hasPhoto);
+      setIsSheetOpen(true);
     });
 
   const closeSheet = useCallback((choice: PhotoChoice | undefined) => {
     const resolve = resolveSheet.current;
     resolveSheet.current = undefined;
-    setSheetHasPhoto(undefined);
+    setIsSheetOpen(false);
     resolve?.(choice);
   }, []);
 
@@ -144,11 +146,7 @@ export function ProfileScreen() {
             ))
           : null}
       </GlassCard>
-      <PhotoOptionsSheet
-        isVisible={sheetHasPhoto !== undefined}
-        hasPhoto={sheetHasPhoto ?? false}
-        onClose={closeSheet}
-      />
+      <PhotoOptionsSheet isVisible={isSheetOpen} hasPhoto={sheetHasPhoto} onClose={closeSheet} />
     </Screen>
   );
 }

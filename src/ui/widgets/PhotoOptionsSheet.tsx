@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withOpacity } from '../../core/theme/colors';
@@ -18,14 +27,28 @@ export interface PhotoOptionsSheetProps {
 /** A drag down this far (or a quick flick) closes the sheet; a shorter one springs back. */
 const DISMISS_DISTANCE = 80;
 const DISMISS_VELOCITY = 0.8;
+/** Where the sheet rises from: below the screen's edge for a sheet of three options. */
+const ENTRY_OFFSET = 400;
+const ENTRY_MS = 250;
+
+const springBack = (offset: Animated.Value) =>
+  Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
 
 /** The bottom sheet offering to add, change or remove the member's photo. */
 export function PhotoOptionsSheet({ isVisible, hasPhoto, onClose }: PhotoOptionsSheetProps) {
   const insets = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(ENTRY_OFFSET));
 
+  // The backdrop fades in while the sheet rises; a slide of the whole modal would move both.
   useEffect(() => {
-    if (isVisible) offset.setValue(0);
+    if (!isVisible) return;
+    offset.setValue(ENTRY_OFFSET);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: ENTRY_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [isVisible, offset]);
 
   // Kept across redraws (given a stable onClose), so a drag in progress keeps its handlers.
@@ -38,10 +61,9 @@ export function PhotoOptionsSheet({ isVisible, hasPhoto, onClose }: PhotoOptions
         onPanResponderMove: (_event, { dy }) => offset.setValue(Math.max(0, dy)),
         onPanResponderRelease: (_event, { dy, vy }) => {
           if (dy > DISMISS_DISTANCE || vy > DISMISS_VELOCITY) onClose(undefined);
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          else springBack(offset);
         },
-        onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+        onPanResponderTerminate: () => springBack(offset),
       }),
     [offset, onClose],
   );
@@ -50,7 +72,7 @@ export function PhotoOptionsSheet({ isVisible, hasPhoto, onClose }: PhotoOptions
     <Modal
       visible={isVisible}
       transparent
-      animationType="slide"
+      animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => onClose(undefined)}
