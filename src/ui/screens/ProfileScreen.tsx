@@ -114,7 +114,7 @@ export function ProfileScreen() {
               onTap={() => void changePhoto()}
               accessibilityLabel="Profile photo"
             />
-            <View style={styles.cameraBadge} pointerEvents="none" importantForAccessibility="no">
+            <View style={styles.cameraBadge} aria-hidden>
               <AppIcon name="camera" size={16} color={palette.white} />
             </View>
           </View>
@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   cameraBadge: {
     position: 'absolute',
+    pointerEvents: 'none',
     right: 0,
     bottom: 0,
     width: 30,
