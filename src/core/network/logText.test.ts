@@ -41,7 +41,13 @@ describe('plainTextForLog', () => {
       'form-encoded pairs',
       'access_token=f-1209&token_type=bearer&expires_in=60',
       [],
-      `access_token=${M}&token_type=${M}&expires_in=60`,
+      `access_token=${M}&token_type=bearer&expires_in=60`,
+    ],
+    [
+      'the kind of token kept, so the word "Bearer" stays readable',
+      { token: 'b-5120', token_type: 'Bearer', note: 'Bearer tokens expire' },
+      [],
+      `{"token":"${M}","token_type":"Bearer","note":"Bearer tokens expire"}`,
     ],
     [
       'a known token inside a text',

@@ -3,8 +3,11 @@ import { isJsonMap, textForm } from '../../data/json';
 export const LOG_MASK = '********';
 
 // Sign-in answers name the bearer token "token", "access_token", "accessToken", ...; a
-// key that says token hides every text below it.
+// key that says token hides every text below it. "token_type" only says what kind it is
+// ("Bearer"): masking it would also mask that word everywhere in the line.
 const TOKEN_KEY = /token/i;
+const TOKEN_KIND_KEY = /token[_-]?type$/i;
+const isTokenKey = (key: string) => TOKEN_KEY.test(key) && !TOKEN_KIND_KEY.test(key);
 
 // "access_token=...", "token: ..." in a text that is no JSON (a form-encoded answer, say).
 const TOKEN_PAIR_IN_TEXT = /(\b[\w-]*token[\w-]*["']?\s*[:=]\s*["']?)([^\s"'&,;}]+)/gi;
@@ -23,7 +26,7 @@ function maskedCopy(value: unknown, isUnderTokenKey: boolean, secrets: Set<strin
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        maskedCopy(inner, isUnderTokenKey || TOKEN_KEY.test(key), secrets),
+        maskedCopy(inner, isUnderTokenKey || isTokenKey(key), secrets),
       ]),
     );
   }
@@ -63,7 +66,8 @@ export function plainTextForLog(
     const decoded = jsonInText(body);
     text =
       decoded === undefined
-        ? body.replace(TOKEN_PAIR_IN_TEXT, (_pair, key: string, value: string) => {
+        ? body.replace(TOKEN_PAIR_IN_TEXT, (pair, key: string, value: string) => {
+            if (TOKEN_KIND_KEY.test(key.replace(/["'\s:=]+$/, ''))) return pair;
             secrets.add(value);
             return key + LOG_MASK;
           })
