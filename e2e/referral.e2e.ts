@@ -101,8 +101,15 @@ describe('referring a connection to a tablemate', () => {
     await shot(page, 'referral-sheet-open');
 
     await button(page, 'Submit').click();
-    await messageBar(page, 'The contact name field is required.').waitFor();
+    const refusal = messageBar(page, 'The contact name field is required.');
+    await refusal.waitFor();
     await sheetTitle(page).waitFor();
+    // The message stands above the sheet: Submit stays in reach while it shows.
+    const [bar, submit] = await Promise.all([
+      settledBox(refusal),
+      button(page, 'Submit').boundingBox(),
+    ]);
+    expect(bar.y + bar.height).toBeLessThanOrEqual(submit!.y);
     expect(await field(page, 'Contact Name').inputValue()).toBe('');
     expect(await field(page, 'Contact Phone').inputValue()).toBe('+1 555 010 0199');
     expect(await field(page, 'What can they help with? (optional)').inputValue()).toBe(

@@ -23,6 +23,8 @@ export interface MessageBar {
   showMessage: ShowMessage;
   /** Takes down the bar shown, say an earlier failure once the member has signed in. */
   dismissMessage: () => void;
+  /** Raises the bars this far above the bottom, over a sheet that sits there (0: lowered). */
+  liftMessages: (height: number) => void;
 }
 
 const MessageBarContext = createContext<MessageBar | undefined>(undefined);
@@ -38,7 +40,12 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     }));
   }, []);
   const dismissMessage = useCallback(() => setShown(undefined), []);
-  const [messageBar] = useState<MessageBar>(() => ({ showMessage, dismissMessage }));
+  const [lift, setLift] = useState(0);
+  const [messageBar] = useState<MessageBar>(() => ({
+    showMessage,
+    dismissMessage,
+    liftMessages: setLift,
+  }));
   return (
     <MessageBarContext.Provider value={messageBar}>
       {children}
@@ -49,6 +56,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           duration={MESSAGE_BAR_MS}
           onDismiss={dismissMessage}
           style={[styles.bar, { backgroundColor: shown.background }]}
+          wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
           accessibilityLiveRegion="polite"
         >
           {shown.text}

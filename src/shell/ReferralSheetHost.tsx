@@ -144,6 +144,9 @@ function OpenReferralSheet({ sheet, onClose }: { sheet: OpenSheet; onClose: () =
  */
 function BottomSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  // Messages (a refusal, say) show above the sheet, not over its Submit button.
+  const { liftMessages } = useMessageBar();
+  useEffect(() => () => liftMessages(0), [liftMessages]);
   const [rise] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -201,7 +204,10 @@ function BottomSheet({ onClose, children }: { onClose: () => void; children: Rea
         style={[styles.frame, { paddingTop: insets.top }]}
         pointerEvents="box-none"
       >
-        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
+        <Animated.View
+          style={[styles.sheet, { transform: [{ translateY }] }]}
+          onLayout={(event) => liftMessages(event.nativeEvent.layout.height)}
+        >
           <View style={styles.grabber} {...swipeDown.panHandlers}>
             <View style={styles.handle} />
           </View>
