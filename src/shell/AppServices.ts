@@ -66,10 +66,6 @@ export class AppServices {
     ]);
   }
 
-  get sessionExpiryHandled(): boolean {
-    return this._sessionExpiryHandled;
-  }
-
   /** Called by the client after a 401 while a token was stored (the token is already gone). */
   private readonly _handleSessionExpired = (): void => {
     if (this._sessionExpiryHandled) return;

@@ -161,14 +161,3 @@ export class AppTheme {
 }
 
 export const useAppTheme = () => useTheme<AppThemeType>();
-
-/** Shadow of a pill button or a card in the colour given, at `opacity`. */
-export function shadowOf(color: string, opacity: number, elevation: number): ViewStyle {
-  return {
-    shadowColor: color,
-    shadowOpacity: opacity,
-    shadowRadius: elevation * 2,
-    shadowOffset: { width: 0, height: elevation },
-    elevation,
-  };
-}

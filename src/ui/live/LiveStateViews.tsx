@@ -21,6 +21,23 @@ export interface RefreshableProps {
   onPull: () => void;
 }
 
+export type StateViewProps = RefreshableProps & { message: string; onRefresh: () => void };
+
+function RefreshStatusButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      icon="refresh"
+      buttonColor={color}
+      textColor={palette.white}
+      onPress={onPress}
+      labelStyle={styles.buttonLabel}
+    >
+      REFRESH STATUS
+    </Button>
+  );
+}
+
 function PullableColumn({
   isPulling,
   onPull,
@@ -49,11 +66,7 @@ function PullableColumn({
 }
 
 /** The event is over, whatever round is selected. */
-export function CompletedView({
-  message,
-  onRefresh,
-  ...pull
-}: RefreshableProps & { message: string; onRefresh: () => void }) {
+export function CompletedView({ message, onRefresh, ...pull }: StateViewProps) {
   return (
     <PullableColumn {...pull} gapFraction={0.2}>
       <View style={styles.completedCard}>
@@ -62,27 +75,14 @@ export function CompletedView({
         <Text style={styles.completedText}>
           {message || 'This event has completed. Thank you for participating!'}
         </Text>
-        <Button
-          mode="contained"
-          icon="refresh"
-          buttonColor={PURPLE}
-          textColor={palette.white}
-          onPress={onRefresh}
-          labelStyle={styles.buttonLabel}
-        >
-          REFRESH STATUS
-        </Button>
+        <RefreshStatusButton color={PURPLE} onPress={onRefresh} />
       </View>
     </PullableColumn>
   );
 }
 
 /** No seating yet for this member: the server's word, or a patient default. */
-export function NotGeneratedView({
-  message,
-  onRefresh,
-  ...pull
-}: RefreshableProps & { message: string; onRefresh: () => void }) {
+export function NotGeneratedView({ message, onRefresh, ...pull }: StateViewProps) {
   return (
     <PullableColumn {...pull} gapFraction={0.25}>
       <View style={styles.waiting}>
@@ -90,15 +90,7 @@ export function NotGeneratedView({
         <Text style={styles.waitingText}>
           {message || 'The round is not generated yet please wait'}
         </Text>
-        <Button
-          mode="contained"
-          icon="refresh"
-          buttonColor={palette.brandRed}
-          onPress={onRefresh}
-          labelStyle={styles.buttonLabel}
-        >
-          REFRESH STATUS
-        </Button>
+        <RefreshStatusButton color={palette.brandRed} onPress={onRefresh} />
       </View>
     </PullableColumn>
   );
