@@ -31,10 +31,45 @@ module.exports = defineConfig([
       'src/core/network/**/*.ts',
       'src/core/storage/**/*.ts',
       'src/core/state/ChangeNotifier.ts',
+      'src/core/json.ts',
+      'src/core/debugLog.ts',
     ],
     // The one seam per platform facility.
     ignores: ['src/core/storage/platformSecureStore.ts', 'src/core/network/ApiClient.ts'],
     rules: { 'no-restricted-imports': ['error', noPlatformInEngine] },
+  },
+  {
+    // Imports run one way: core <- data <- services <- providers <- ui <- shell. A test may
+    // drive its code through the layers above it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: ['./src/data', './src/services', './src/providers', './src/ui', './src/shell'],
+            },
+            {
+              target: './src/data',
+              from: ['./src/services', './src/providers', './src/ui', './src/shell'],
+            },
+            { target: './src/services', from: ['./src/providers', './src/ui', './src/shell'] },
+            { target: './src/providers', from: ['./src/ui', './src/shell'] },
+            {
+              target: './src/ui',
+              from: './src/shell',
+              message: 'Screens know nothing of the composition root.',
+            },
+          ].map((zone) => ({
+            message: 'Imports run one way: core <- data <- services <- providers <- ui <- shell.',
+            ...zone,
+          })),
+        },
+      ],
+    },
   },
   {
     files: ['server/**/*.ts'],

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { Text, View } from 'react-native';
 
 import type { CurrentRoundProvider } from '../src/providers/CurrentRoundProvider';
-import { ServiceScope } from '../src/shell/serviceScope';
+import { ServiceScope } from '../src/ui/app/serviceScope';
 import { VelmarApp } from '../src/shell/VelmarApp';
 import { companionServerPerSuite, DEMO } from '../src/testSupport/companionServer';
 import { makeServices, SPLASH_WAIT } from '../src/testSupport/renderApp';

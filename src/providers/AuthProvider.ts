@@ -2,7 +2,7 @@ import type { UploadFile } from '../core/network/MultipartForm';
 import { describeFailure } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { TokenStorage } from '../core/storage/TokenStorage';
-import { holdsKey, isPresent, textForm } from '../data/json';
+import { holdsKey, isPresent, textForm } from '../core/json';
 import type { AuthResult } from '../data/models/AuthResult';
 import { Participant } from '../data/models/Participant';
 import type { AuthRepository } from '../data/repositories/AuthRepository';

@@ -11,7 +11,7 @@ import { CurrentRoundProvider } from '../providers/CurrentRoundProvider';
 import { EventsProvider } from '../providers/EventsProvider';
 import { ReferralProvider } from '../providers/ReferralProvider';
 import { ReferralService } from '../services/ReferralService';
-import { ServiceRegistry } from './serviceScope';
+import { ServiceRegistry } from '../ui/app/serviceScope';
 
 /** What the session-expiry handler needs of the root navigation stack. */
 export interface RootNavigator {

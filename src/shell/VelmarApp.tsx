@@ -20,10 +20,10 @@ import { ProfileScreen } from '../ui/screens/ProfileScreen';
 import { SetPasswordScreen } from '../ui/screens/SetPasswordScreen';
 import { SplashScreen } from '../ui/screens/SplashScreen';
 import { AppServices } from './AppServices';
-import { MessageBarHost } from './MessageBarHost';
-import { navigationRef, resetToLogin, type RootStackParamList } from './navigation';
-import { ReferralSheetHost } from './ReferralSheetHost';
-import { ServiceScope } from './serviceScope';
+import { MessageBarHost } from '../ui/app/MessageBarHost';
+import { navigationRef, resetToLogin, type RootStackParamList } from '../ui/app/navigation';
+import { ReferralSheetHost } from '../ui/app/ReferralSheetHost';
+import { ServiceScope } from '../ui/app/serviceScope';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,9 +5,9 @@ import { Text, View } from 'react-native';
 
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { Participant } from '../data/models/Participant';
-import { MessageBarHost } from '../shell/MessageBarHost';
-import { navigationRef, type RootStackParamList, type ScreenProps } from '../shell/navigation';
-import { ReferralSheetHost, useReferralSheet } from '../shell/ReferralSheetHost';
+import { MessageBarHost } from '../ui/app/MessageBarHost';
+import { navigationRef, type RootStackParamList, type ScreenProps } from '../ui/app/navigation';
+import { ReferralSheetHost, useReferralSheet } from '../ui/app/ReferralSheetHost';
 import { type CompanionServer, DEMO } from './companionServer';
 import { makeServices, renderInScope } from './renderApp';
 

@@ -5,8 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { AppTheme } from '../core/theme/AppTheme';
 import { AppServices } from '../shell/AppServices';
-import { navigationRef, resetToLogin } from '../shell/navigation';
-import { ServiceScope } from '../shell/serviceScope';
+import { navigationRef, resetToLogin } from '../ui/app/navigation';
+import { ServiceScope } from '../ui/app/serviceScope';
 import { VelmarApp } from '../shell/VelmarApp';
 import type { CompanionServer } from './companionServer';
 

@@ -6,10 +6,10 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { JsonMap } from '../../data/json';
+import type { JsonMap } from '../json';
 import type { TokenStorage } from '../storage/TokenStorage';
 import { API_BASE_URL } from './config';
-import { debugLog, type LogLine } from './debugLog';
+import { debugLog, type LogLine } from '../debugLog';
 import { TransportError, transportFailureText } from './failures';
 import { buildFormData } from './formDataBody';
 import { MultipartForm } from './MultipartForm';

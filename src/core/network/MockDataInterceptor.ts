@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, textForm } from '../../data/json';
+import { isJsonMap, type JsonMap, textForm } from '../json';
 import type { ExchangeInterceptor, FailedRequest } from './ApiClient';
 
 /**

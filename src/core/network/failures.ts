@@ -1,4 +1,4 @@
-import { holdsKey, isJsonMap, textForm } from '../../data/json';
+import { holdsKey, isJsonMap, textForm } from '../json';
 
 export type TransportFailureKind = 'status' | 'timeout' | 'connection' | 'redirects' | 'request';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, textForm } from '../../data/json';
+import { isJsonMap, textForm } from '../json';
 
 export const LOG_MASK = '********';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../network/debugLog';
+import { debugLog } from '../debugLog';
 
 export type Listener = () => void;
 

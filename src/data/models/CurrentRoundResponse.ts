@@ -7,7 +7,7 @@ import {
   text,
   textForm,
   unwrapData,
-} from '../json';
+} from '../../core/json';
 import { EventModel } from './EventModel';
 import { Participant } from './Participant';
 import { RoundModel } from './RoundModel';

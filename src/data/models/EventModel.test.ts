@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap } from '../json';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 import { EventModel, type EventModelProps } from './EventModel';
 
 describe('EventModel.fromJson', () => {

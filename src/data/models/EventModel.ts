@@ -1,4 +1,4 @@
-import { integer, type JsonMap, optionalText, strictText } from '../json';
+import { integer, type JsonMap, optionalText, strictText } from '../../core/json';
 
 export interface EventModelProps {
   participantId: number;

@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap } from '../json';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 import { Participant, type ParticipantProps } from './Participant';
 
 const fullMember: ParticipantProps = {

@@ -9,7 +9,7 @@ import {
   parseIntegerText,
   text,
   textForm,
-} from '../json';
+} from '../../core/json';
 
 export interface ParticipantProps {
   id: number;

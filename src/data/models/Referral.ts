@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../isoDateTime';
-import { isJsonInteger, isPresent, type JsonMap, JsonFormatError } from '../json';
+import { isJsonInteger, isPresent, type JsonMap, JsonFormatError } from '../../core/json';
 
 export interface ReferralProps {
   id: number;

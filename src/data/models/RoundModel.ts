@@ -8,7 +8,7 @@ import {
   optionalStrictText,
   requireJsonMap,
   strictText,
-} from '../json';
+} from '../../core/json';
 import { Participant } from './Participant';
 
 export interface RoundModelProps {

@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap } from '../json';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 import { RoundsHistoryResponse } from './RoundsHistoryResponse';
 
 const threeRounds = [{ round_no: 1 }, { round_no: 2 }, { round_no: 3 }];

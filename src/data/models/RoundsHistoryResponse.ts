@@ -6,7 +6,7 @@ import {
   optionalInteger,
   optionalList,
   unwrapData,
-} from '../json';
+} from '../../core/json';
 import { RoundModel } from './RoundModel';
 
 export interface RoundsHistoryResponseProps {

@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap } from '../json';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 import { TableModel, type TableModelProps } from './TableModel';
 
 describe('TableModel.fromJson', () => {

@@ -1,4 +1,4 @@
-import { integer, type JsonMap, strictText } from '../json';
+import { integer, type JsonMap, strictText } from '../../core/json';
 
 export interface TableModelProps {
   id: number;

@@ -7,7 +7,7 @@ import {
   optionalInteger,
   optionalText,
   text,
-} from '../json';
+} from '../../core/json';
 import { Participant } from './Participant';
 
 export interface TimerStateModelProps {

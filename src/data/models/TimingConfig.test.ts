@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap } from '../json';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 import { TimingConfig, type TimingConfigProps } from './TimingConfig';
 
 describe('TimingConfig.fromJson', () => {

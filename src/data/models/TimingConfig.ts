@@ -1,4 +1,4 @@
-import { integer, type JsonMap } from '../json';
+import { integer, type JsonMap } from '../../core/json';
 
 export interface TimingConfigProps {
   speechTimeSeconds: number;

@@ -1,6 +1,6 @@
 import { TransportError } from '../../core/network/failures';
 import { companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
-import { JsonFormatError } from '../json';
+import { JsonFormatError } from '../../core/json';
 import { EventRepository } from './EventRepository';
 
 const SLUG = 'spring-summit-2026';

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/network/ApiClient';
 import { ApiPaths } from '../../core/network/apiPaths';
-import { isJsonMap, JsonFormatError, optionalList, requireJsonMap } from '../json';
+import { isJsonMap, JsonFormatError, optionalList, requireJsonMap } from '../../core/json';
 import { CurrentRoundResponse } from '../models/CurrentRoundResponse';
 import { EventModel } from '../models/EventModel';
 import { RoundsHistoryResponse } from '../models/RoundsHistoryResponse';

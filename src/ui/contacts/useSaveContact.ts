@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { palette } from '../../core/theme/colors';
 import type { Participant } from '../../data/models/Participant';
-import { useMessageBar } from '../../shell/MessageBarHost';
+import { useMessageBar } from '../app/MessageBarHost';
 import { useIsMounted } from '../useIsMounted';
 import { saveContact } from './saveContact';
 

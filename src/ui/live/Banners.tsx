@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
-import { useWatch } from '../../shell/serviceScope';
+import { useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 
 /** How long without an answer before the member is told the shown state may be old. */

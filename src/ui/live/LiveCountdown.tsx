@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
-import { useWatch } from '../../shell/serviceScope';
+import { useWatch } from '../app/serviceScope';
 import { RoundTimerWidget } from '../widgets/RoundTimerWidget';
 
 /**

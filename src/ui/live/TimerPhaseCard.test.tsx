@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { TimerStateModel } from '../../data/models/TimerStateModel';
 import { Participant } from '../../data/models/Participant';
-import { ServiceRegistry, ServiceScope } from '../../shell/serviceScope';
+import { ServiceRegistry, ServiceScope } from '../app/serviceScope';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { EventRepository } from '../../data/repositories/EventRepository';
 import { makeClient } from '../../testSupport/companionServer';

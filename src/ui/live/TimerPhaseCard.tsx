@@ -7,7 +7,7 @@ import { palette, withOpacity } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import type { Participant } from '../../data/models/Participant';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
-import type { RootStackParamList } from '../../shell/navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { LiveCountdown } from './LiveCountdown';
 import { nextUpSpeaker } from './liveRoundRules';

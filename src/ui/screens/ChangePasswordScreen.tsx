@@ -1,8 +1,8 @@
 import { palette } from '../../core/theme/colors';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { useMessageBar } from '../../shell/MessageBarHost';
-import type { ScreenProps } from '../../shell/navigation';
-import { useWatch } from '../../shell/serviceScope';
+import { useMessageBar } from '../app/MessageBarHost';
+import type { ScreenProps } from '../app/navigation';
+import { useWatch } from '../app/serviceScope';
 import { useIsMounted } from '../useIsMounted';
 import { NewPasswordForm } from '../widgets/NewPasswordForm';
 import { Screen } from '../widgets/Screen';

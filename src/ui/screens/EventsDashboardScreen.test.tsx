@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../app/navigation';
 import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Contact } from 'expo-contacts';
 
-import type { JsonMap } from '../../data/json';
+import type { JsonMap } from '../../core/json';
 import { Participant } from '../../data/models/Participant';
-import { ROUND_STILL_LOADING } from '../../shell/ReferralSheetHost';
-import { navigationRef } from '../../shell/navigation';
+import { ROUND_STILL_LOADING } from '../app/ReferralSheetHost';
+import { navigationRef } from '../app/navigation';
 import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 import glyphs from '../icons/appGlyphs.json';

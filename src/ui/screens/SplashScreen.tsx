@@ -5,8 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../../core/theme/colors';
 import { AuthProvider } from '../../providers/AuthProvider';
-import type { ScreenProps } from '../../shell/navigation';
-import { useService } from '../../shell/serviceScope';
+import type { ScreenProps } from '../app/navigation';
+import { useService } from '../app/serviceScope';
 
 export const SPLASH_FADE_MS = 1200;
 export const SPLASH_PAUSE_MS = 1500;

@@ -5,7 +5,7 @@ import { Divider, Menu } from 'react-native-paper';
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { useWatch } from '../../shell/serviceScope';
+import { useWatch } from '../app/serviceScope';
 import type { AppIconName } from '../icons/AppIcon';
 import { ProfileAvatar } from './ProfileAvatar';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { useService } from '../../shell/serviceScope';
+import { useService } from '../app/serviceScope';
 import { NetworkImageView } from './NetworkImageView';
 import { photoRequestHeaders, resolvePhotoUrl } from './photoUrl';
 

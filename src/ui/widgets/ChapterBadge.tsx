@@ -9,7 +9,7 @@ import { palette, withOpacity } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import type { Participant } from '../../data/models/Participant';
 import { ChapterService } from '../../services/ChapterService';
-import { useOptionalService } from '../../shell/serviceScope';
+import { useOptionalService } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 
 const DEFAULT_LABEL = 'Orvan Chapter';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { useWatch } from '../../shell/serviceScope';
+import { useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 
 /** The dark band under the dashboard's title: the member's name, VIP star and company. */

@@ -6,9 +6,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
-import { MessageBarHost } from '../../shell/MessageBarHost';
-import { navigationRef, type RootStackParamList } from '../../shell/navigation';
-import { ReferralSheetHost } from '../../shell/ReferralSheetHost';
+import { MessageBarHost } from '../app/MessageBarHost';
+import { navigationRef, type RootStackParamList } from '../app/navigation';
+import { ReferralSheetHost } from '../app/ReferralSheetHost';
 import { companionServerPerSuite } from '../../testSupport/companionServer';
 import { makeServices, renderInScope, routeNames } from '../../testSupport/renderApp';
 import { ParticipantProfileScreen } from '../screens/ParticipantProfileScreen';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import type { Participant } from '../../data/models/Participant';
-import type { RootStackParamList } from '../../shell/navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { useSaveContact } from '../contacts/useSaveContact';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { ChapterBadge } from './ChapterBadge';

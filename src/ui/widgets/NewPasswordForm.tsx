@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
-import { useMessageBar } from '../../shell/MessageBarHost';
+import { useMessageBar } from '../app/MessageBarHost';
 import { checkNewPassword } from './passwordRules';
 import { AppTextField } from './AppTextField';
 import { FieldLabel } from './FieldLabel';

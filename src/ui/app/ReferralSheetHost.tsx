@@ -22,9 +22,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, withOpacity } from '../core/theme/colors';
-import type { Participant } from '../data/models/Participant';
-import { SendReferralSheet } from '../ui/widgets/SendReferralSheet';
+import { palette, withOpacity } from '../../core/theme/colors';
+import type { Participant } from '../../data/models/Participant';
+import { SendReferralSheet } from '../widgets/SendReferralSheet';
 import { useMessageBar } from './MessageBarHost';
 import { navigationRef } from './navigation';
 

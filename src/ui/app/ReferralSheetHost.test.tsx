@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { companionServerPerSuite, DEMO } from '../testSupport/companionServer';
-import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
-import { renderReferralHarness, SHEET_TITLE } from '../testSupport/referralSheetHarness';
+import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { renderReferralHarness, SHEET_TITLE } from '../../testSupport/referralSheetHarness';
 
 // The app's screens reach the contacts package root, which cannot load here.
 jest.mock('expo-contacts', () => ({}));

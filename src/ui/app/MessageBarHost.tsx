@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useState } from
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { palette } from '../core/theme/colors';
+import { palette } from '../../core/theme/colors';
 
 export const MESSAGE_BAR_MS = 4000;
 

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { JsonMap } from '../data/json';
+import type { JsonMap } from '../../core/json';
 
 /** Every screen of the root stack and what it is opened with. */
 export type RootStackParamList = {
