@@ -43,6 +43,26 @@ describe('plainTextForLog', () => {
       [],
       `access_token=${M}&token_type=bearer&expires_in=60`,
     ],
+    ...['bearer', 'jwt', 'session_id', 'sessionId', 'api_key', 'apiKey', 'client_secret'].map<
+      [string, unknown, readonly string[], string]
+    >((key) => [
+      `a credential under "${key}", and where it is repeated`,
+      { [key]: 'c-7781', note: 'c-7781 issued' },
+      [],
+      `{"${key}":"${M}","note":"${M} issued"}`,
+    ]),
+    [
+      'keys that merely hold a credential word inside are masked, neighbours kept',
+      { sessions: [{ device: 'pixel' }], refresh_jwt_at: 'soon' },
+      [],
+      `{"sessions":[{"device":"pixel"}],"refresh_jwt_at":"${M}"}`,
+    ],
+    [
+      'form-encoded credential pairs under other names',
+      'jwt=j-4410&session_id=s-9921&expires_in=60',
+      [],
+      `jwt=${M}&session_id=${M}&expires_in=60`,
+    ],
     [
       'the kind of token kept, so the word "Bearer" stays readable',
       { token: 'b-5120', token_type: 'Bearer', note: 'Bearer tokens expire' },
