@@ -7,7 +7,8 @@ import type { Participant } from '../../data/models/Participant';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useWatch } from '../app/serviceScope';
-import { pickProfilePhoto, type PickedPhoto } from '../photos/pickProfilePhoto';
+import { loadPhotoPicker } from '../photos/loadPhotoPicker';
+import type { PickedPhoto } from '../photos/savedPhoto';
 import { useIsMounted } from '../useIsMounted';
 import { DetailRow } from '../widgets/DetailRow';
 import { GlassCard } from '../widgets/GlassCard';
@@ -53,6 +54,8 @@ export function ProfileScreen() {
   const showPhotoOptions = (hasPhoto: boolean) =>
     new Promise<PhotoChoice | undefined>((resolve) => {
       resolveSheet.current = resolve;
+      // Fetched while the member reads the sheet, so a pick starts at once.
+      loadPhotoPicker().catch(() => undefined);
       setSheetHasPhoto(hasPhoto);
       setIsSheetOpen(true);
     });
@@ -73,6 +76,7 @@ export function ProfileScreen() {
   const uploadPicked = async () => {
     let picked: PickedPhoto | undefined;
     try {
+      const pickProfilePhoto = await loadPhotoPicker();
       picked = await pickProfilePhoto();
     } catch {
       // A photo the device cannot open or convert never reaches the server.
