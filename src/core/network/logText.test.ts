@@ -91,6 +91,18 @@ describe('plainTextForLog', () => {
     expect(plainTextForLog(body, known)).toBe(expected);
   });
 
+  it.each([
+    ['a list', (inner: unknown) => [inner]],
+    ['an object', (inner: unknown) => ({ data: inner })],
+  ])('writes a body of %s nested far deeper than the stack allows, cut short', (_kind, wrap) => {
+    let deep: unknown = { token: 'z-7781', note: 'z-7781' };
+    for (let level = 0; level < 100_000; level += 1) deep = wrap(deep);
+    const line = plainTextForLog(deep, []);
+    expect(line).toContain('[nested too deeply to print]');
+    expect(line).not.toContain('z-7781');
+    expect(line.length).toBeLessThan(2_000);
+  });
+
   it('leaves the body itself as it was, for the caller to read the token', () => {
     const body = { data: { token: 'd-4410', list: ['x'] } };
     plainTextForLog(body);

@@ -1,4 +1,4 @@
-import { isJsonMap, textForm } from '../json';
+import { isJsonMap, textForm, UNPRINTABLE } from '../json';
 
 export const LOG_MASK = '********';
 
@@ -19,21 +19,30 @@ const SECRET_PAIR_IN_TEXT = new RegExp(
   'gi',
 );
 
+// A decoded answer may be nested deeper than the stack allows; a log line needs no more.
+const MAX_LOGGED_DEPTH = 64;
+
 /** The body with every text under a token-like key masked, and those texts collected. */
-function maskedCopy(value: unknown, isUnderTokenKey: boolean, secrets: Set<string>): unknown {
+function maskedCopy(
+  value: unknown,
+  isUnderTokenKey: boolean,
+  secrets: Set<string>,
+  depth = 0,
+): unknown {
+  if (depth > MAX_LOGGED_DEPTH && typeof value === 'object' && value !== null) return UNPRINTABLE;
   if (typeof value === 'string') {
     if (!isUnderTokenKey) return value;
     if (value !== '') secrets.add(value);
     return LOG_MASK;
   }
   if (Array.isArray(value)) {
-    return value.map((item) => maskedCopy(item, isUnderTokenKey, secrets));
+    return value.map((item) => maskedCopy(item, isUnderTokenKey, secrets, depth + 1));
   }
   if (isJsonMap(value)) {
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        maskedCopy(inner, isUnderTokenKey || isSecretKey(key), secrets),
+        maskedCopy(inner, isUnderTokenKey || isSecretKey(key), secrets, depth + 1),
       ]),
     );
   }
