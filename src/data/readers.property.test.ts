@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isJsonMap, JsonFormatError, type JsonMap } from '../core/json';
 import type { ApiClient } from '../core/network/ApiClient';

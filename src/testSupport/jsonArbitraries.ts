@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Fixed, so a failure found once is found again; a failing run prints its own seed too. */
 export const PROPERTY_SEED = 20_261_220;
