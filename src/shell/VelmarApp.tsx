@@ -11,13 +11,7 @@ import { platformSecureStore } from '../core/storage/platformSecureStore';
 import { AppTheme } from '../core/theme/AppTheme';
 import { palette } from '../core/theme/colors';
 import { OUTFIT_FILES } from '../core/theme/fonts';
-import { ChangePasswordScreen } from '../ui/screens/ChangePasswordScreen';
-import { EventsDashboardScreen } from '../ui/screens/EventsDashboardScreen';
-import { LiveRoundScreen } from '../ui/screens/LiveRoundScreen';
 import { LoginScreen } from '../ui/screens/LoginScreen';
-import { ParticipantProfileScreen } from '../ui/screens/ParticipantProfileScreen';
-import { ProfileScreen } from '../ui/screens/ProfileScreen';
-import { SetPasswordScreen } from '../ui/screens/SetPasswordScreen';
 import { SplashScreen } from '../ui/screens/SplashScreen';
 import { AppServices } from './AppServices';
 import { MessageBarHost } from '../ui/app/MessageBarHost';
@@ -26,6 +20,34 @@ import { ReferralSheetHost } from '../ui/app/ReferralSheetHost';
 import { ServiceScope } from '../ui/app/serviceScope';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The splash and login screens are all a start needs; every other screen's module runs the
+// first time it is shown, which keeps its set-up out of the start.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const LATER_SCREENS = {
+  SetPassword: () =>
+    (require('../ui/screens/SetPasswordScreen') as typeof import('../ui/screens/SetPasswordScreen'))
+      .SetPasswordScreen,
+  ChangePassword: () =>
+    (
+      require('../ui/screens/ChangePasswordScreen') as typeof import('../ui/screens/ChangePasswordScreen')
+    ).ChangePasswordScreen,
+  EventsDashboard: () =>
+    (
+      require('../ui/screens/EventsDashboardScreen') as typeof import('../ui/screens/EventsDashboardScreen')
+    ).EventsDashboardScreen,
+  LiveRound: () =>
+    (require('../ui/screens/LiveRoundScreen') as typeof import('../ui/screens/LiveRoundScreen'))
+      .LiveRoundScreen,
+  Profile: () =>
+    (require('../ui/screens/ProfileScreen') as typeof import('../ui/screens/ProfileScreen'))
+      .ProfileScreen,
+  ParticipantProfile: () =>
+    (
+      require('../ui/screens/ParticipantProfileScreen') as typeof import('../ui/screens/ParticipantProfileScreen')
+    ).ParticipantProfileScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const theme = AppTheme.tarvelleTheme;
 
@@ -98,14 +120,20 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
                     >
                       <Stack.Screen name="Splash" component={SplashScreen} />
                       <Stack.Screen name="Login" component={LoginScreen} />
-                      <Stack.Screen name="SetPassword" component={SetPasswordScreen} />
-                      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-                      <Stack.Screen name="EventsDashboard" component={EventsDashboardScreen} />
-                      <Stack.Screen name="LiveRound" component={LiveRoundScreen} />
-                      <Stack.Screen name="Profile" component={ProfileScreen} />
+                      <Stack.Screen name="SetPassword" getComponent={LATER_SCREENS.SetPassword} />
+                      <Stack.Screen
+                        name="ChangePassword"
+                        getComponent={LATER_SCREENS.ChangePassword}
+                      />
+                      <Stack.Screen
+                        name="EventsDashboard"
+                        getComponent={LATER_SCREENS.EventsDashboard}
+                      />
+                      <Stack.Screen name="LiveRound" getComponent={LATER_SCREENS.LiveRound} />
+                      <Stack.Screen name="Profile" getComponent={LATER_SCREENS.Profile} />
                       <Stack.Screen
                         name="ParticipantProfile"
-                        component={ParticipantProfileScreen}
+                        getComponent={LATER_SCREENS.ParticipantProfile}
                       />
                     </Stack.Navigator>
                   </NavigationContainer>
