@@ -51,6 +51,8 @@ const LATER_SCREENS = {
 
 const theme = AppTheme.tarvelleTheme;
 
+const STARTING_FONTS = { ...OUTFIT_FILES, ...MaterialCommunityIcons.font };
+
 // Paper's own icons (the back arrow) come from the same font as the app's.
 const PAPER_SETTINGS = {
   icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
@@ -88,8 +90,9 @@ export interface VelmarAppProps {
 /** The root view: the services made once, the theme, the message bar and the root stack. */
 export function VelmarApp({ services: given }: VelmarAppProps) {
   const [services] = useState(() => given ?? createServices());
-  // Text uses the fallback face until Outfit has loaded; nothing waits for it.
-  useFonts(OUTFIT_FILES);
+  // Text uses the fallback face until Outfit has loaded; nothing waits for it. The icon font
+  // loads during the splash pause too, so the first screen's icons are there when it shows.
+  useFonts(STARTING_FONTS);
 
   useEffect(() => () => services.dispose(), [services]);
 
