@@ -1,16 +1,17 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import { createApiClient } from '../../core/network/createApiClient';
 import { platformSecureStore } from '../../core/storage/platformSecureStore';
 import { TokenStorage } from '../../core/storage/TokenStorage';
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import { ChapterService } from '../../services/ChapterService';
 import { useOptionalService } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from './AppText';
 
 const DEFAULT_LABEL = 'Orvan Chapter';
 
@@ -65,9 +66,15 @@ function BadgePill({ label, maxWidth }: { label: string; maxWidth: number }) {
   return (
     <View style={[styles.pill, { maxWidth }]}>
       <AppIcon name="account-group" size={12} color={palette.brandRed} />
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+      <AppText
+        variant="micro"
+        color={palette.brandRedText}
+        style={styles.label}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {label.toUpperCase()}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -77,13 +84,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
+    gap: spacing.xs,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: withOpacity(palette.brandRed, 0.3),
     backgroundColor: withOpacity(palette.brandRed, 0.1),
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
   },
-  label: { ...outfit(800, 10), color: palette.brandRed, letterSpacing: 0.5, flexShrink: 1 },
+  label: { flexShrink: 1 },
 });

@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import type { RootStackParamList } from '../app/navigation';
 import { useSaveContact } from '../contacts/useSaveContact';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { AppText } from './AppText';
 import { ChapterBadge } from './ChapterBadge';
 import { GlassCard } from './GlassCard';
 import { MemberAvatar, VipMark } from './MemberAvatar';
@@ -37,8 +38,8 @@ export const MemberCard = memo(function MemberCard({
   );
   return (
     <GlassCard
-      padding={{ padding: 16 }}
-      margin={{ marginBottom: 12 }}
+      padding={{ padding: spacing.l }}
+      margin={{ marginBottom: spacing.m }}
       borderColor={participant.isVip ? palette.gold : undefined}
     >
       <Pressable
@@ -50,16 +51,16 @@ export const MemberCard = memo(function MemberCard({
         <MemberAvatar member={participant} look="card" />
         <View style={styles.identity}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
+            <AppText variant="name" style={styles.shrink} numberOfLines={2}>
               {participant.name}
-            </Text>
+            </AppText>
             {participant.isVip ? <VipMark /> : null}
           </View>
           <View style={styles.companyRow}>
             <AppIcon name="domain" size={14} color={palette.brandRed} />
-            <Text style={styles.company} numberOfLines={1}>
+            <AppText variant="small" style={styles.shrink} numberOfLines={2}>
               {participant.company ?? 'Independent Professional'}
-            </Text>
+            </AppText>
           </View>
         </View>
         <ChapterBadge participant={participant} maxWidth={110} />
@@ -135,36 +136,38 @@ function ActionButton({
       ]}
     >
       <AppIcon name={icon} size={18} color={content} />
-      <Text style={[styles.buttonLabel, { color: content }]}>{label}</Text>
+      <AppText variant="label" color={content} style={styles.shrink}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  identity: { flex: 1, gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { ...outfit(700, 16), color: palette.charcoal, flexShrink: 1 },
-  companyRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  company: { ...outfit(400, 13), color: palette.grey, flexShrink: 1 },
+  // The chapter badge stands beside the name while the name keeps room, else below it.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.m },
+  identity: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: spacing.xs },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  shrink: { flexShrink: 1 },
+  companyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.outline,
-    marginVertical: 14,
+    marginVertical: spacing.m,
   },
-  actions: { gap: 10 },
+  actions: { gap: spacing.m },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    gap: 8,
-    minHeight: 44,
+    gap: spacing.sm,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: spacing.m,
     borderRadius: 12,
     borderWidth: 1,
     overflow: 'hidden',
   },
-  buttonLabel: outfit(700, 14),
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
+import { AppText } from './AppText';
 import { statusBadgeLook } from './statusBadgeLook';
 
 /** An event or round status word as a coloured pill. */
@@ -14,7 +15,9 @@ export const StatusBadge = memo(function StatusBadge({ status }: { status: strin
       accessibilityLabel={`Status: ${look.label}`}
     >
       {look.hasDot ? <View style={styles.dot} testID="status-badge-dot" /> : null}
-      <Text style={[styles.label, { color: look.color }]}>{look.label}</Text>
+      <AppText variant="tag" color={look.color}>
+        {look.label}
+      </AppText>
     </View>
   );
 });
@@ -26,9 +29,14 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderRadius: 32,
     borderWidth: 1,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xs,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.brandRed, marginRight: 6 },
-  label: { ...outfit(800, 11), letterSpacing: 0.5 },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: palette.brandRed,
+    marginRight: spacing.s,
+  },
 });
