@@ -1,14 +1,15 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import type { EventModel } from '../../data/models/EventModel';
-import { isLiveEvent } from '../eventRules';
-import { formatEventDate } from '../eventDate';
-import { GlassCard } from './GlassCard';
-import { StatusBadge } from './StatusBadge';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from '../widgets/AppText';
+import { GlassCard } from '../widgets/GlassCard';
+import { StatusBadge } from '../widgets/StatusBadge';
+import { formatEventDate } from './eventDate';
+import { isLiveEvent } from './eventRules';
 
 export interface EventCardProps {
   event: EventModel;
@@ -22,29 +23,37 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
   const action = isLive ? 'ENTER LIVE EVENT' : 'VIEW EVENT DETAILS';
   return (
     <GlassCard
-      padding={{ padding: 18 }}
-      margin={{ marginHorizontal: 16, marginBottom: 14 }}
+      padding={{ padding: spacing.l }}
+      margin={{ marginHorizontal: spacing.l, marginBottom: spacing.m }}
       borderColor={isLive ? palette.brandRed : undefined}
       onTap={() => onOpen(event)}
       accessibilityLabel={`${event.eventName}, ${action}`}
     >
       <View style={styles.topRow}>
         <StatusBadge status={event.status} />
-        <Text style={styles.organization} numberOfLines={1}>
+        <AppText variant="caption" color={palette.brandRed} style={styles.shrink} numberOfLines={2}>
           {event.organizationName.toUpperCase()}
-        </Text>
+        </AppText>
       </View>
-      <Text style={styles.name}>{event.eventName}</Text>
+      <AppText variant="title" style={styles.name} numberOfLines={2}>
+        {event.eventName}
+      </AppText>
       <View style={styles.detailRow}>
-        <AppIcon name="note-text-outline" size={16} color={palette.grey} />
-        <Text style={[styles.detail, styles.type]} numberOfLines={1} ellipsizeMode="tail">
-          {event.eventType}
-        </Text>
-        <AppIcon name="clock-outline" size={16} color={palette.grey} />
-        <Text style={styles.detail}>{formatEventDate(event.eventDate)}</Text>
+        <View style={styles.detail}>
+          <AppIcon name="note-text-outline" size={16} color={palette.grey} />
+          <AppText variant="small" style={styles.shrink} numberOfLines={1}>
+            {event.eventType}
+          </AppText>
+        </View>
+        <View style={styles.detail}>
+          <AppIcon name="clock-outline" size={16} color={palette.grey} />
+          <AppText variant="small">{formatEventDate(event.eventDate)}</AppText>
+        </View>
       </View>
       <View style={styles.actionRow}>
-        <Text style={[styles.action, { color: actionColor }]}>{action}</Text>
+        <AppText variant="overline" color={actionColor}>
+          {action}
+        </AppText>
         <AppIcon name="chevron-right" size={20} color={actionColor} />
       </View>
     </GlassCard>
@@ -52,27 +61,29 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
 });
 
 const styles = StyleSheet.create({
+  // The badge and the organisation share a row while they fit, and wrap rather than overlap.
   topRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.m,
   },
-  organization: {
-    ...outfit(700, 11),
-    color: palette.brandRed,
-    letterSpacing: 0.5,
-    flexShrink: 1,
+  shrink: { flexShrink: 1 },
+  name: { marginTop: spacing.m },
+  detailRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.m,
+    rowGap: spacing.xs,
+    marginTop: spacing.sm,
   },
-  name: { ...outfit(800, 20), color: palette.charcoal, marginTop: 12 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  detail: { ...outfit(500, 13), color: palette.grey },
-  type: { flexShrink: 1, marginRight: 10 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, flexShrink: 1 },
   actionRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    marginTop: 12,
+    marginTop: spacing.m,
   },
-  action: { ...outfit(800, 12), letterSpacing: 0.8 },
 });
