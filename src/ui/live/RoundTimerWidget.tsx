@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
-import { formattedTime, isUrgent, spokenTime } from './roundTime';
+import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from '../widgets/AppText';
+import { formattedTime, isUrgent, spokenTime } from './roundTime';
 
 const URGENT = {
-  color: palette.brandRed,
+  color: palette.brandRedText,
   pill: { backgroundColor: withOpacity(palette.brandRed, 0.15), borderColor: palette.brandRed },
 };
 const CALM = {
@@ -29,7 +30,9 @@ export const RoundTimerWidget = memo(function RoundTimerWidget({ seconds }: { se
       accessibilityLabel={spokenTime(seconds)}
     >
       <AppIcon name="timer-outline" size={18} color={look.color} />
-      <Text style={[styles.time, { color: look.color }]}>{formattedTime(seconds)}</Text>
+      <AppText variant="heading" color={look.color} style={styles.time}>
+        {formattedTime(seconds)}
+      </AppText>
     </View>
   );
 });
@@ -39,12 +42,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
+    gap: spacing.sm,
     borderRadius: 32,
     borderWidth: 1.5,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
   },
   // Tabular figures keep the pill from changing width from second to second.
-  time: { ...outfit(800, 15), fontVariant: ['tabular-nums'] },
+  time: { letterSpacing: 0, fontVariant: ['tabular-nums'] },
 });
