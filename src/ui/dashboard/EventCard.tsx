@@ -35,13 +35,13 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
           {event.organizationName.toUpperCase()}
         </AppText>
       </View>
-      <AppText variant="title" style={styles.name} numberOfLines={2}>
+      <AppText variant="title" style={styles.name}>
         {event.eventName}
       </AppText>
       <View style={styles.detailRow}>
         <View style={styles.detail}>
           <AppIcon name="note-text-outline" size={16} color={palette.grey} />
-          <AppText variant="small" style={styles.shrink} numberOfLines={1}>
+          <AppText variant="small" style={styles.shrink}>
             {event.eventType}
           </AppText>
         </View>

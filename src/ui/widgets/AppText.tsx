@@ -1,6 +1,7 @@
-import { Text, type TextProps } from 'react-native';
+import { Text, type TextProps, useWindowDimensions } from 'react-native';
 
 import { textVariants, type TextVariant } from '../../core/theme/fonts';
+import { textScale } from '../../core/theme/textScale';
 
 export interface AppTextProps extends TextProps {
   /** A step of the theme's type scale; body text when absent. */
@@ -19,4 +20,12 @@ export function AppText({ variant = 'bodyMedium', color, style, ...rest }: AppTe
       style={[look.style, color !== undefined && { color }, style]}
     />
   );
+}
+
+/**
+ * How many times its size text is drawn: the member's font scale (Android) times the app's
+ * own text scale (the web build). For a layout that must make room for larger text.
+ */
+export function useTextScale(): number {
+  return useWindowDimensions().fontScale * textScale();
 }

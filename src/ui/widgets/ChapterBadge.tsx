@@ -11,13 +11,13 @@ import type { Participant } from '../../data/models/Participant';
 import { ChapterService } from '../../services/ChapterService';
 import { useOptionalService } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
-import { AppText } from './AppText';
+import { AppText, useTextScale } from './AppText';
 
 const DEFAULT_LABEL = 'Orvan Chapter';
 
 export interface ChapterBadgeProps {
   participant: Participant;
-  /** The widest the pill may grow; a longer name is cut with an ellipsis. */
+  /** The widest the pill may grow at the usual text size; a longer name wraps, then is cut. */
   maxWidth: number;
 }
 
@@ -63,14 +63,17 @@ export const ChapterBadge = memo(function ChapterBadge({
 });
 
 function BadgePill({ label, maxWidth }: { label: string; maxWidth: number }) {
+  // As wide again for text twice as large: the name stays readable at the member's size.
+  const scaledWidth = maxWidth * useTextScale();
   return (
-    <View style={[styles.pill, { maxWidth }]}>
+    <View style={[styles.pill, { maxWidth: scaledWidth }]}>
       <AppIcon name="account-group" size={12} color={palette.brandRed} />
       <AppText
         variant="micro"
         color={palette.brandRedText}
         style={styles.label}
-        numberOfLines={1}
+        // A long chapter name wraps once inside the pill before it is cut.
+        numberOfLines={2}
         ellipsizeMode="tail"
       >
         {label.toUpperCase()}

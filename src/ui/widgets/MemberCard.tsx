@@ -9,10 +9,12 @@ import type { Participant } from '../../data/models/Participant';
 import type { RootStackParamList } from '../app/navigation';
 import { useSaveContact } from '../contacts/useSaveContact';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
-import { AppText } from './AppText';
+import { AppText, useTextScale } from './AppText';
 import { ChapterBadge } from './ChapterBadge';
 import { GlassCard } from './GlassCard';
 import { MemberAvatar, VipMark } from './MemberAvatar';
+
+const IDENTITY_BASIS = 140;
 
 export interface MemberCardProps {
   participant: Participant;
@@ -32,6 +34,8 @@ export const MemberCard = memo(function MemberCard({
   onRefer,
 }: MemberCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Room for the name and company at the member's text size before the badge moves below.
+  const identityBasis = IDENTITY_BASIS * useTextScale();
   const openProfile = useCallback(
     () => navigation.push('ParticipantProfile', { participant: participant.toJson(), roundId }),
     [navigation, participant, roundId],
@@ -49,7 +53,7 @@ export const MemberCard = memo(function MemberCard({
         accessibilityHint="Opens the member's profile"
       >
         <MemberAvatar member={participant} look="card" />
-        <View style={styles.identity}>
+        <View style={[styles.identity, { flexBasis: identityBasis }]}>
           <View style={styles.nameRow}>
             <AppText variant="name" style={styles.shrink} numberOfLines={2}>
               {participant.name}
@@ -146,7 +150,7 @@ function ActionButton({
 const styles = StyleSheet.create({
   // The chapter badge stands beside the name while the name keeps room, else below it.
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.m },
-  identity: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: spacing.xs },
+  identity: { flexGrow: 1, flexShrink: 1, gap: spacing.xs },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   shrink: { flexShrink: 1 },
   companyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

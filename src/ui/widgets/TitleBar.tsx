@@ -22,7 +22,7 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
   const navigation = useNavigation();
   const canGoBack = navigation.canGoBack();
   return (
-    <Appbar.Header style={styles.bar} elevated={false}>
+    <Appbar.Header style={styles.bar} elevated={false} testID="title-bar">
       <StatusBar style="light" />
       {canGoBack ? (
         <Appbar.BackAction
