@@ -1,30 +1,32 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
+import { Pill } from '../widgets/Pill';
 import { formattedTime, isUrgent, spokenTime } from './roundTime';
 
 const URGENT = {
   color: palette.brandRedText,
-  pill: { backgroundColor: withOpacity(palette.brandRed, 0.15), borderColor: palette.brandRed },
+  fill: withOpacity(palette.brandRed, 0.15),
+  outline: palette.brandRed,
 };
 const CALM = {
   color: palette.charcoal,
-  pill: {
-    backgroundColor: withOpacity(palette.charcoal, 0.08),
-    borderColor: withOpacity(palette.charcoal, 0.2),
-  },
+  fill: withOpacity(palette.charcoal, 0.08),
+  outline: withOpacity(palette.charcoal, 0.2),
 };
 
 /** A countdown pill that turns red in the last two minutes. */
 export const RoundTimerWidget = memo(function RoundTimerWidget({ seconds }: { seconds: number }) {
   const look = isUrgent(seconds) ? URGENT : CALM;
   return (
-    <View
-      style={[styles.pill, look.pill]}
+    <Pill
+      size="large"
+      fill={look.fill}
+      outline={look.outline}
+      outlineWidth={1.5}
       accessible
       accessibilityRole="timer"
       accessibilityLabel={spokenTime(seconds)}
@@ -33,21 +35,11 @@ export const RoundTimerWidget = memo(function RoundTimerWidget({ seconds }: { se
       <AppText variant="heading" color={look.color} style={styles.time}>
         {formattedTime(seconds)}
       </AppText>
-    </View>
+    </Pill>
   );
 });
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.sm,
-    borderRadius: 32,
-    borderWidth: 1.5,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-  },
   // Tabular figures keep the pill from changing width from second to second.
   time: { letterSpacing: 0, fontVariant: ['tabular-nums'] },
 });

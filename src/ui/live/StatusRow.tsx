@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette, withOpacity } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AppText } from '../widgets/AppText';
+import { Pill } from '../widgets/Pill';
 import { StatusBadge } from '../widgets/StatusBadge';
 import { LiveCountdown } from './LiveCountdown';
 
@@ -24,11 +25,11 @@ export const StatusRow = memo(function StatusRow({
       <View style={styles.left}>
         <StatusBadge status={status} />
         {isSessionActive ? (
-          <View style={styles.sessionPill}>
+          <Pill size="medium" fill={withOpacity(palette.brandRed, 0.1)}>
             <AppText variant="tag" color={palette.brandRedText}>
               ACTIVE SESSION
             </AppText>
-          </View>
+          </Pill>
         ) : null}
       </View>
       {isLiveRoundSelected ? <LiveCountdown /> : null}
@@ -53,11 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     flexShrink: 1,
-  },
-  sessionPill: {
-    backgroundColor: withOpacity(palette.brandRed, 0.1),
-    borderRadius: 32,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.xs,
   },
 });

@@ -10,6 +10,7 @@ import type { TimerStateModel } from '../../data/models/TimerStateModel';
 import type { RootStackParamList } from '../app/navigation';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
+import { Pill } from '../widgets/Pill';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { LiveCountdown } from './LiveCountdown';
 import { nextUpSpeaker } from './liveRoundRules';
@@ -108,16 +109,15 @@ function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: Time
   return (
     <View style={[styles.card, isMine ? styles.myTurn : styles.otherTurn]}>
       <View style={styles.header}>
-        <View
-          style={[
-            styles.turnPill,
-            { backgroundColor: isMine ? palette.brandRed : palette.charcoal },
-          ]}
+        <Pill
+          size="large"
+          fill={isMine ? palette.brandRed : palette.charcoal}
+          style={styles.shrink}
         >
           <AppText variant="tag" color={palette.white} style={styles.turnText}>
             {turn}
           </AppText>
-        </View>
+        </Pill>
         <LiveCountdown />
       </View>
       {speaker ? (
@@ -136,11 +136,15 @@ function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: Time
               <AppText numberOfLines={2}>{speaker.company}</AppText>
             ) : null}
             {speaker.powerTeam !== undefined ? (
-              <View style={styles.categoryPill}>
+              <Pill
+                size="small"
+                fill={withOpacity(palette.brandRed, 0.1)}
+                style={styles.categoryPill}
+              >
                 <AppText variant="caption" color={palette.brandRedText} style={styles.category}>
                   {speaker.powerTeam}
                 </AppText>
-              </View>
+              </Pill>
             ) : null}
           </View>
         </Pressable>
@@ -235,23 +239,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   shrink: { flexShrink: 1 },
   smallTitle: { letterSpacing: 0.8 },
-  turnPill: {
-    borderRadius: 32,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    flexShrink: 1,
-  },
   turnText: { letterSpacing: 0.8 },
   speakerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   speakerText: { flex: 1, gap: spacing.xxs },
-  categoryPill: {
-    alignSelf: 'flex-start',
-    backgroundColor: withOpacity(palette.brandRed, 0.1),
-    borderRadius: 32,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-    marginTop: spacing.xxs,
-  },
+  categoryPill: { marginTop: spacing.xxs },
   category: { letterSpacing: 0 },
   nextUpName: { letterSpacing: 0 },
 });

@@ -6,22 +6,17 @@ import { spacing } from '../../core/theme/spacing';
 import { Participant } from '../../data/models/Participant';
 import type { StackScreenProps } from '../app/navigation';
 import { useReferralSheet } from '../app/ReferralSheetHost';
-import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { ChapterBadge } from '../widgets/ChapterBadge';
-import { DetailRow } from '../widgets/DetailRow';
+import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
 import { GlassCard } from '../widgets/GlassCard';
 import { MemberAvatar, VipMark } from '../widgets/MemberAvatar';
 import { MemberActions } from '../widgets/MemberCard';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 
-const DETAILS: readonly {
-  label: string;
-  icon: AppIconName;
-  value: (m: Participant) => string | undefined;
-  maxLines?: number;
-}[] = [
+const DETAILS: readonly RegistrantDetail[] = [
   // Never blank: the name on the record, else the default chapter label.
   { label: 'Chapter', icon: 'account-group', value: (m) => m.displayChapter },
   { label: 'Company', icon: 'domain', value: (m) => m.company, maxLines: 2 },
@@ -76,23 +71,7 @@ export function ParticipantProfileScreen({
           </View>
         ) : null}
       </GlassCard>
-      <AppText variant="section" accessibilityRole="header">
-        REGISTRANT DETAILS
-      </AppText>
-      <GlassCard
-        padding={{ paddingHorizontal: spacing.xl, paddingVertical: spacing.xs }}
-        margin={{ marginTop: spacing.m }}
-      >
-        {DETAILS.map(({ label, icon, value, maxLines }) => (
-          <DetailRow
-            key={label}
-            label={label}
-            icon={icon}
-            value={value(member)}
-            maxLines={maxLines}
-          />
-        ))}
-      </GlassCard>
+      <RegistrantDetails member={member} details={DETAILS} />
       <View style={styles.actions}>
         <MemberActions participant={member} onRefer={refer} />
       </View>

@@ -3,27 +3,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
 import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
-import type { Participant } from '../../data/models/Participant';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useWatch } from '../app/serviceScope';
 import { pickProfilePhoto, type PickedPhoto } from '../photos/pickProfilePhoto';
 import { useIsMounted } from '../useIsMounted';
 import { AppText } from '../widgets/AppText';
-import { DetailRow } from '../widgets/DetailRow';
+import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
 import { GlassCard } from '../widgets/GlassCard';
 import { type PhotoChoice, PhotoOptionsSheet } from '../widgets/PhotoOptionsSheet';
 import { ProfileAvatar } from '../widgets/ProfileAvatar';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
-import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { AppIcon } from '../icons/AppIcon';
 
-const DETAILS: readonly {
-  label: string;
-  icon: AppIconName;
-  value: (m: Participant) => string | undefined;
-  maxLines?: number;
-}[] = [
+const DETAILS: readonly RegistrantDetail[] = [
   { label: 'Email', icon: 'at', value: (m) => m.email },
   { label: 'Mobile', icon: 'phone', value: (m) => m.phone },
   { label: 'Company', icon: 'domain', value: (m) => m.company, maxLines: 2 },
@@ -145,25 +139,7 @@ export function ProfileScreen() {
           </Pressable>
         </View>
       </GlassCard>
-      <AppText variant="section" accessibilityRole="header">
-        REGISTRANT DETAILS
-      </AppText>
-      <GlassCard
-        padding={{ paddingHorizontal: spacing.xl, paddingVertical: spacing.xs }}
-        margin={{ marginTop: spacing.m }}
-      >
-        {member
-          ? DETAILS.map(({ label, icon, value, maxLines }) => (
-              <DetailRow
-                key={label}
-                label={label}
-                icon={icon}
-                value={value(member)}
-                maxLines={maxLines}
-              />
-            ))
-          : null}
-      </GlassCard>
+      <RegistrantDetails member={member} details={DETAILS} />
       <PhotoOptionsSheet isVisible={isSheetOpen} hasPhoto={sheetHasPhoto} onClose={closeSheet} />
     </Screen>
   );

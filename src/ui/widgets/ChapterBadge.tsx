@@ -1,17 +1,17 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import { createApiClient } from '../../core/network/createApiClient';
 import { platformSecureStore } from '../../core/storage/platformSecureStore';
 import { TokenStorage } from '../../core/storage/TokenStorage';
 import { palette, withOpacity } from '../../core/theme/colors';
-import { spacing } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import { ChapterService } from '../../services/ChapterService';
 import { useOptionalService } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText, useTextScale } from './AppText';
+import { Pill } from './Pill';
 
 const DEFAULT_LABEL = 'Orvan Chapter';
 
@@ -66,7 +66,12 @@ function BadgePill({ label, maxWidth }: { label: string; maxWidth: number }) {
   // As wide again for text twice as large: the name stays readable at the member's size.
   const scaledWidth = maxWidth * useTextScale();
   return (
-    <View style={[styles.pill, { maxWidth: scaledWidth }]}>
+    <Pill
+      size="small"
+      fill={withOpacity(palette.brandRed, 0.1)}
+      outline={withOpacity(palette.brandRed, 0.3)}
+      style={{ maxWidth: scaledWidth }}
+    >
       <AppIcon name="account-group" size={12} color={palette.brandRed} />
       <AppText
         variant="micro"
@@ -78,22 +83,10 @@ function BadgePill({ label, maxWidth }: { label: string; maxWidth: number }) {
       >
         {label.toUpperCase()}
       </AppText>
-    </View>
+    </Pill>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xs,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: withOpacity(palette.brandRed, 0.3),
-    backgroundColor: withOpacity(palette.brandRed, 0.1),
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-  },
   label: { flexShrink: 1 },
 });
