@@ -5,6 +5,8 @@ function variantsAt(scale: number): Record<TextVariant, VariantStyle> {
   let built: Record<TextVariant, VariantStyle> | undefined;
   jest.isolateModules(() => {
     jest.doMock('./textScale', () => ({ textScale: () => scale }));
+    // A fresh module per scale: the variants are built once, as the module loads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     built = (require('./fonts') as typeof import('./fonts')).textVariants;
   });
   return built!;

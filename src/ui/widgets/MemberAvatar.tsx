@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { spacing } from '../../core/theme/spacing';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from './AppText';
@@ -15,8 +15,9 @@ const RED = { from: palette.brandRed, to: palette.brandRedDeep } as const;
 const LOOKS = {
   card: { diameter: 52, shadowBlur: 8, initialsSize: 18 },
   profile: { diameter: 88, shadowBlur: 10, initialsSize: 33.44 },
-  // The live view's current speaker: always on the brand gradient, without a glow.
-  speaker: { diameter: 44, shadowBlur: 0, initialsSize: 16 },
+  // The live view's current speaker: always on the brand gradient, without a glow; a tap on it
+  // opens the profile, so it is a full touch target.
+  speaker: { diameter: TOUCH_TARGET, shadowBlur: 0, initialsSize: 17 },
 } as const;
 
 export type MemberAvatarLook = keyof typeof LOOKS;
