@@ -120,6 +120,45 @@ export function selectedSeating(state: LiveRoundState): Seating {
   };
 }
 
+function sameTimerBesidesSeconds(
+  a: TimerStateModel | undefined,
+  b: TimerStateModel | undefined,
+): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const keys = Object.keys(a) as (keyof TimerStateModel)[];
+  return keys.every((key) => key === 'remainingSeconds' || a[key] === b[key]);
+}
+
+/**
+ * Two answers that the view draws alike: the same parts, or parts that differ only in the
+ * server's remaining seconds, which the view never shows (the countdown shows the state
+ * holder's own). The state holder keeps the identity of every unchanged part, so parts
+ * compare by identity.
+ */
+export function drawsAlike(
+  a: CurrentRoundResponse | undefined,
+  b: CurrentRoundResponse | undefined,
+): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const keys = Object.keys(a) as (keyof CurrentRoundResponse)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    key === 'timerState' ? sameTimerBesidesSeconds(a.timerState, b.timerState) : a[key] === b[key],
+  );
+}
+
+/** Two seating stores that the view draws alike, entry by entry. */
+export function storesDrawAlike(
+  a: ReadonlyMap<number, CurrentRoundResponse>,
+  b: ReadonlyMap<number, CurrentRoundResponse>,
+): boolean {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  return [...a].every(([roundNo, entry]) => b.has(roundNo) && drawsAlike(entry, b.get(roundNo)));
+}
+
 export function liveRoundView(state: LiveRoundState): LiveRoundView {
   const isLive = isLiveRoundSelected(state);
   const status = displayedStatus(state);
