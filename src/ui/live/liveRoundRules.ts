@@ -120,15 +120,20 @@ export function selectedSeating(state: LiveRoundState): Seating {
   };
 }
 
-function sameTimerBesidesSeconds(
-  a: TimerStateModel | undefined,
-  b: TimerStateModel | undefined,
+/** Two records whose fields all match by `isFieldAlike`; a missing record matches only itself. */
+function fieldsAlike<T extends object>(
+  a: T | undefined,
+  b: T | undefined,
+  isFieldAlike: (key: keyof T, a: T, b: T) => boolean,
 ): boolean {
   if (a === b) return true;
   if (a === undefined || b === undefined) return false;
-  const keys = Object.keys(a) as (keyof TimerStateModel)[];
-  return keys.every((key) => key === 'remainingSeconds' || a[key] === b[key]);
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => isFieldAlike(key, a, b));
 }
+
+const timersAlike = (a: TimerStateModel | undefined, b: TimerStateModel | undefined) =>
+  fieldsAlike(a, b, (key, x, y) => key === 'remainingSeconds' || x[key] === y[key]);
 
 /**
  * Two answers that the view draws alike: the same parts, or parts that differ only in the
@@ -140,12 +145,8 @@ export function drawsAlike(
   a: CurrentRoundResponse | undefined,
   b: CurrentRoundResponse | undefined,
 ): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined) return false;
-  const keys = Object.keys(a) as (keyof CurrentRoundResponse)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) =>
-    key === 'timerState' ? sameTimerBesidesSeconds(a.timerState, b.timerState) : a[key] === b[key],
+  return fieldsAlike(a, b, (key, x, y) =>
+    key === 'timerState' ? timersAlike(x.timerState, y.timerState) : x[key] === y[key],
   );
 }
 
