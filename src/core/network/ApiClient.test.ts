@@ -298,6 +298,20 @@ describe('requests in flight', () => {
     expect(await server.requests()).toHaveLength(2);
   });
 
+  it('a GET on its way with another token is not joined: no answer crosses a sign-in', async () => {
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl);
+    const [before, after] = [await server.signIn(), await server.signIn()];
+    await server.clearRequests();
+    await tokenStorage.saveToken(before);
+    await server.fault({ path: 'auth/me', delay_ms: 200 });
+    const first = apiClient.get('auth/me');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await tokenStorage.saveToken(after);
+    await Promise.all([first, apiClient.get('auth/me')]);
+    const sentWith = (await server.requests()).map((request) => request.authorization);
+    expect(sentWith).toEqual([`Bearer ${before}`, `Bearer ${after}`]);
+  });
+
   it.each<{ rule: string; send: (client: Awaited<ReturnType<typeof signedIn>>) => unknown[] }>([
     {
       rule: 'GETs of other paths',

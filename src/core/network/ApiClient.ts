@@ -129,7 +129,7 @@ export class ApiClient {
   private readonly _log: LogLine;
   // The token each request went out with, so an answer that echoes it is logged masked.
   private readonly _sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
-  // GETs on their way, by path: a second caller for the same path shares the first's answer.
+  // GETs on their way, by token and path: a second caller for them shares the first's answer.
   private readonly _getsInFlight = new Map<string, Promise<ApiResponse>>();
   readonly onUnauthorized?: () => void;
 
@@ -166,14 +166,22 @@ export class ApiClient {
     return this._client.defaults.baseURL ?? API_BASE_URL;
   }
 
-  /** A GET for a path already on its way joins it: one request, the same answer (or failure). */
-  get(path: string): Promise<ApiResponse> {
-    const inFlight = this._getsInFlight.get(path);
+  /**
+   * A GET for a path already on its way with the same token joins it: one request, the same
+   * answer (or failure). Another member's answer is never shared, even one still in flight
+   * from before a sign-out.
+   */
+  async get(path: string): Promise<ApiResponse> {
+    // A store that cannot be read is the request hook's to report; nothing is joined then.
+    const token = await this._tokenStorage.getToken().catch(() => undefined);
+    if (token === undefined) return this._send(() => this._client.get(path));
+    const key = `${token ?? ''}\n${path}`;
+    const inFlight = this._getsInFlight.get(key);
     if (inFlight) return inFlight;
     const request = this._send(() => this._client.get(path)).finally(() =>
-      this._getsInFlight.delete(path),
+      this._getsInFlight.delete(key),
     );
-    this._getsInFlight.set(path, request);
+    this._getsInFlight.set(key, request);
     return request;
   }
 
