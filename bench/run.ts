@@ -1,10 +1,12 @@
 // `npm run bench`: runs every bench in turn, prints its report, fails when a bound is exceeded.
 import { bundleSize } from './bundleSize';
 import { inBrowser } from './inBrowser';
+import { livePollWindow } from './livePollWindow';
 import { liveRoundTick } from './liveRoundTick';
+import { requestRate } from './requestRate';
 import type { Bench } from './types';
 
-const BENCHES: Bench[] = [liveRoundTick, bundleSize, inBrowser];
+const BENCHES: Bench[] = [liveRoundTick, livePollWindow, requestRate, bundleSize, inBrowser];
 
 async function main(): Promise<void> {
   const failures: string[] = [];
