@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ALEX, LIVE_EVENT } from '../server/testSupport';
 import { journeyEnvironment } from './support/environment';
-import { ARTIFACTS_DIR, control, openEventAsAlex, useJourney } from './support/app';
+import { ARTIFACTS_DIR, control, openEventAsAlex, shot, useJourney } from './support/app';
 
 /** How long faults are sent: `CHAOS_SECONDS` (CI may ask for a shorter run). */
 const CHAOS_MS = Number(process.env.CHAOS_SECONDS ?? 120) * 1000;
@@ -136,6 +136,8 @@ interface Sampling {
    * until it matched again (0 when it was never seen behind), or undefined if it never did.
    */
   behindAfter(changedAt: number): number | undefined;
+  /** The last comparison: what the view showed, and what the server's state called for. */
+  last: { view: string; server: string } | undefined;
 }
 
 /** Compares the view with the server's state every 250 ms until `until` (epoch ms). */
@@ -143,6 +145,7 @@ async function sample(page: Page, until: number): Promise<Sampling> {
   const stale = new Streaks();
   const busy = new Streaks();
   const samples: { at: number; isCurrent: boolean }[] = [];
+  let last: Sampling['last'];
   while (Date.now() < until) {
     const started = Date.now();
     const [view, expected] = await Promise.all([viewed(page), serverPhase()]);
@@ -150,6 +153,7 @@ async function sample(page: Page, until: number): Promise<Sampling> {
     stale.note(view.phase !== expected, at);
     busy.note(view.isBusy, at);
     samples.push({ at, isCurrent: view.phase === expected });
+    last = { view: view.phase, server: expected };
     await page.waitForTimeout(Math.max(0, SAMPLE_MS - (Date.now() - started)));
   }
   stale.end(Date.now());
@@ -159,6 +163,7 @@ async function sample(page: Page, until: number): Promise<Sampling> {
   return {
     stale,
     busy,
+    last,
     firstCurrentAfter,
     behindAfter(changedAt) {
       const behind = samples.find((entry) => !entry.isCurrent && entry.at >= changedAt);
@@ -200,6 +205,16 @@ describe('the live view under random faults', () => {
     async () => {
       const { page } = journey;
       await control('reset', { time_scale: TIME_SCALE });
+      // Requests the browser has sent and not seen end, to tell a stuck browser from an idle app.
+      const pending = new Map<object, { url: string; since: number }>();
+      const { apiOrigin } = journeyEnvironment();
+      page.on('request', (request) => {
+        if (request.url().startsWith(apiOrigin)) {
+          pending.set(request, { url: request.url().slice(apiOrigin.length), since: Date.now() });
+        }
+      });
+      page.on('requestfinished', (request) => pending.delete(request));
+      page.on('requestfailed', (request) => pending.delete(request));
       await openEventAsAlex(page);
       await page.getByText('TABLE 3', { exact: true }).waitFor();
 
@@ -209,9 +224,14 @@ describe('the live view under random faults', () => {
         sendFaults(chaosEnd, randomFrom(SEED)),
       ]);
       await clearFaults();
+      await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`, { method: 'DELETE' });
       const stoppedAt = Date.now();
       const calm = await sample(page, stoppedAt + POLL_MS + 5_000);
       const caughtUpAt = calm.firstCurrentAfter(stoppedAt);
+      await shot(page, 'chaos-after-faults');
+      const calmRequests = (await (
+        await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`)
+      ).json()) as { method: string; path: string }[];
 
       // One failed reload just as a phase ends, three times.
       const phaseEndRecoveries: number[] = [];
@@ -243,6 +263,11 @@ describe('the live view under random faults', () => {
         longest_stale_during_faults_ms: chaos.stale.longestFrom(),
         longest_busy_ms: Math.max(chaos.busy.longestFrom(), calm.busy.longestFrom()),
         current_after_faults_stop_ms: caughtUpAt === undefined ? null : caughtUpAt - stoppedAt,
+        last_after_faults_stop: calm.last,
+        requests_in_the_15_s_after_faults_stop: calmRequests.map((request) => request.path),
+        browser_requests_unfinished_then: [...pending.values()].map(
+          ({ url, since }) => `${url} for ${seconds(Date.now() - since)}`,
+        ),
         longest_stale_after_catching_up_ms: calm.stale.longestFrom(caughtUpAt ?? Infinity),
         current_after_one_failure_at_phase_end_ms: phaseEndRecoveries,
       };
