@@ -2,12 +2,23 @@ import { describeFailure } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
 import type { RoundModel } from '../data/models/RoundModel';
+import type { RoundsHistoryResponse } from '../data/models/RoundsHistoryResponse';
 import type { EventRepository } from '../data/repositories/EventRepository';
 
 const POLL_PERIOD_MS = 10_000;
 const COUNTDOWN_PERIOD_MS = 1_000;
 
 type Timer = ReturnType<typeof setInterval>;
+
+/** An event's answers kept on the device, with the countdown estimated from them. */
+export interface StoredRoundAnswers {
+  current?: CurrentRoundResponse;
+  history?: RoundsHistoryResponse;
+  rounds: ReadonlyMap<number, CurrentRoundResponse>;
+  /** When the shown state dates from. */
+  savedAt: number;
+  estimatedRemainingSeconds: number;
+}
 
 /**
  * The live session of one event: polls the server every 10 seconds, keeps the seating of
@@ -30,6 +41,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
   private _actionErrorMessage: string | undefined;
   private _eventSlug: string | undefined;
   private _lastAnswerAt: number | undefined;
+  private _storedAt: number | undefined;
   private _pollTimer: Timer | undefined;
   private _countdownTimer: Timer | undefined;
   // Bumped whenever the session's event changes or the session stops, so that answers
@@ -97,6 +109,45 @@ export class CurrentRoundProvider extends ChangeNotifier {
 
   get eventSlug(): string | undefined {
     return this._eventSlug;
+  }
+
+  /**
+   * When the shown state was kept on the device, while it comes from there (the countdown is
+   * then an estimate); undefined from the first answer of the server on.
+   */
+  get storedAt(): number | undefined {
+    return this._storedAt;
+  }
+
+  /**
+   * Shows the running session's event from answers kept on the device until the server
+   * answers; never over an answer of the server.
+   */
+  showStoredAnswers(stored: StoredRoundAnswers): void {
+    if (this._eventSlug === undefined || this._currentResponse !== undefined) return;
+    const { current, history } = stored;
+    // Anything the server has answered meanwhile wins over what was kept.
+    this._roundDetails = new Map([...stored.rounds, ...this._roundDetails]);
+    if (history && this._roundsHistory.length === 0) {
+      this._hasRounds = history.hasRounds;
+      this._totalRoundsGenerated = history.totalRoundsGenerated;
+      this._roundsHistory = history.rounds;
+      if (history.activeRoundNo !== undefined && history.activeRoundNo > 0) {
+        this._selectedRoundNo = history.activeRoundNo;
+      }
+    }
+    this._currentResponse = current;
+    if (current?.isSeated && !current.isEventCompleted) {
+      this._hasRounds = true;
+      if (this._totalRoundsGenerated === 0)
+        this._totalRoundsGenerated = current.activeRound.roundNo;
+      this._remainingSeconds = stored.estimatedRemainingSeconds;
+      // At zero the countdown asks the server once more; an estimate of zero needs no timer.
+      if (this._remainingSeconds > 0) this._startCountdownTimer();
+    }
+    this._lastAnswerAt = stored.savedAt;
+    this._storedAt = stored.savedAt;
+    this.notifyListeners();
   }
 
   startLiveRoundSession(eventSlug: string): void {
@@ -237,6 +288,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
 
   private _handleResponseUpdate(response: CurrentRoundResponse): void {
     this._currentResponse = response;
+    this._storedAt = undefined;
     if (response.isEventCompleted) {
       this._cancelCountdown();
       this.notifyListeners();
@@ -289,6 +341,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
     this._actionErrorMessage = undefined;
     this._eventSlug = undefined;
     this._lastAnswerAt = undefined;
+    this._storedAt = undefined;
   }
 
   private _cancelPoll(): void {

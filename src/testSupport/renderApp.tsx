@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { AppTheme } from '../core/theme/AppTheme';
 import { AppServices } from '../shell/AppServices';
@@ -19,9 +20,14 @@ afterEach(() => {
 });
 
 /** Services over the companion server and an in-memory store, as the app makes them. */
-export function makeServices(server: CompanionServer, store = new MemorySecureStore()) {
+export function makeServices(
+  server: CompanionServer,
+  store = new MemorySecureStore(),
+  deviceStore = new MemoryDeviceStore(),
+) {
   const services = new AppServices({
     secureStore: store,
+    deviceStore,
     navigator: { resetToLogin },
     baseUrl: server.baseUrl,
     isDemoMode: false,
@@ -44,6 +50,10 @@ export interface RenderAppOptions {
   /** Signed in on an earlier run of the app: this member's token and login are stored. */
   signedInAs?: string;
   store?: MemorySecureStore;
+  /** The device store of last answers, kept from an earlier run of the app. */
+  deviceStore?: MemoryDeviceStore;
+  /** The server to talk to, when not the given one (say, an address where none listens). */
+  baseUrl?: string;
 }
 
 /** The whole app over the companion server, with its real services and an in-memory store. */
@@ -53,12 +63,17 @@ export async function renderApp(server: CompanionServer, options: RenderAppOptio
     store.entries.set('auth_token', await server.signIn(options.signedInAs));
     store.entries.set('auth_login', options.signedInAs);
   }
-  const services = makeServices(server, store);
+  const deviceStore = options.deviceStore ?? new MemoryDeviceStore();
+  const services = makeServices(
+    options.baseUrl === undefined ? server : { ...server, baseUrl: options.baseUrl },
+    store,
+    deviceStore,
+  );
   // The client's development log would bury the test's own output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const user = userEvent.setup();
   const view = render(<VelmarApp services={services} />);
-  return { ...view, services, store, user, screen };
+  return { ...view, services, store, deviceStore, user, screen };
 }
 
 /** Waits out the splash screen's pause and session check. */

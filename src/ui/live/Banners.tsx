@@ -3,9 +3,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
+import { AuthProvider } from '../../providers/AuthProvider';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
+import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
 
 /** How long without an answer before the member is told the shown state may be old. */
 export const CONNECTION_LOST_AFTER_MS = 30_000;
@@ -24,9 +26,13 @@ const clockTime = (epochMs: number) => new Date(epochMs).toTimeString().slice(0,
 /**
  * Says so when the server has not answered for a while, and since when the shown state
  * dates; it goes with the next good answer. It wakes only at that deadline, not every second.
+ * A state kept on the device from an earlier run says so at once.
  */
 export const ConnectionBanner = memo(function ConnectionBanner() {
   const lastAnswerAt = useWatch(CurrentRoundProvider, (round) => round.lastAnswerAt);
+  const storedAt = useWatch(CurrentRoundProvider, (round) => round.storedAt);
+  const hasFailed = useWatch(CurrentRoundProvider, (round) => round.loadErrorMessage !== undefined);
+  const isConfirmed = useWatch(AuthProvider, (auth) => auth.isSessionConfirmed);
   const [staleSince, setStaleSince] = useState<number | undefined>(undefined);
 
   useEffect(() => {
@@ -36,14 +42,12 @@ export const ConnectionBanner = memo(function ConnectionBanner() {
     return () => clearTimeout(deadline);
   }, [lastAnswerAt]);
 
+  if (storedAt !== undefined) {
+    return <OfflineBanner text={storedStateText(storedAt, hasFailed || !isConfirmed)} />;
+  }
   if (staleSince === undefined || staleSince !== lastAnswerAt) return null;
   return (
-    <View style={styles.lost} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <AppIcon name="wifi-off" size={16} color={palette.white} />
-      <Text style={styles.lostText}>
-        Connection lost. Showing the state from {clockTime(staleSince)}.
-      </Text>
-    </View>
+    <OfflineBanner text={`Connection lost. Showing the state from ${clockTime(staleSince)}.`} />
   );
 });
 
@@ -81,15 +85,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   pausedText: { ...outfit(700, 14), color: '#FF6F00', flexShrink: 1 },
-  lost: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: palette.charcoal,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  lostText: { ...outfit(500, 13), color: palette.white, flexShrink: 1 },
   tablemates: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   tablematesText: { ...outfit(800, 15), color: palette.charcoal, letterSpacing: 0.5 },
 });

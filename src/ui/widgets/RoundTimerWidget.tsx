@@ -18,18 +18,28 @@ const CALM = {
   },
 };
 
+export interface RoundTimerWidgetProps {
+  seconds: number;
+  /** Counted from a state kept on the device, not from the server's latest word. */
+  isEstimate?: boolean;
+}
+
 /** A countdown pill that turns red in the last two minutes. */
-export const RoundTimerWidget = memo(function RoundTimerWidget({ seconds }: { seconds: number }) {
+export const RoundTimerWidget = memo(function RoundTimerWidget({
+  seconds,
+  isEstimate = false,
+}: RoundTimerWidgetProps) {
   const look = isUrgent(seconds) ? URGENT : CALM;
   return (
     <View
       style={[styles.pill, look.pill]}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={spokenTime(seconds)}
+      accessibilityLabel={isEstimate ? `${spokenTime(seconds)}, estimated` : spokenTime(seconds)}
     >
       <AppIcon name="timer-outline" size={18} color={look.color} />
       <Text style={[styles.time, { color: look.color }]}>{formattedTime(seconds)}</Text>
+      {isEstimate ? <Text style={[styles.estimate, { color: look.color }]}>EST.</Text> : null}
     </View>
   );
 });
@@ -47,4 +57,5 @@ const styles = StyleSheet.create({
   },
   // Tabular figures keep the pill from changing width from second to second.
   time: { ...outfit(800, 15), fontVariant: ['tabular-nums'] },
+  estimate: { ...outfit(700, 11), letterSpacing: 0.5 },
 });
