@@ -1,11 +1,10 @@
-import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { runJestBench } from './runJestBench';
 import type { Bench } from './types';
 
-const ROOT = path.join(__dirname, '..');
 const MAX_COMPONENTS_PER_TICK = 4;
 
 interface TickResult {
@@ -15,19 +14,6 @@ interface TickResult {
   pillsTickMs: number;
 }
 
-function runJest(outFile: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const jest = path.join(ROOT, 'node_modules', '.bin', 'jest');
-    const child = spawn(jest, ['--config', 'bench/jest.config.js', '--silent'], {
-      cwd: ROOT,
-      env: { ...process.env, TZ: 'Asia/Kolkata', BENCH_OUT: outFile },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`jest ${code}`))));
-  });
-}
-
 /** One countdown tick of the live view, against a screen holding only the two pills. */
 export const liveRoundTick: Bench = {
   name: 'live view countdown tick',
@@ -35,7 +21,7 @@ export const liveRoundTick: Bench = {
     const dir = await mkdtemp(path.join(os.tmpdir(), 'tick-bench-'));
     const outFile = path.join(dir, 'result.json');
     try {
-      await runJest(outFile);
+      await runJestBench('bench/liveRoundTick.bench.tsx', outFile);
       const result = JSON.parse(await readFile(outFile, 'utf8')) as TickResult;
       const ratio = result.screenTickMs / result.pillsTickMs;
       const report = [

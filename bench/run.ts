@@ -1,9 +1,11 @@
 // `npm run bench`: runs every bench in turn, prints its report, fails when a bound is exceeded.
 import { bundleSize } from './bundleSize';
+import { coldStart } from './coldStart';
+import { lastAnswersWrite } from './lastAnswersWrite';
 import { liveRoundTick } from './liveRoundTick';
 import type { Bench } from './types';
 
-const BENCHES: Bench[] = [liveRoundTick, bundleSize];
+const BENCHES: Bench[] = [liveRoundTick, bundleSize, lastAnswersWrite, coldStart];
 
 async function main(): Promise<void> {
   const failures: string[] = [];
