@@ -73,6 +73,22 @@ describe('a start without the server', () => {
   });
 });
 
+describe('a start with the server there', () => {
+  it("shows the kept list while the first load runs, then the server's list instead", async () => {
+    const earlier = await earlierRun();
+    await server.fault({
+      path: 'my-events',
+      delay_ms: 1500,
+      set: { 'events.0.event_name': 'Renamed Summit' },
+    });
+    await renderApp(server, earlier);
+    expect(await screen.findByText(/^Last updated \d\d:\d\d$/, {}, SPLASH_WAIT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: LIVE_EVENT })).toBeTruthy();
+    expect(await screen.findByText('Renamed Summit', {}, SPLASH_WAIT)).toBeTruthy();
+    expect(screen.queryByText(/Last updated/)).toBeNull();
+  });
+});
+
 describe('the kept answers are cleared', () => {
   it('when the start finds the token refused (401): the login screen, nothing kept', async () => {
     const earlier = await earlierRun();
