@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { LIVE_EVENT } from '../server/testSupport';
-import { control, LIVE_EVENT_NAME, openEventAsAlex, shot, useJourney } from './support/app';
+import { button, control, LIVE_EVENT_NAME, openEventAsAlex, shot, useJourney } from './support/app';
 import { journeyEnvironment } from './support/environment';
 
 const text = (page: Page, value: string | RegExp) =>
@@ -82,5 +82,9 @@ describe('a start without the network', () => {
     await shown(page, OFFLINE_MARK).waitFor({ state: 'hidden' });
     expect(await countdown.innerText()).not.toContain('EST.');
     expect(await statusCountdown(page)).toBeLessThanOrEqual(300);
+    // Back on the dashboard, the kept list has given way to the server's.
+    await button(page, 'Back').filter({ visible: true }).click();
+    await text(page, 'MY REGISTERED EVENTS').filter({ visible: true }).waitFor();
+    expect(await shown(page, /last updated/).count()).toBe(0);
   });
 });

@@ -65,6 +65,7 @@ export class OfflineMemory {
   private _hasShownEvents = false;
   private _shownSlug: string | undefined;
   private _isConfirming = false;
+  private _hasRefreshedEvents = false;
 
   constructor(
     private readonly _store: LastAnswersStore,
@@ -100,6 +101,7 @@ export class OfflineMemory {
       this._store.saveRoundAnswer(answer.eventSlug, 'round', body, answer.roundNo);
     } else this._store.saveRoundAnswer(answer.eventSlug, answer.kind, body);
     this._confirmSession();
+    this._refreshStoredEvents();
   };
 
   dispose(): void {
@@ -113,6 +115,7 @@ export class OfflineMemory {
     if (status === AuthStatus.unauthenticated) {
       this._savedMember = undefined;
       this._hasShownEvents = false;
+      this._hasRefreshedEvents = false;
       this._eventsProvider.showStored(undefined);
       // Also when nothing is held in memory: the device may hold what could not be read.
       void this._store.clear();
@@ -156,6 +159,17 @@ export class OfflineMemory {
     if (answers) this._round.showStoredAnswers(answers);
     else this._store.forgetEvent(eventSlug);
   };
+
+  /**
+   * The server answers again while the dashboard still holds the kept list (it does not
+   * reload by itself on return): one reload brings it up to date.
+   */
+  private _refreshStoredEvents(): void {
+    if (this._hasRefreshedEvents || this._eventsProvider.storedAt === undefined) return;
+    if (this._eventsProvider.isLoading) return;
+    this._hasRefreshedEvents = true;
+    void this._eventsProvider.fetchMyEvents();
+  }
 
   /** After a start without the server, its first good answer is the moment to confirm. */
   private _confirmSession(): void {
