@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { LIVE_EVENT } from '../server/testSupport';
-import { button, control, LIVE_EVENT_NAME, openEventAsAlex, shot, useJourney } from './support/app';
-import { journeyEnvironment } from './support/environment';
+import {
+  button,
+  control,
+  LIVE_EVENT_NAME,
+  openEventAsAlex,
+  shot,
+  useJourney,
+  clearFaults,
+  statusCountdown,
+} from './support/app';
 
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' });
@@ -13,13 +21,6 @@ const shown = (page: Page, value: string | RegExp) => text(page, value).filter({
 const OFFLINE_MARK = /^Offline — last updated \d\d:\d\d$/;
 const TABLEMATES = ['Jordan Lee', 'Chloe Dubois', 'Ethan Brooks', 'Ava Petrov'];
 
-/** The countdown of the status row, in seconds. */
-async function statusCountdown(page: Page): Promise<number> {
-  const shown = await page.getByRole('timer').first().innerText();
-  const [, minutes, seconds] = /(\d+):(\d\d)/.exec(shown) ?? [];
-  return Number(minutes) * 60 + Number(seconds);
-}
-
 /** The page has kept the live event's current round and its round details. */
 function waitForKeptRound(page: Page, slug: string) {
   return page.waitForFunction((key) => {
@@ -28,10 +29,6 @@ function waitForKeptRound(page: Page, slug: string) {
     const { body } = JSON.parse(entry);
     return body.current !== null && body.rounds.length > 0;
   }, `last_answers:event:${slug}`);
-}
-
-async function clearFaults(): Promise<void> {
-  await fetch(`${journeyEnvironment().apiOrigin}/__control/faults`, { method: 'DELETE' });
 }
 
 describe('a start without the network', () => {
