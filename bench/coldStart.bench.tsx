@@ -35,8 +35,9 @@ async function keptAnswers(): Promise<MemoryDeviceStore> {
   await screen.findByText('TABLE 3');
   await waitFor(() => expect(services.lastAnswers.event(SLUG)?.rounds.has(2)).toBe(true));
   await services.lastAnswers.settle();
-  services.currentRoundProvider.stopLiveRoundSession();
+  // Closed first, so no view hears the session end.
   view.unmount();
+  services.currentRoundProvider.stopLiveRoundSession();
   return deviceStore;
 }
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import type { MemorySecureStore } from '../core/storage/memorySecureStore';
@@ -24,8 +24,9 @@ async function earlierRun(): Promise<EarlierRun> {
   await screen.findByText('TABLE 3');
   await waitFor(() => expect(app.services.lastAnswers.event(SLUG)?.rounds.has(2)).toBe(true));
   await app.services.lastAnswers.settle();
-  app.services.currentRoundProvider.stopLiveRoundSession();
+  // Closed first, so no view hears the session end.
   app.unmount();
+  app.services.currentRoundProvider.stopLiveRoundSession();
   return { store: app.store, deviceStore: app.deviceStore };
 }
 
@@ -62,14 +63,17 @@ describe('a start without the server', () => {
 
   it('says that the network is needed when a timer action cannot reach the server', async () => {
     await server.control('set-phase', { event_slug: SLUG, phase: 'speech', speaker_index: 0 });
-    const { user } = await renderApp(server, { signedInAs: DEMO.login });
+    const { user, unmount } = await renderApp(server, { signedInAs: DEMO.login });
     await user.press(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT));
     await screen.findByRole('button', { name: 'FINISH MY SPEECH EARLY' });
-    await cutTheNetwork();
+    // The live session's answers go on arriving meanwhile.
+    await act(() => cutTheNetwork());
     await user.press(screen.getByRole('button', { name: 'FINISH MY SPEECH EARLY' }));
     expect(
       await screen.findByText(/^Failed to advance to next speaker: Could not reach the server/),
     ).toBeTruthy();
+    // The poll's answers still on their way change no view after the test.
+    unmount();
   });
 });
 
