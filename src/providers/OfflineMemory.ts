@@ -149,9 +149,9 @@ export class OfflineMemory {
   // Runs on every notification of the live session (each countdown second): cheap checks.
   private readonly _onRoundChanged = (): void => {
     const eventSlug = this._round.eventSlug;
-    if (eventSlug === this._shownSlug) return;
+    if (eventSlug === this._shownSlug || !this._isReady) return;
     this._shownSlug = eventSlug;
-    if (eventSlug === undefined || !this._isReady || this._round.currentResponse) return;
+    if (eventSlug === undefined || this._round.currentResponse) return;
     if (this._auth.status !== AuthStatus.authenticated) return;
     const stored = this._store.event(eventSlug);
     if (!stored) return;
