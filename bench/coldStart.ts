@@ -1,8 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-
-import { runJestBench } from './runJestBench';
+import { runBenchFile } from './jestBench';
 import type { Bench } from './types';
 
 interface ColdStartResult {
@@ -22,28 +18,21 @@ interface ColdStartResult {
 export const coldStart: Bench = {
   name: 'cold start, first frame from the kept answers',
   async run() {
-    const dir = await mkdtemp(path.join(os.tmpdir(), 'cold-start-bench-'));
-    const outFile = path.join(dir, 'result.json');
-    try {
-      await runJestBench('bench/coldStart.bench.tsx', outFile);
-      const result = JSON.parse(await readFile(outFile, 'utf8')) as ColdStartResult;
-      const ratio = result.storedFirstListMs / result.bareFirstFrameMs;
-      const afterPause = (ms: number) => (ms - result.splashPauseMs).toFixed(1);
-      const report = [
-        `offline, kept answers: first frame with the events   ${result.storedFirstListMs.toFixed(1)} ms (median of ${result.runs}; ${afterPause(result.storedFirstListMs)} ms after the splash pause)`,
-        `offline, nothing kept: first frame of the dashboard  ${result.bareFirstFrameMs.toFixed(1)} ms (${afterPause(result.bareFirstFrameMs)} ms after the pause; a spinner, then the failure)`,
-        `online, nothing kept: first frame with the events    ${result.onlineFirstListMs.toFixed(1)} ms (${afterPause(result.onlineFirstListMs)} ms after the pause)`,
-        `kept list after the dashboard's first frame          ${result.storedListAfterDashboardMs.toFixed(1)} ms (worst run)`,
-        `ratio kept / nothing kept                            ${ratio.toFixed(3)} x`,
-      ].join('\n');
-      // The kept list must be in the dashboard's first frame, not wait for anything more.
-      const failures =
-        result.storedListAfterDashboardMs > 0
-          ? [`the kept events came ${result.storedListAfterDashboardMs} ms after the first frame`]
-          : [];
-      return { report, failures };
-    } finally {
-      await rm(dir, { recursive: true, force: true });
-    }
+    const result = await runBenchFile<ColdStartResult>('coldStart.bench.tsx');
+    const ratio = result.storedFirstListMs / result.bareFirstFrameMs;
+    const afterPause = (ms: number) => (ms - result.splashPauseMs).toFixed(1);
+    const report = [
+      `offline, kept answers: first frame with the events   ${result.storedFirstListMs.toFixed(1)} ms (median of ${result.runs}; ${afterPause(result.storedFirstListMs)} ms after the splash pause)`,
+      `offline, nothing kept: first frame of the dashboard  ${result.bareFirstFrameMs.toFixed(1)} ms (${afterPause(result.bareFirstFrameMs)} ms after the pause; a spinner, then the failure)`,
+      `online, nothing kept: first frame with the events    ${result.onlineFirstListMs.toFixed(1)} ms (${afterPause(result.onlineFirstListMs)} ms after the pause)`,
+      `kept list after the dashboard's first frame          ${result.storedListAfterDashboardMs.toFixed(1)} ms (worst run)`,
+      `ratio kept / nothing kept                            ${ratio.toFixed(3)} x`,
+    ].join('\n');
+    // The kept list must be in the dashboard's first frame, not wait for anything more.
+    const failures =
+      result.storedListAfterDashboardMs > 0
+        ? [`the kept events came ${result.storedListAfterDashboardMs} ms after the first frame`]
+        : [];
+    return { report, failures };
   },
 };

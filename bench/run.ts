@@ -2,10 +2,19 @@
 import { bundleSize } from './bundleSize';
 import { coldStart } from './coldStart';
 import { lastAnswersWrite } from './lastAnswersWrite';
+import { livePollWindow } from './livePollWindow';
 import { liveRoundTick } from './liveRoundTick';
+import { requestRate } from './requestRate';
 import type { Bench } from './types';
 
-const BENCHES: Bench[] = [liveRoundTick, bundleSize, lastAnswersWrite, coldStart];
+const BENCHES: Bench[] = [
+  liveRoundTick,
+  livePollWindow,
+  requestRate,
+  bundleSize,
+  lastAnswersWrite,
+  coldStart,
+];
 
 async function main(): Promise<void> {
   const failures: string[] = [];

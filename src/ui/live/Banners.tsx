@@ -5,7 +5,7 @@ import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
-import { useWatch } from '../app/serviceScope';
+import { useService, useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
 
@@ -25,27 +25,42 @@ const clockTime = (epochMs: number) => new Date(epochMs).toTimeString().slice(0,
 
 /**
  * Says so when the server has not answered for a while, and since when the shown state
- * dates; it goes with the next good answer. It wakes only at that deadline, not every second.
- * A state kept on the device from an earlier run says so at once.
+ * dates; it goes with the next good answer. It follows the answers without redrawing for
+ * each one, and wakes only at the deadline, not every second. A state kept on the device
+ * from an earlier run says so at once.
  */
 export const ConnectionBanner = memo(function ConnectionBanner() {
-  const lastAnswerAt = useWatch(CurrentRoundProvider, (round) => round.lastAnswerAt);
-  const storedAt = useWatch(CurrentRoundProvider, (round) => round.storedAt);
-  const hasFailed = useWatch(CurrentRoundProvider, (round) => round.loadErrorMessage !== undefined);
+  const round = useService(CurrentRoundProvider);
+  const storedAt = useWatch(CurrentRoundProvider, (live) => live.storedAt);
+  const hasFailed = useWatch(CurrentRoundProvider, (live) => live.loadErrorMessage !== undefined);
   const isConfirmed = useWatch(AuthProvider, (auth) => auth.isSessionConfirmed);
   const [staleSince, setStaleSince] = useState<number | undefined>(undefined);
 
   useEffect(() => {
-    if (lastAnswerAt === undefined) return;
-    const wait = Math.max(0, lastAnswerAt + CONNECTION_LOST_AFTER_MS - Date.now());
-    const deadline = setTimeout(() => setStaleSince(lastAnswerAt), wait);
-    return () => clearTimeout(deadline);
-  }, [lastAnswerAt]);
+    let followed: number | undefined;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    const follow = () => {
+      const lastAnswerAt = round.lastAnswerAt;
+      if (lastAnswerAt === followed) return;
+      followed = lastAnswerAt;
+      clearTimeout(deadline);
+      setStaleSince(undefined);
+      if (lastAnswerAt === undefined) return;
+      const wait = Math.max(0, lastAnswerAt + CONNECTION_LOST_AFTER_MS - Date.now());
+      deadline = setTimeout(() => setStaleSince(lastAnswerAt), wait);
+    };
+    follow();
+    round.addListener(follow);
+    return () => {
+      round.removeListener(follow);
+      clearTimeout(deadline);
+    };
+  }, [round]);
 
   if (storedAt !== undefined) {
     return <OfflineBanner text={storedStateText(storedAt, hasFailed || !isConfirmed)} />;
   }
-  if (staleSince === undefined || staleSince !== lastAnswerAt) return null;
+  if (staleSince === undefined) return null;
   return (
     <OfflineBanner text={`Connection lost. Showing the state from ${clockTime(staleSince)}.`} />
   );
