@@ -1,12 +1,13 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useService, useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from '../widgets/AppText';
 import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
 
 /** How long without an answer before the member is told the shown state may be old. */
@@ -15,8 +16,10 @@ export const CONNECTION_LOST_AFTER_MS = 30_000;
 export function PausedBanner() {
   return (
     <View style={styles.paused} accessibilityRole="alert">
-      <AppIcon name="alert" size={20} color="#FF6F00" />
-      <Text style={styles.pausedText}>Round is currently paused by organizer.</Text>
+      <AppIcon name="alert" size={20} color={palette.amber900} />
+      <AppText variant="label" color={palette.amberText} style={styles.shrink}>
+        Round is currently paused by organizer.
+      </AppText>
     </View>
   );
 }
@@ -77,9 +80,9 @@ export const TablematesHeader = memo(function TablematesHeader({
   const isRefreshing = useWatch(CurrentRoundProvider, (round) => round.isRefreshing);
   return (
     <View style={styles.tablemates}>
-      <Text style={styles.tablematesText} accessibilityRole="header">
+      <AppText variant="heading" style={styles.shrink} accessibilityRole="header">
         ROUND {roundNo} TABLEMATES ({count})
-      </Text>
+      </AppText>
       {isRefreshing ? (
         <ActivityIndicator size="small" color={palette.brandRed} accessibilityLabel="Updating" />
       ) : null}
@@ -91,15 +94,19 @@ const styles = StyleSheet.create({
   paused: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#FFECB3',
-    borderColor: '#FFA000',
+    gap: spacing.sm,
+    backgroundColor: palette.amber100,
+    borderColor: palette.amber700,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.m,
+    marginBottom: spacing.m,
   },
-  pausedText: { ...outfit(700, 14), color: '#FF6F00', flexShrink: 1 },
-  tablemates: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  tablematesText: { ...outfit(800, 15), color: palette.charcoal, letterSpacing: 0.5 },
+  shrink: { flexShrink: 1 },
+  tablemates: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    marginBottom: spacing.m,
+  },
 });

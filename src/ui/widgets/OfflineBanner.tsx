@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from './AppText';
 
 /** Hours and minutes by the phone's clock: "09:41". */
 export const clockMinutes = (epochMs: number) => new Date(epochMs).toTimeString().slice(0, 5);
@@ -22,7 +23,9 @@ export function OfflineBanner({ text }: { text: string }) {
   return (
     <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <AppIcon name="wifi-off" size={16} color={palette.white} />
-      <Text style={styles.text}>{text}</Text>
+      <AppText variant="small" color={palette.white} style={styles.text}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -31,10 +34,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: palette.charcoal,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.sm,
   },
-  text: { ...outfit(500, 13), color: palette.white, flexShrink: 1 },
+  text: { flexShrink: 1 },
 });
