@@ -8,7 +8,7 @@ import { Participant } from '../data/models/Participant';
 import { MessageBarHost } from '../ui/app/MessageBarHost';
 import { navigationRef, type RootStackParamList, type ScreenProps } from '../ui/app/navigation';
 import { ReferralSheetHost, useReferralSheet } from '../ui/app/ReferralSheetHost';
-import { type CompanionServer, DEMO } from './companionServer';
+import { type CompanionServer, ALEX } from './companionServer';
 import { makeServices, renderInScope } from './renderApp';
 
 /** Alex's tablemate in round 2 (id 12) of the live event. */
@@ -70,7 +70,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export async function renderReferralHarness(server: CompanionServer) {
   const store = new MemorySecureStore();
-  store.entries.set('auth_token', await server.signIn(DEMO.login));
+  store.entries.set('auth_token', await server.signIn(ALEX.login));
   const services = makeServices(server, store);
   // The client's development log would bury the test's own output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

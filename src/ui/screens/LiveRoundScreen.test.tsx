@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Text, View } from 'react-native';
 
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -18,7 +18,7 @@ const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function openEvent(name = 'Spring Networking Summit 2026') {
-  const app = await renderApp(server, { signedInAs: DEMO.login });
+  const app = await renderApp(server, { signedInAs: ALEX.login });
   await app.user.press(
     await screen.findByRole('button', { name: new RegExp(`^${name}`) }, SPLASH_WAIT),
   );

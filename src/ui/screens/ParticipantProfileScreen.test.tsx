@@ -5,7 +5,7 @@ import type { JsonMap } from '../../core/json';
 import { Participant } from '../../data/models/Participant';
 import { ROUND_STILL_LOADING } from '../app/ReferralSheetHost';
 import { navigationRef } from '../app/navigation';
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 import glyphs from '../icons/appGlyphs.json';
 
@@ -36,7 +36,7 @@ async function openProfile(
   json: JsonMap,
   { roundId }: { roundId?: number } = { roundId: ROUND_2 },
 ) {
-  const app = await renderApp(server, { signedInAs: DEMO.login });
+  const app = await renderApp(server, { signedInAs: ALEX.login });
   await screen.findByText('MY REGISTERED EVENTS', {}, SPLASH_WAIT);
   const participant = Participant.fromJson(json).toJson();
   act(() => navigationRef.navigate('ParticipantProfile', { participant, roundId }));
