@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { companionServerPerSuite, ALEX } from '../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
@@ -21,10 +21,12 @@ describe('session expiry', () => {
     services.currentRoundProvider.startLiveRoundSession('spring-summit-2026');
     await server.control('revoke-tokens', { login: ALEX.login });
 
-    await Promise.all([
-      services.eventsProvider.fetchMyEvents(),
-      services.authProvider.refreshProfile(),
-    ]);
+    await act(() =>
+      Promise.all([
+        services.eventsProvider.fetchMyEvents(),
+        services.authProvider.refreshProfile(),
+      ]),
+    );
     await screen.findByLabelText('EMAIL OR PHONE NUMBER');
     expect(expiries).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['Login']);
@@ -35,7 +37,7 @@ describe('session expiry', () => {
   it('is armed again by the next sign-in', async () => {
     const { services, user } = await dashboardWithPasswordScreenOpen();
     await server.control('revoke-tokens', { login: ALEX.login });
-    await services.eventsProvider.fetchMyEvents();
+    await act(() => services.eventsProvider.fetchMyEvents());
     await user.type(await screen.findByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
     await user.type(await screen.findByLabelText('PASSWORD'), ALEX.password);
@@ -43,7 +45,7 @@ describe('session expiry', () => {
     await screen.findByText('MY REGISTERED EVENTS');
 
     await server.control('revoke-tokens', { login: ALEX.login });
-    await services.eventsProvider.fetchMyEvents();
+    await act(() => services.eventsProvider.fetchMyEvents());
     await waitFor(() => expect(routeNames()).toEqual(['Login']));
   });
 });

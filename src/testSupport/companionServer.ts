@@ -3,6 +3,7 @@ import { startServer } from '../../server/startServer';
 import { ApiClient, type ApiClientOptions } from '../core/network/ApiClient';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { TokenStorage } from '../core/storage/TokenStorage';
+import { inControlCallScope } from './controlCallScope';
 
 export type { FaultSpec, LoggedRequest } from '../../server/controlClient';
 export { ALEX, JORDAN } from '../../server/demoSignIns';
@@ -14,6 +15,10 @@ export class CompanionServer extends ControlClient {
     origin: string | (() => string),
   ) {
     super(origin);
+  }
+
+  override control<T = unknown>(route: string, body?: unknown, method?: string): Promise<T> {
+    return inControlCallScope(() => super.control<T>(route, body, method));
   }
 }
 

@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { type ComponentType, isValidElement, type ReactElement } from 'react';
 
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
@@ -90,6 +90,10 @@ export function renderOnStack<Name extends RouteName = 'EventsDashboard'>(
   const rendered = render(tree(view));
   return { ...rendered, rerender: (next: ReactElement) => rendered.rerender(tree(next)) };
 }
+
+/** Waits `ms` with the app running, drawing what it draws meanwhile. */
+export const pause = (ms: number) =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 export interface RenderAppOptions {
   /** Signed in on an earlier run of the app: this member's token and login are stored. */

@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { companionServerPerSuite } from '../../testSupport/companionServer';
-import { makeServices, renderOnStack } from '../../testSupport/renderApp';
+import { makeServices, pause, renderOnStack } from '../../testSupport/renderApp';
 import { ProfileAvatar } from './ProfileAvatar';
 
 interface ImageSource {
@@ -94,7 +94,7 @@ describe('ProfileAvatar', () => {
       <ProfileAvatar size={36} photoUrl={SEED_PHOTO} initials="AM" isLoading={false} />,
       makeServices(server),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pause(50);
     expect(requested).toEqual([]);
     expect(screen.queryByText('AM')).toBeNull();
   });
