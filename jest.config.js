@@ -13,7 +13,14 @@ const setupFilesAfterEnv = ['<rootDir>/src/testSupport/consoleGuardSetup.ts'];
 const engine = {
   displayName: 'engine',
   testEnvironment: 'node',
-  roots: rootsOf(['src/core', 'src/data', 'src/services', 'src/providers', 'server']),
+  roots: rootsOf([
+    'src/core',
+    'src/data',
+    'src/services',
+    'src/providers',
+    'src/testSupport',
+    'server',
+  ]),
   testMatch: ['**/*.test.ts'],
   transform: {
     // Settings stay process.env reads here, as under Node itself.

@@ -12,8 +12,14 @@ interface Expected {
   seen: number;
 }
 
+interface Unexpected {
+  line: string;
+  /** Where it was written from. */
+  site: string;
+}
+
 interface GuardState {
-  unexpected: string[];
+  unexpected: Unexpected[];
   expected: Expected[];
 }
 
@@ -27,8 +33,14 @@ export function expectConsole(level: Level, pattern: RegExp): void {
   state.expected.push({ level, pattern, seen: 0 });
 }
 
+/** The first frames of the app or the test that led to the call, to find its cause. */
+function callSite(): string {
+  const frames = (new Error().stack ?? '').split('\n').slice(1);
+  const ours = frames.filter((frame) => !/node_modules|consoleGuard/.test(frame));
+  return ours.slice(0, 6).join('\n');
+}
+
 function guard(level: Level): void {
-  const original = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
     const text = format(...args);
     const expected = state.expected.find(
@@ -38,16 +50,29 @@ function guard(level: Level): void {
       expected.seen += 1;
       return;
     }
-    state.unexpected.push(`console.${level}: ${text}`);
-    original(...args);
+    // Reported when the test ends, not printed: the run shows only what fails.
+    state.unexpected.push({ line: `console.${level}: ${text}`, site: callSite() });
   };
 }
 
-function check(): void {
-  const problems = state.unexpected.splice(0);
+function take(withSites: boolean): string[] {
+  const problems = state.unexpected
+    .splice(0)
+    .map(({ line, site }) => (withSites && site ? `${line}\n${site}` : line));
   for (const { level, pattern, seen } of state.expected.splice(0)) {
     if (seen === 0) problems.push(`expected console.${level} matching ${pattern}, none came`);
   }
+  return problems;
+}
+
+/**
+ * What the current test wrote unannounced, and each announced line that did not come; taking
+ * them clears them.
+ */
+export const takeConsoleProblems = (): string[] => take(false);
+
+function check(): void {
+  const problems = take(true);
   if (problems.length > 0) {
     throw new Error(`Unexpected console output:\n${problems.join('\n\n')}`);
   }
