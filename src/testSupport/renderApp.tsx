@@ -8,6 +8,7 @@ import { type ComponentType, isValidElement, type ReactElement } from 'react';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { AppServices } from '../shell/AppServices';
 import { AppFrame, VelmarApp } from '../shell/VelmarApp';
+import { SPLASH_PAUSE_MS } from '../ui/screens/SplashScreen';
 import {
   navigationRef,
   resetToLogin,
@@ -15,6 +16,7 @@ import {
   type ScreenProps,
 } from '../ui/app/navigation';
 import type { CompanionServer } from './companionServer';
+import { WAIT_MS } from './waits';
 
 const made: AppServices[] = [];
 
@@ -116,8 +118,8 @@ export async function renderApp(server: CompanionServer, options: RenderAppOptio
   return { ...view, services, store, user, screen };
 }
 
-/** Waits out the splash screen's pause and session check. */
-export const SPLASH_WAIT = { timeout: 5000 };
+/** Waits out the splash screen's pause, then as long as any other wait. */
+export const SPLASH_WAIT = { timeout: SPLASH_PAUSE_MS + WAIT_MS };
 
 /** The names of the screens on the root stack, bottom first. */
 export const routeNames = () =>

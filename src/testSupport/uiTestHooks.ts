@@ -2,10 +2,13 @@
 // a module loaded now would miss the mocks a test file sets up.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, cleanupAsync } from '@testing-library/react-native/pure';
+import { act, cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { loadAsync } from 'expo-font';
 
 import { setControlCallScope } from './controlCallScope';
+import { WAIT_MS } from './waits';
+
+configure({ asyncUtilTimeout: WAIT_MS });
 
 // The view goes as soon as its test ends, before the library's own cleanup, which first yields
 // to the event loop: a screen still settling then (a late answer, an animation's end) would
