@@ -1,11 +1,11 @@
 import { rendersDuring } from '../../testSupport/renderCounter';
 
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Text, View } from 'react-native';
 
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
-import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -14,8 +14,6 @@ const SLUG = 'spring-summit-2026';
 
 const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
   server.control('set-phase', { event_slug: SLUG, phase, ...extra });
-
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function openEvent(name = 'Spring Networking Summit 2026') {
   const app = await renderApp(server, { signedInAs: ALEX.login });

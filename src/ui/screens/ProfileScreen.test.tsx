@@ -2,7 +2,7 @@ import { screen, waitFor, waitForElementToBeRemoved } from '@testing-library/rea
 
 import type { FaultSpec } from '../../testSupport/companionServer';
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
-import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 interface PickedAsset {
   uri: string;
@@ -317,7 +317,7 @@ describe('adding a photo from the gallery', () => {
       canceled: false,
       assets: [{ uri: GALLERY_PHOTO, width: 800, height: 600, fileSize: 3_000_000 }],
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(screen.queryByText(TOO_LARGE)).toBeNull();
     expect(await photoRequests()).toEqual([]);
   });

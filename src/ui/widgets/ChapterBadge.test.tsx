@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
 import { companionServerPerSuite } from '../../testSupport/companionServer';
-import { makeServices, renderOnStack } from '../../testSupport/renderApp';
+import { makeServices, pause, renderOnStack } from '../../testSupport/renderApp';
 import { ChapterBadge } from './ChapterBadge';
 
 // The chapter cache lives as long as the process, so each case asks about a chapter of its own.
@@ -22,7 +22,7 @@ const chapterRequests = async () =>
   (await server.requests()).filter((request) => request.path.startsWith('chapters/'));
 
 /** Lets any lookup that was started reach the server and come back. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+const settle = () => pause(150);
 
 describe('the chapter badge', () => {
   it('shows the name on the record, trimmed and in capitals, without asking', async () => {

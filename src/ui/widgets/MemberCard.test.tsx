@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
 import { navigationRef } from '../app/navigation';
 import { companionServerPerSuite } from '../../testSupport/companionServer';
-import { makeServices, renderOnStack, routeNames } from '../../testSupport/renderApp';
+import { makeServices, pause, renderOnStack, routeNames } from '../../testSupport/renderApp';
 import { ParticipantProfileScreen } from '../screens/ParticipantProfileScreen';
 import { MemberCard } from './MemberCard';
 
@@ -157,7 +157,7 @@ describe('a member card', () => {
     renderCard(<MemberCard participant={chloe()} />);
     await userEvent.press(screen.getByRole('button', { name: 'Save Contact' }));
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await pause(50);
     expect(screen.queryByText(/Contact saved/)).toBeNull();
   });
 
