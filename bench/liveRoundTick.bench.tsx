@@ -71,7 +71,7 @@ it('measures one countdown tick of the live view against the two pills alone', a
   await screen.findByText('ROUND 2 TABLEMATES (6)', {}, SPLASH_WAIT);
   await pause(800);
   const screenRun = await recordTicks(screenServices.currentRoundProvider);
-  screenServices.currentRoundProvider.stopLiveRoundSession();
+  act(() => screenServices.currentRoundProvider.stopLiveRoundSession());
   view.unmount();
 
   const pillServices = await signedInServices();
@@ -84,7 +84,7 @@ it('measures one countdown tick of the live view against the two pills alone', a
   );
   await pause(1500);
   const pillRun = await recordTicks(pillServices.currentRoundProvider);
-  pillServices.currentRoundProvider.stopLiveRoundSession();
+  act(() => pillServices.currentRoundProvider.stopLiveRoundSession());
 
   const result = {
     ticks: screenRun.components.length,
