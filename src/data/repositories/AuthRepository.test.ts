@@ -1,5 +1,10 @@
 import { ServerMessage, TransportError } from '../../core/network/failures';
-import { ALEX, JORDAN, companionServerPerSuite, makeClient } from '../../testSupport/companionServer';
+import {
+  ALEX,
+  JORDAN,
+  companionServerPerSuite,
+  makeClient,
+} from '../../testSupport/companionServer';
 import { AuthRepository } from './AuthRepository';
 
 const server = companionServerPerSuite();
@@ -109,9 +114,7 @@ describe('setPassword', () => {
   });
 
   it('fails a refusal with the server message', async () => {
-    const failure = await failureOf(
-      repository().auth.setPassword(JORDAN.login, 'abc', 'abc'),
-    );
+    const failure = await failureOf(repository().auth.setPassword(JORDAN.login, 'abc', 'abc'));
     expect(failure).toBeInstanceOf(ServerMessage);
     expect((failure as ServerMessage).status).toBe(422);
   });
