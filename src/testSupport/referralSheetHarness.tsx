@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { Participant } from '../data/models/Participant';
-import type { ScreenProps } from '../ui/app/navigation';
+import type { StackScreenProps } from '../ui/app/navigation';
 import { useReferralSheet } from '../ui/app/ReferralSheetHost';
 import { type CompanionServer, ALEX } from './companionServer';
 import { makeServices, renderOnStack } from './renderApp';
@@ -23,7 +23,7 @@ function Refer({ label, roundId }: { label: string; roundId: number | undefined 
 }
 
 /** The screen beneath the sheet. */
-function BelowScreen({ navigation }: ScreenProps<'EventsDashboard'>) {
+function BelowScreen({ navigation }: StackScreenProps<'EventsDashboard'>) {
   return (
     <View>
       <Text>The screen below</Text>
@@ -37,7 +37,7 @@ function BelowScreen({ navigation }: ScreenProps<'EventsDashboard'>) {
 }
 
 /** A page pushed over it that, like a member's profile, closes itself to open the sheet. */
-function PageScreen({ navigation }: ScreenProps<'Profile'>) {
+function PageScreen({ navigation }: StackScreenProps<'Profile'>) {
   const { openReferSheet } = useReferralSheet();
   return (
     <View>

@@ -13,7 +13,7 @@ import {
   navigationRef,
   resetToLogin,
   type RootStackParamList,
-  type ScreenProps,
+  type StackScreenProps,
 } from '../ui/app/navigation';
 import type { CompanionServer } from './companionServer';
 import { WAIT_MS } from './waits';
@@ -41,7 +41,7 @@ export function makeServices(server: CompanionServer, store = new MemorySecureSt
 type RouteName = keyof RootStackParamList;
 
 /** Screens a view on the stack can open, by route name. */
-export type StackScreens = { [Name in RouteName]?: ComponentType<ScreenProps<Name>> };
+export type StackScreens = { [Name in RouteName]?: ComponentType<StackScreenProps<Name>> };
 
 export interface OnStackOptions<Name extends RouteName> {
   /** The route the view stands on at the bottom of the stack, with its params. */
@@ -59,7 +59,7 @@ export interface OnStackOptions<Name extends RouteName> {
  * is drawn as that screen's content, and `rerender` redraws it in place.
  */
 export function renderOnStack<Name extends RouteName = 'EventsDashboard'>(
-  view: ReactElement | ComponentType<ScreenProps<Name>>,
+  view: ReactElement | ComponentType<StackScreenProps<Name>>,
   services: AppServices,
   options: OnStackOptions<Name> = {},
 ) {
