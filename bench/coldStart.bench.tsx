@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 
 import { MemoryDeviceStore } from '../src/core/storage/memoryDeviceStore';
 import { VelmarApp } from '../src/shell/VelmarApp';
-import { companionServerPerSuite, DEMO } from '../src/testSupport/companionServer';
+import { ALEX, companionServerPerSuite } from '../src/testSupport/companionServer';
 import { makeServices, SPLASH_WAIT } from '../src/testSupport/renderApp';
 import { SPLASH_PAUSE_MS } from '../src/ui/screens/SplashScreen';
 
@@ -21,7 +21,7 @@ let token = '';
 async function signedInServices(deviceStore = new MemoryDeviceStore()) {
   const services = makeServices(server, undefined, deviceStore);
   await services.tokenStorage.saveToken(token);
-  await services.tokenStorage.saveLogin(DEMO.login);
+  await services.tokenStorage.saveLogin(ALEX.login);
   return services;
 }
 

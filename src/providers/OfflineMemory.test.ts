@@ -4,7 +4,7 @@ import { AuthRepository } from '../data/repositories/AuthRepository';
 import { EventRepository } from '../data/repositories/EventRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
 import { LastAnswersStore } from '../services/LastAnswersStore';
-import { companionServerPerSuite, DEMO, makeClient } from '../testSupport/companionServer';
+import { ALEX, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
 import { AuthProvider } from './AuthProvider';
 import { CurrentRoundProvider } from './CurrentRoundProvider';
 import { EventsProvider } from './EventsProvider';
@@ -74,7 +74,7 @@ const keptKeys = (device: MemoryDeviceStore) =>
 describe('the kept answers', () => {
   it('keep nothing that arrives after the session ended', async () => {
     const { auth, events, store, device } = setUp();
-    await auth.login(DEMO.login, DEMO.password);
+    await auth.login(ALEX.login, ALEX.password);
     await server.fault({ path: 'my-events', delay_ms: 300 });
     const loading = events.fetchMyEvents();
     auth.handleSessionExpired();
@@ -86,7 +86,7 @@ describe('the kept answers', () => {
 
   it('a kept phase that has run out adds no request to the poll', async () => {
     const first = setUp();
-    await first.auth.login(DEMO.login, DEMO.password);
+    await first.auth.login(ALEX.login, ALEX.password);
     await server.control('set-phase', { event_slug: SLUG, phase: 'speech', remaining_seconds: 1 });
     await first.round.fetchCurrentRound(SLUG);
     await first.store.settle();

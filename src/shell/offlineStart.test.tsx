@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import type { MemorySecureStore } from '../core/storage/memorySecureStore';
-import { companionServerPerSuite, DEMO } from '../testSupport/companionServer';
+import { ALEX, companionServerPerSuite } from '../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
 
 const server = companionServerPerSuite();
@@ -19,7 +19,7 @@ interface EarlierRun {
 /** A run of the app that signed in and opened the live event, closed once its answers were kept. */
 async function earlierRun(): Promise<EarlierRun> {
   await server.control('set-phase', { event_slug: SLUG, phase: 'speech', remaining_seconds: 600 });
-  const app = await renderApp(server, { signedInAs: DEMO.login });
+  const app = await renderApp(server, { signedInAs: ALEX.login });
   await app.user.press(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT));
   await screen.findByText('TABLE 3');
   await waitFor(() => expect(app.services.lastAnswers.event(SLUG)?.rounds.has(2)).toBe(true));
@@ -63,7 +63,7 @@ describe('a start without the server', () => {
 
   it('says that the network is needed when a timer action cannot reach the server', async () => {
     await server.control('set-phase', { event_slug: SLUG, phase: 'speech', speaker_index: 0 });
-    const { user, unmount } = await renderApp(server, { signedInAs: DEMO.login });
+    const { user, unmount } = await renderApp(server, { signedInAs: ALEX.login });
     await user.press(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT));
     await screen.findByRole('button', { name: 'FINISH MY SPEECH EARLY' });
     // The live session's answers go on arriving meanwhile.
@@ -97,7 +97,7 @@ describe('the kept answers are cleared', () => {
   it('when the start finds the token refused (401): the login screen, nothing kept', async () => {
     const earlier = await earlierRun();
     expect(storedKeys(earlier.deviceStore).length).toBeGreaterThan(1);
-    await server.control('revoke-tokens', { login: DEMO.login });
+    await server.control('revoke-tokens', { login: ALEX.login });
     await renderApp(server, earlier);
     await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
     expect(routeNames()).toEqual(['Login']);
@@ -106,7 +106,7 @@ describe('the kept answers are cleared', () => {
   });
 
   it('at sign-out', async () => {
-    const { user, services, deviceStore } = await renderApp(server, { signedInAs: DEMO.login });
+    const { user, services, deviceStore } = await renderApp(server, { signedInAs: ALEX.login });
     await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT);
     await services.lastAnswers.settle();
     expect(storedKeys(deviceStore)).toEqual(['last_answers:member', 'last_answers:events']);
