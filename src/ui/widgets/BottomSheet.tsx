@@ -1,0 +1,192 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../core/theme/AppTheme';
+import { palette, withOpacity } from '../../core/theme/colors';
+import { AppIcon } from '../icons/AppIcon';
+import { useSheetFocus } from './sheetFocus';
+import { useSwipeToClose } from './useSwipeToClose';
+
+export interface BottomSheetProps {
+  /** What a screen reader calls the sheet; the title when it has one. */
+  label: string;
+  /** Drawn at the top, beside the Close button, and never scrolled away. */
+  title?: string;
+  /** A visible Close button at the top, for sheets that offer no Cancel of their own. */
+  hasCloseButton?: boolean;
+  /** The backdrop, the back key, Escape, a swipe down and Close all end here, once. */
+  onClose: () => void;
+  /** The sheet's height as drawn, for what must stand above it (the message bar). */
+  onHeightChange?: (height: number) => void;
+  children: ReactNode;
+}
+
+const RISE_MS = 250;
+/** Where the sheet rises from, below the screen's edge. */
+const RISE_FROM = 400;
+// The browser has no native driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The app's modal sheet from the bottom. It fills its parent (the screen, or a modal window):
+ * a dimmed backdrop that closes it on a tap, and the sheet, which rises above the keyboard,
+ * may take the full height (its content scrolls) and closes on a swipe down from anywhere on
+ * it, the back key, Escape in a browser and its Close button.
+ */
+export function BottomSheet({
+  label,
+  title,
+  hasCloseButton = false,
+  onClose,
+  onHeightChange,
+  children,
+}: BottomSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const isClosed = useRef(false);
+  const close = useCallback(() => {
+    if (isClosed.current) return;
+    isClosed.current = true;
+    onClose();
+  }, [onClose]);
+
+  const [rise] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: RISE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }, [rise]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [close]);
+
+  const sheet = useRef<View>(null);
+  const start = useRef<View>(null);
+  useSheetFocus(sheet, start, close, RISE_MS);
+  const swipe = useSwipeToClose(close, useNativeDriver);
+  const translateY = Animated.add(
+    rise.interpolate({ inputRange: [0, 1], outputRange: [RISE_FROM, 0] }),
+    swipe.offset,
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: rise }]}>
+        {/* A pointer's way out; keyboards and screen readers have Close, Escape and back. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+          testID="sheet-backdrop"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+      </Animated.View>
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={[styles.frame, { paddingTop: insets.top }]}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          ref={sheet}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          style={[styles.sheet, { transform: [{ translateY }] }]}
+          onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
+          {...swipe.panHandlers}
+        >
+          <View
+            ref={title === undefined ? start : undefined}
+            style={styles.grabber}
+            accessible={title === undefined}
+            accessibilityLabel={title === undefined ? label : undefined}
+          >
+            <View style={styles.handle} />
+          </View>
+          {title !== undefined || hasCloseButton ? (
+            <View style={styles.header}>
+              {title !== undefined ? (
+                <Text
+                  ref={start}
+                  style={[theme.text.titleLarge, styles.title]}
+                  accessibilityRole="header"
+                >
+                  {title}
+                </Text>
+              ) : null}
+              {hasCloseButton ? (
+                <Pressable
+                  onPress={close}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  hitSlop={4}
+                  style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+                >
+                  <AppIcon name="close" size={24} color={palette.charcoal} aria-hidden />
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            onScroll={swipe.onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+            showsVerticalScrollIndicator={false}
+          >
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: withOpacity(palette.black, 0.4) },
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    flexShrink: 1,
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  // A strip wider and taller than the handle itself, easy to take hold of.
+  grabber: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.hint },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16, paddingRight: 4 },
+  title: { flex: 1 },
+  close: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 'auto',
+  },
+  pressed: { backgroundColor: withOpacity(palette.charcoal, 0.08) },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+});
