@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
@@ -63,6 +63,82 @@ function LoginStandIn() {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SWIPE_STEP_MS = 50;
+
+type TouchHandler = (event: object) => unknown;
+
+/** A drawn element as the responder system sees it: its handlers and its parent. */
+interface Responder {
+  parent: Responder | null;
+  props: {
+    onMoveShouldSetResponderCapture?: TouchHandler;
+    onResponderGrant?: TouchHandler;
+    onResponderMove?: TouchHandler;
+    onResponderRelease?: TouchHandler;
+  };
+}
+
+/**
+ * A finger drag straight down from `from`, `distance` points in `steps` moves of 50 ms each,
+ * through the responder events with the touch history React Native gives them. The drag is
+ * offered first to the views above `from` in the capture phase, as the responder system does;
+ * it fails the test when no view takes it.
+ */
+export async function swipeDown(from: Responder, distance: number, steps = 8) {
+  const startedAt = 1000;
+  let time = startedAt;
+  let y = 300;
+  const startY = y;
+  const touchEvent = (previousY: number) => {
+    const touch = {
+      touchActive: true,
+      startPageX: 100,
+      startPageY: startY,
+      startTimeStamp: startedAt,
+      currentPageX: 100,
+      currentPageY: y,
+      currentTimeStamp: time,
+      previousPageX: 100,
+      previousPageY: previousY,
+      previousTimeStamp: time - SWIPE_STEP_MS,
+    };
+    const touchHistory = {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [touch],
+    };
+    const nativeEvent = { pageX: 100, pageY: y, locationX: 100, locationY: y, timestamp: time };
+    return { touchHistory, nativeEvent: { ...nativeEvent, touches: [nativeEvent] } };
+  };
+  const move = () => {
+    const previousY = y;
+    y += distance / steps;
+    time += SWIPE_STEP_MS;
+    return touchEvent(previousY);
+  };
+  // Until a view has claimed the drag, every move is offered in the capture phase, from the
+  // outermost view inward; the first that claims it is sent the rest of the drag.
+  const ancestors: Responder[] = [];
+  for (let node: Responder | null = from; node; node = node.parent) ancestors.unshift(node);
+  let responder: Responder | undefined;
+  let moves = 0;
+  while (!responder && moves < steps) {
+    const event = move();
+    moves += 1;
+    responder = ancestors.find(
+      (node) => node.props.onMoveShouldSetResponderCapture?.(event) === true,
+    );
+    if (responder) await act(async () => responder?.props.onResponderGrant?.(event));
+  }
+  if (!responder) throw new Error('no view took the drag');
+  const taken = responder;
+  await act(async () => {
+    for (; moves < steps; moves += 1) taken.props.onResponderMove?.(move());
+    taken.props.onResponderRelease?.(touchEvent(y));
+  });
+}
 
 /**
  * The referral sheet host mounted as the app mounts it (under the message bar, around the root

@@ -55,12 +55,18 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // One close action for the sheet's life (its gestures and keys are set up once), calling
+  // the owner's latest `onClose`, once.
+  const latestOnClose = useRef(onClose);
+  useEffect(() => {
+    latestOnClose.current = onClose;
+  }, [onClose]);
   const isClosed = useRef(false);
   const close = useCallback(() => {
     if (isClosed.current) return;
     isClosed.current = true;
-    onClose();
-  }, [onClose]);
+    latestOnClose.current();
+  }, []);
 
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -20,23 +20,20 @@ function focusablesIn(sheet: HTMLElement): HTMLElement[] {
 export function useSheetFocus(
   sheet: RefObject<View | null>,
   _start: RefObject<View | null>,
+  /** The same for the sheet's life. */
   onClose: () => void,
 ): void {
-  // Read at the key press: the sheet's owner may hand a new close action on each redraw.
-  const close = useRef(onClose);
-  close.current = onClose;
-
   useEffect(() => {
     const dialog = sheet.current as unknown as HTMLElement | null;
     if (!dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    dialog.tabIndex = -1;
+    dialog.setAttribute('tabindex', '-1');
     dialog.focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
-        close.current();
+        onClose();
         return;
       }
       if (event.key !== 'Tab') return;
@@ -66,5 +63,5 @@ export function useSheetFocus(
       document.removeEventListener('focusin', onFocusIn);
       if (opener && document.contains(opener)) opener.focus({ preventScroll: true });
     };
-  }, [sheet]);
+  }, [sheet, onClose]);
 }

@@ -1,5 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, PanResponder } from 'react-native';
+import { useState } from 'react';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PanResponder,
+} from 'react-native';
 
 /** A pull this far down, or a quick flick, closes the sheet; a shorter one springs back. */
 const CLOSE_DISTANCE = 80;
@@ -15,34 +20,35 @@ export interface SwipeToClose {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
+function createSwipeToClose(onClose: () => void, useNativeDriver: boolean): SwipeToClose {
+  const offset = new Animated.Value(0);
+  let scrollTop = 0;
+  const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+  const { panHandlers } = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
+      scrollTop <= 0 && dy > DRAG_START && dy > Math.abs(dx),
+    onPanResponderMove: (_, { dy }) => offset.setValue(Math.max(0, dy)),
+    onPanResponderRelease: (_, { dy, vy }) => {
+      if (dy > CLOSE_DISTANCE || vy > CLOSE_VELOCITY) onClose();
+      else settle();
+    },
+    // Held to the end: a drag that passes over text would otherwise turn into a selection.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderTerminate: settle,
+  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollTop = event.nativeEvent.contentOffset.y;
+  };
+  return { offset, panHandlers, onScroll };
+}
+
 /**
  * A downward drag that starts anywhere on the sheet moves it, unless its content is scrolled
  * down (then the drag scrolls the content back first). The drag is captured before the parts
  * under the finger see it, so one that starts on a title, a label or a button moves the sheet.
+ * Made once per sheet: `onClose` must stay the same for the sheet's life.
  */
 export function useSwipeToClose(onClose: () => void, useNativeDriver: boolean): SwipeToClose {
-  const [offset] = useState(() => new Animated.Value(0));
-  const scrollTop = useRef(0);
-  const panHandlers = useMemo(() => {
-    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-        scrollTop.current <= 0 && dy > DRAG_START && dy > Math.abs(dx),
-      onPanResponderMove: (_, { dy }) => offset.setValue(Math.max(0, dy)),
-      onPanResponderRelease: (_, { dy, vy }) => {
-        if (dy > CLOSE_DISTANCE || vy > CLOSE_VELOCITY) onClose();
-        else settle();
-      },
-      // Held to the end: a drag that passes over text would otherwise turn into a selection.
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderTerminate: settle,
-    }).panHandlers;
-  }, [offset, onClose, useNativeDriver]);
-  const onScroll = useMemo(
-    () => (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollTop.current = event.nativeEvent.contentOffset.y;
-    },
-    [],
-  );
-  return { offset, panHandlers, onScroll };
+  const [swipe] = useState(() => createSwipeToClose(onClose, useNativeDriver));
+  return swipe;
 }
