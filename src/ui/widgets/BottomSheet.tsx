@@ -126,8 +126,10 @@ export function BottomSheet({
           <View
             ref={title === undefined ? start : undefined}
             style={styles.grabber}
+            // Without a title the handle names the sheet for TalkBack; a browser reads the
+            // dialog's own name.
             accessible={title === undefined}
-            accessibilityLabel={title === undefined ? label : undefined}
+            accessibilityLabel={title === undefined && Platform.OS !== 'web' ? label : undefined}
           >
             <View style={styles.handle} />
           </View>

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -23,10 +23,23 @@ export function useSheetFocus(
   /** The same for the sheet's life. */
   onClose: () => void,
 ): void {
-  useEffect(() => {
+  const opener = useRef<HTMLElement | null>(null);
+  // Given back once the whole closing has been drawn: the opener's screen is then no longer
+  // hidden from assistive technology, as it is while the sheet is open.
+  useEffect(
+    () => () => {
+      const control = opener.current;
+      if (control && document.contains(control)) control.focus({ preventScroll: true });
+    },
+    [],
+  );
+
+  // Taken in the same drawing that hides the screen beneath, so the focus is never left there.
+  useLayoutEffect(() => {
     const dialog = sheet.current as unknown as HTMLElement | null;
     if (!dialog) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && !dialog.contains(active)) opener.current = active;
     dialog.setAttribute('tabindex', '-1');
     dialog.focus({ preventScroll: true });
 
@@ -61,7 +74,6 @@ export function useSheetFocus(
     return () => {
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);
-      if (opener && document.contains(opener)) opener.focus({ preventScroll: true });
     };
   }, [sheet, onClose]);
 }
