@@ -221,7 +221,13 @@ describe('referring a connection to a tablemate', () => {
     await openLiveView(page);
     await referAction(page, CHLOE).click();
     await sheetTitle(page).waitFor();
-    await field(page, 'What can they help with? (optional)').focus();
+    const comment = field(page, 'What can they help with? (optional)');
+    await comment.fill('Catering for 80 guests');
+    // A drag in a field selects its text; it does not take the sheet down with what was typed.
+    await dragDown(page, comment, 200);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await sheetTitle(page).isVisible()).toBe(true);
+    expect(await comment.inputValue()).toBe('Catering for 80 guests');
     const closeButton = sheet(page).getByRole('button', { name: 'Close' });
     const box = await settledBox(closeButton);
     expect(box.y).toBeGreaterThanOrEqual(0);

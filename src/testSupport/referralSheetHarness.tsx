@@ -76,7 +76,14 @@ interface Responder {
     onResponderGrant?: TouchHandler;
     onResponderMove?: TouchHandler;
     onResponderRelease?: TouchHandler;
+    onTouchStart?: TouchHandler;
+    onTouchEnd?: TouchHandler;
   };
+}
+
+/** A touch event sent from `from` up through its ancestors, as touch events bubble. */
+function bubble(from: Responder, handler: 'onTouchStart' | 'onTouchEnd', event: object) {
+  for (let node: Responder | null = from; node; node = node.parent) node.props[handler]?.(event);
 }
 
 /**
@@ -122,6 +129,7 @@ export async function swipeDown(from: Responder, distance: number, steps = 8) {
   // outermost view inward; the first that claims it is sent the rest of the drag.
   const ancestors: Responder[] = [];
   for (let node: Responder | null = from; node; node = node.parent) ancestors.unshift(node);
+  bubble(from, 'onTouchStart', touchEvent(y));
   let responder: Responder | undefined;
   let moves = 0;
   while (!responder && moves < steps) {
@@ -132,11 +140,15 @@ export async function swipeDown(from: Responder, distance: number, steps = 8) {
     );
     if (responder) await act(async () => responder?.props.onResponderGrant?.(event));
   }
-  if (!responder) throw new Error('no view took the drag');
+  if (!responder) {
+    bubble(from, 'onTouchEnd', touchEvent(y));
+    throw new Error('no view took the drag');
+  }
   const taken = responder;
   await act(async () => {
     for (; moves < steps; moves += 1) taken.props.onResponderMove?.(move());
     taken.props.onResponderRelease?.(touchEvent(y));
+    bubble(from, 'onTouchEnd', touchEvent(y));
   });
 }
 

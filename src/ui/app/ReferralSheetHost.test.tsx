@@ -103,6 +103,21 @@ describe('the referral sheet host', () => {
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
   });
 
+  it('leaves a drag that starts in a text field to the field, with what was typed', async () => {
+    const { user, press } = await renderReferralHarness(server);
+    await press('Refer');
+    const comment = await screen.findByLabelText('What can they help with? (optional)');
+    await user.type(comment, 'Catering');
+
+    await expect(swipeDown(comment, 200)).rejects.toThrow('no view took the drag');
+    expect(screen.getByLabelText('What can they help with? (optional)').props.value).toBe(
+      'Catering',
+    );
+    // The next drag, from the label above it, takes the sheet again.
+    await swipeDown(screen.getByText('What can they help with? (optional)'), 200);
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+  });
+
   it('leaves a downward drag to its content while that is scrolled down', async () => {
     const { press } = await renderReferralHarness(server);
     await press('Refer');

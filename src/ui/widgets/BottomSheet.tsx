@@ -1,4 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -31,6 +39,17 @@ export interface BottomSheetProps {
   /** The sheet's height as drawn, for what must stand above it (the message bar). */
   onHeightChange?: (height: number) => void;
   children: ReactNode;
+}
+
+const SheetFieldContext = createContext<(() => void) | undefined>(undefined);
+
+/**
+ * Wraps a text field of a sheet: a drag that starts on it stays with the field (selecting or
+ * scrolling its text) instead of taking the sheet down with what was typed.
+ */
+export function SheetField({ children }: { children: ReactNode }) {
+  const leaveDragToField = useContext(SheetFieldContext);
+  return <View onTouchStart={leaveDragToField}>{children}</View>;
 }
 
 const RISE_MS = 250;
@@ -121,6 +140,8 @@ export function BottomSheet({
           aria-label={label}
           style={[styles.sheet, { transform: [{ translateY }] }]}
           onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
+          onTouchEnd={swipe.onTouchEnd}
+          onTouchCancel={swipe.onTouchEnd}
           {...swipe.panHandlers}
         >
           <View
@@ -164,7 +185,9 @@ export function BottomSheet({
             contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
             showsVerticalScrollIndicator={false}
           >
-            {children}
+            <SheetFieldContext.Provider value={swipe.leaveDragToField}>
+              {children}
+            </SheetFieldContext.Provider>
           </ScrollView>
         </Animated.View>
       </KeyboardAvoidingView>

@@ -10,7 +10,7 @@ import { useService, useWatch } from '../app/serviceScope';
 import { pickContact } from '../contacts/pickContact';
 import { useIsMounted } from '../useIsMounted';
 import { AppTextField, type AppTextFieldProps } from './AppTextField';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, SheetField } from './BottomSheet';
 import { FieldLabel } from './FieldLabel';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -173,7 +173,9 @@ function LabelledField(props: AppTextFieldProps) {
   return (
     <View>
       <FieldLabel text={props.label} />
-      <AppTextField {...props} />
+      <SheetField>
+        <AppTextField {...props} />
+      </SheetField>
     </View>
   );
 }

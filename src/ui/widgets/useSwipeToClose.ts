@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import {
   Animated,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PanResponder,
+  Platform,
 } from 'react-native';
 
 /** A pull this far down, or a quick flick, closes the sheet; a shorter one springs back. */
@@ -18,15 +20,31 @@ export interface SwipeToClose {
   panHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
   /** For the sheet's scrolling content: a drag takes the sheet only when it is at its top. */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** For a text field's touch start: the drag that follows selects or scrolls its text. */
+  leaveDragToField: () => void;
+  /** For the sheet's touch end and cancel: the next touch starts afresh. */
+  onTouchEnd: () => void;
+}
+
+/** In a browser a mouse drag has no touch events: its target tells that it began in a field. */
+function beganInBrowserField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = (event.nativeEvent as { target?: unknown }).target;
+  return target instanceof Element && target.closest('input, textarea') !== null;
 }
 
 function createSwipeToClose(onClose: () => void, useNativeDriver: boolean): SwipeToClose {
   const offset = new Animated.Value(0);
   let scrollTop = 0;
+  let isOnField = false;
   const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
   const { panHandlers } = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-      scrollTop <= 0 && dy > DRAG_START && dy > Math.abs(dx),
+    onMoveShouldSetPanResponderCapture: (event, { dx, dy }) =>
+      !isOnField &&
+      !beganInBrowserField(event) &&
+      scrollTop <= 0 &&
+      dy > DRAG_START &&
+      dy > Math.abs(dx),
     onPanResponderMove: (_, { dy }) => offset.setValue(Math.max(0, dy)),
     onPanResponderRelease: (_, { dy, vy }) => {
       if (dy > CLOSE_DISTANCE || vy > CLOSE_VELOCITY) onClose();
@@ -39,13 +57,24 @@ function createSwipeToClose(onClose: () => void, useNativeDriver: boolean): Swip
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollTop = event.nativeEvent.contentOffset.y;
   };
-  return { offset, panHandlers, onScroll };
+  return {
+    offset,
+    panHandlers,
+    onScroll,
+    leaveDragToField: () => {
+      isOnField = true;
+    },
+    onTouchEnd: () => {
+      isOnField = false;
+    },
+  };
 }
 
 /**
- * A downward drag that starts anywhere on the sheet moves it, unless its content is scrolled
- * down (then the drag scrolls the content back first). The drag is captured before the parts
- * under the finger see it, so one that starts on a title, a label or a button moves the sheet.
+ * A downward drag that starts anywhere on the sheet but a text field moves it, unless its
+ * content is scrolled down (then the drag scrolls the content back first). The drag is
+ * captured before the parts under the finger see it, so one that starts on a title, a label
+ * or a button moves the sheet; one in a field selects or scrolls its text.
  * Made once per sheet: `onClose` must stay the same for the sheet's life.
  */
 export function useSwipeToClose(onClose: () => void, useNativeDriver: boolean): SwipeToClose {
