@@ -26,9 +26,8 @@ export interface SwipeToClose {
   onTouchEnd: () => void;
 }
 
-/** In a browser a mouse drag has no touch events: its target tells that it began in a field. */
-function beganInBrowserField(event: GestureResponderEvent): boolean {
-  if (Platform.OS !== 'web') return false;
+/** In a browser a mouse press has no touch events: its target tells whether it is in a field. */
+function isInBrowserField(event: GestureResponderEvent): boolean {
   const target = (event.nativeEvent as { target?: unknown }).target;
   return target instanceof Element && target.closest('input, textarea') !== null;
 }
@@ -39,12 +38,13 @@ function createSwipeToClose(onClose: () => void, useNativeDriver: boolean): Swip
   let isOnField = false;
   const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
   const { panHandlers } = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (event, { dx, dy }) =>
-      !isOnField &&
-      !beganInBrowserField(event) &&
-      scrollTop <= 0 &&
-      dy > DRAG_START &&
-      dy > Math.abs(dx),
+    // Seen at every press, never claimed: a tap goes on to what is under it.
+    onStartShouldSetPanResponderCapture: (event) => {
+      if (Platform.OS === 'web') isOnField = isInBrowserField(event);
+      return false;
+    },
+    onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
+      !isOnField && scrollTop <= 0 && dy > DRAG_START && dy > Math.abs(dx),
     onPanResponderMove: (_, { dy }) => offset.setValue(Math.max(0, dy)),
     onPanResponderRelease: (_, { dy, vy }) => {
       if (dy > CLOSE_DISTANCE || vy > CLOSE_VELOCITY) onClose();
