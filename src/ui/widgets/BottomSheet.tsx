@@ -21,9 +21,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../core/theme/AppTheme';
 import { palette, withOpacity } from '../../core/theme/colors';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from './AppText';
 import { useSheetFocus } from './sheetFocus';
 import { useSwipeToClose } from './useSwipeToClose';
 
@@ -44,12 +45,12 @@ export interface BottomSheetProps {
 const SheetFieldContext = createContext<(() => void) | undefined>(undefined);
 
 /**
- * Wraps a text field of a sheet: a drag that starts on it stays with the field (selecting or
- * scrolling its text) instead of taking the sheet down with what was typed.
+ * For a text field: inside a sheet, the touch-start handler that leaves a drag starting on the
+ * field to the field (selecting or scrolling its text) instead of taking the sheet down with
+ * what was typed; outside a sheet, undefined.
  */
-export function SheetField({ children }: { children: ReactNode }) {
-  const leaveDragToField = useContext(SheetFieldContext);
-  return <View onTouchStart={leaveDragToField}>{children}</View>;
+export function useSheetFieldTouch(): (() => void) | undefined {
+  return useContext(SheetFieldContext);
 }
 
 const RISE_MS = 250;
@@ -72,7 +73,6 @@ export function BottomSheet({
   onHeightChange,
   children,
 }: BottomSheetProps) {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // One close action for the sheet's life (its gestures and keys are set up once), calling
   // the owner's latest `onClose`, once.
@@ -106,7 +106,9 @@ export function BottomSheet({
   }, [close]);
 
   const sheet = useRef<View>(null);
-  const start = useRef<View>(null);
+  const handle = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  const start = title === undefined ? handle : heading;
   useSheetFocus(sheet, start, close, RISE_MS);
   const swipe = useSwipeToClose(close, useNativeDriver);
   const translateY = Animated.add(
@@ -145,7 +147,7 @@ export function BottomSheet({
           {...swipe.panHandlers}
         >
           <View
-            ref={title === undefined ? start : undefined}
+            ref={handle}
             style={styles.grabber}
             // Without a title the handle names the sheet for TalkBack; a browser reads the
             // dialog's own name.
@@ -157,13 +159,14 @@ export function BottomSheet({
           {title !== undefined || hasCloseButton ? (
             <View style={styles.header}>
               {title !== undefined ? (
-                <Text
-                  ref={start}
-                  style={[theme.text.titleLarge, styles.title]}
+                <AppText
+                  ref={heading}
+                  variant="titleLarge"
+                  style={styles.title}
                   accessibilityRole="header"
                 >
                   {title}
-                </Text>
+                </AppText>
               ) : null}
               {hasCloseButton ? (
                 <Pressable
@@ -182,7 +185,7 @@ export function BottomSheet({
             keyboardShouldPersistTaps="handled"
             onScroll={swipe.onScroll}
             scrollEventThrottle={16}
-            contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+            contentContainerStyle={[styles.content, { paddingBottom: spacing.l + insets.bottom }]}
             showsVerticalScrollIndicator={false}
           >
             <SheetFieldContext.Provider value={swipe.leaveDragToField}>
@@ -206,18 +209,29 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // A strip wider and taller than the handle itself, easy to take hold of.
-  grabber: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+  grabber: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingTop: spacing.m,
+    paddingBottom: spacing.sm,
+  },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.hint },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16, paddingRight: 4 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingLeft: spacing.l,
+    paddingRight: spacing.xs,
+  },
   title: { flex: 1 },
   close: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 'auto',
   },
   pressed: { backgroundColor: withOpacity(palette.charcoal, 0.08) },
-  content: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: spacing.l, paddingTop: spacing.sm },
 });

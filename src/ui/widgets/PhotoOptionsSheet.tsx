@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
 
 export type PhotoChoice = 'pick' | 'remove';
@@ -62,7 +63,9 @@ function Option({ icon, text, isMuted = false, onPress }: OptionProps) {
       accessibilityLabel={text}
     >
       <AppIcon name={icon} size={24} color={isMuted ? palette.grey : palette.brandRed} />
-      <Text style={[styles.optionText, { color: colour }]}>{text}</Text>
+      <AppText variant="bodyStrong" color={colour}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
@@ -74,11 +77,10 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 20,
-    marginHorizontal: -16,
-    paddingHorizontal: 24,
-    paddingVertical: 16,
+    gap: spacing.xl,
+    marginHorizontal: -spacing.l,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.l,
   },
   pressed: { backgroundColor: withOpacity(palette.charcoal, 0.04) },
-  optionText: { ...outfit(500, 16) },
 });

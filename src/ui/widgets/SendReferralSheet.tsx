@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { textStyle } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { ReferralProvider } from '../../providers/ReferralProvider';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useService, useWatch } from '../app/serviceScope';
 import { pickContact } from '../contacts/pickContact';
 import { useIsMounted } from '../useIsMounted';
-import { AppTextField, type AppTextFieldProps } from './AppTextField';
-import { BottomSheet, SheetField } from './BottomSheet';
-import { FieldLabel } from './FieldLabel';
+import { AppText } from './AppText';
+import { BottomSheet } from './BottomSheet';
+import { LabelledField } from './LabelledField';
 import { PrimaryButton } from './PrimaryButton';
 
 export const CONTACTS_DENIED = 'Contacts permission denied';
@@ -154,9 +155,9 @@ export function SendReferralSheet({
           lines={3}
         />
         {mayHaveBeenSent ? (
-          <Text style={styles.warning} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <AppText variant="bodyStrong" accessibilityRole="alert" accessibilityLiveRegion="polite">
             {checkBeforeSendingAgain(receiverName)}
-          </Text>
+          </AppText>
         ) : null}
         <PrimaryButton
           label={mayHaveBeenSent ? 'Send again' : 'Submit'}
@@ -168,21 +169,8 @@ export function SendReferralSheet({
   );
 }
 
-/** A field under its visible label, which is also what a screen reader says for it. */
-function LabelledField(props: AppTextFieldProps) {
-  return (
-    <View>
-      <FieldLabel text={props.label} />
-      <SheetField>
-        <AppTextField {...props} />
-      </SheetField>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  form: { alignSelf: 'stretch', gap: 16 },
-  warning: { ...outfit(500, 14), color: palette.charcoal },
+  form: { alignSelf: 'stretch', gap: spacing.l },
   pickButton: { alignSelf: 'stretch', borderColor: palette.outline, borderRadius: 32 },
-  pickLabel: { ...outfit(600, 15), paddingVertical: 4 },
+  pickLabel: { ...textStyle('label'), paddingVertical: spacing.xs },
 });

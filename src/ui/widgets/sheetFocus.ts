@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo, type Text, type View } from 'react-native';
 
 /**
  * On Android, a screen reader's focus moves to the sheet once it has risen (`start`: its
@@ -8,7 +8,7 @@ import { AccessibilityInfo, type View } from 'react-native';
  */
 export function useSheetFocus(
   _sheet: RefObject<View | null>,
-  start: RefObject<View | null>,
+  start: RefObject<Text | View | null>,
   _onClose: () => void,
   riseMs: number,
 ): void {

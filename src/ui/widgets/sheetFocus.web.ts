@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
@@ -19,7 +19,7 @@ function focusablesIn(sheet: HTMLElement): HTMLElement[] {
  */
 export function useSheetFocus(
   sheet: RefObject<View | null>,
-  _start: RefObject<View | null>,
+  _start: RefObject<Text | View | null>,
   /** The same for the sheet's life. */
   onClose: () => void,
 ): void {
