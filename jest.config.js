@@ -10,7 +10,7 @@ const rootsOf = (dirs) => existing(dirs).map((dir) => `<rootDir>/${dir}`);
 const engine = {
   displayName: 'engine',
   testEnvironment: 'node',
-  roots: rootsOf(['src/core', 'src/data', 'src/services', 'src/providers', 'server']),
+  roots: rootsOf(['src/core', 'src/data', 'src/services', 'src/providers', 'server', 'scripts']),
   testMatch: ['**/*.test.ts'],
   transform: {
     // Settings stay process.env reads here, as under Node itself.
