@@ -29,8 +29,8 @@ export interface Artwork {
   /** Fill behind everything; absent leaves the raster transparent. */
   background?: string;
   mark?: MarkPlacement;
-  /** The product name under the mark, as in the in-app splash. */
-  hasWordmark?: boolean;
+  /** The product name under the mark, as in the in-app splash: where its baseline runs. */
+  wordmarkBaseline?: number;
 }
 
 /** The mark centred in a `size` square, its enclosing circle `fraction` of the side across. */
@@ -72,7 +72,7 @@ export const ARTWORKS: readonly Artwork[] = [
     size: 1024,
     mark: centred(1024, 1, palette.brandRed),
   },
-  { file: 'assets/meshora_splash.png', size: 702, mark: SPLASH_MARK, hasWordmark: true },
+  { file: 'assets/meshora_splash.png', size: 702, mark: SPLASH_MARK, wordmarkBaseline: 657 },
 ];
 
 function logoParts(): { viewBox: string; body: string } {
@@ -85,7 +85,7 @@ function logoParts(): { viewBox: string; body: string } {
 
 /** The SVG document of one raster. */
 export function artworkSvg(artwork: Artwork): string {
-  const { size, background, mark, hasWordmark } = artwork;
+  const { size, background, mark, wordmarkBaseline } = artwork;
   const layers: string[] = [];
   if (background) layers.push(`<rect width="${size}" height="${size}" fill="${background}"/>`);
   if (mark) {
@@ -95,9 +95,9 @@ export function artworkSvg(artwork: Artwork): string {
         `viewBox="${viewBox}" color="${mark.colour}">${body}</svg>`,
     );
   }
-  if (hasWordmark) {
+  if (wordmarkBaseline !== undefined) {
     layers.push(
-      `<text x="${size / 2}" y="657" text-anchor="middle" font-family="Outfit" ` +
+      `<text x="${size / 2}" y="${wordmarkBaseline}" text-anchor="middle" font-family="Outfit" ` +
         `font-weight="800" font-size="96" letter-spacing="1" fill="${palette.charcoal}">MESHORA</text>`,
     );
   }
