@@ -1,19 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { AuthStatus } from '../../providers/AuthStatus';
 import { useMessageBar } from '../app/MessageBarHost';
-import type { ScreenProps } from '../app/navigation';
+import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
 import { useIsMounted } from '../useIsMounted';
-import { AppTextField } from '../widgets/AppTextField';
-import { FieldLabel } from '../widgets/FieldLabel';
+import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
 import { IconBadge } from '../widgets/IconBadge';
+import { LabelledField } from '../widgets/LabelledField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Screen } from '../widgets/Screen';
 import { VelmarFooter } from '../widgets/VelmarFooter';
@@ -22,7 +22,7 @@ import { AppIcon } from '../icons/AppIcon';
 const LOGIN_HINT = 'member@example.com or +919876543210';
 
 /** Sign-in in two steps: the login alone, then a password once the server asks for one. */
-export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   const authProvider = useWatch(AuthProvider);
   const { showMessage, dismissMessage } = useMessageBar();
   const isMounted = useIsMounted();
@@ -60,15 +60,14 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     <Screen preset="scroll" footer={<VelmarFooter />}>
       <StatusBar style="dark" />
       <IconBadge icon="account-group" look="solid" />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="display" style={styles.title} accessibilityRole="header">
         BUSINESS NETWORKING
-      </Text>
-      <Text style={styles.subtitle}>
+      </AppText>
+      <AppText style={styles.subtitle}>
         Sign in to access your live table seating & round assignments
-      </Text>
-      <GlassCard padding={{ padding: 24 }} margin={{ marginVertical: 28 }}>
-        <FieldLabel text="EMAIL OR PHONE NUMBER" />
-        <AppTextField
+      </AppText>
+      <GlassCard padding={{ padding: spacing.xxl }} margin={{ marginVertical: spacing.xxxl }}>
+        <LabelledField
           label="EMAIL OR PHONE NUMBER"
           value={login}
           onChangeText={setLogin}
@@ -79,8 +78,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         />
         {showPasswordField ? (
           <View style={styles.passwordBlock}>
-            <FieldLabel text="PASSWORD" />
-            <AppTextField
+            <LabelledField
               label="PASSWORD"
               value={password}
               onChangeText={setPassword}
@@ -102,37 +100,31 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       </GlassCard>
       <View style={styles.hintPill}>
         <AppIcon name="information" size={18} color={palette.brandRed} />
-        <Text style={styles.hintText} numberOfLines={1} ellipsizeMode="tail">
+        <AppText variant="small" style={styles.hintText}>
           First time? Use email/phone to set up password
-        </Text>
+        </AppText>
       </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    ...outfit(800, 26),
-    color: palette.charcoal,
-    textAlign: 'center',
-    marginTop: 24,
-    letterSpacing: 1,
-  },
-  subtitle: { ...outfit(400, 14), color: palette.grey, textAlign: 'center', marginTop: 8 },
-  passwordBlock: { marginTop: 16 },
-  submit: { marginTop: 24 },
+  title: { textAlign: 'center', marginTop: spacing.xxl, letterSpacing: 1 },
+  subtitle: { textAlign: 'center', marginTop: spacing.sm },
+  passwordBlock: { marginTop: spacing.l },
+  submit: { marginTop: spacing.xxl },
   hintPill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    gap: 8,
+    gap: spacing.sm,
     maxWidth: '100%',
     backgroundColor: palette.white,
     borderColor: palette.outline,
     borderWidth: 1,
     borderRadius: 32,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
   },
-  hintText: { ...outfit(500, 13), color: palette.grey, flexShrink: 1 },
+  hintText: { flexShrink: 1 },
 });

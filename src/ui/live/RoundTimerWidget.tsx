@@ -1,0 +1,45 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { palette, withOpacity } from '../../core/theme/colors';
+import { AppIcon } from '../icons/AppIcon';
+import { AppText } from '../widgets/AppText';
+import { Pill } from '../widgets/Pill';
+import { formattedTime, isUrgent, spokenTime } from './roundTime';
+
+const URGENT = {
+  color: palette.brandRedText,
+  fill: withOpacity(palette.brandRed, 0.15),
+  outline: palette.brandRed,
+};
+const CALM = {
+  color: palette.charcoal,
+  fill: withOpacity(palette.charcoal, 0.08),
+  outline: withOpacity(palette.charcoal, 0.2),
+};
+
+/** A countdown pill that turns red in the last two minutes. */
+export const RoundTimerWidget = memo(function RoundTimerWidget({ seconds }: { seconds: number }) {
+  const look = isUrgent(seconds) ? URGENT : CALM;
+  return (
+    <Pill
+      size="large"
+      fill={look.fill}
+      outline={look.outline}
+      outlineWidth={1.5}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={spokenTime(seconds)}
+    >
+      <AppIcon name="timer-outline" size={18} color={look.color} />
+      <AppText variant="heading" color={look.color} style={styles.time}>
+        {formattedTime(seconds)}
+      </AppText>
+    </Pill>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Tabular figures keep the pill from changing width from second to second.
+  time: { letterSpacing: 0, fontVariant: ['tabular-nums'] },
+});
