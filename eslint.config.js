@@ -10,7 +10,23 @@ const noPlatformInEngine = {
     { name: 'react', message: 'The engine runs under plain Node: use a platform seam.' },
     { name: 'react-native', message: 'The engine runs under plain Node: use a platform seam.' },
   ],
-  patterns: [{ group: ['expo-*', 'expo'], message: 'Reach platform modules through a seam.' }],
+  patterns: [
+    {
+      group: ['expo-*', 'expo', '@react-native-async-storage/*'],
+      message: 'Reach platform modules through a seam.',
+    },
+  ],
+};
+
+// The companion server is a program of its own: the app never imports it. Only the test support
+// (src/testSupport, test code itself) starts it and drives its control API.
+const appDirs = ['core', 'data', 'services', 'providers', 'ui', 'shell'].map(
+  (dir) => `./src/${dir}`,
+);
+const noServerInApp = {
+  target: appDirs,
+  from: './server',
+  message: 'The app shares no code with the server; tests reach it through src/testSupport.',
 };
 
 module.exports = defineConfig([
@@ -35,7 +51,11 @@ module.exports = defineConfig([
       'src/core/debugLog.ts',
     ],
     // The one seam per platform facility.
-    ignores: ['src/core/storage/platformSecureStore.ts', 'src/core/network/ApiClient.ts'],
+    ignores: [
+      'src/core/storage/platformSecureStore.ts',
+      'src/core/storage/platformDeviceStore.ts',
+      'src/core/network/ApiClient.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', noPlatformInEngine] },
   },
   {
@@ -63,13 +83,19 @@ module.exports = defineConfig([
               from: './src/shell',
               message: 'Screens know nothing of the composition root.',
             },
-          ].map((zone) => ({
-            message: 'Imports run one way: core <- data <- services <- providers <- ui <- shell.',
-            ...zone,
-          })),
+          ]
+            .map((zone) => ({
+              message: 'Imports run one way: core <- data <- services <- providers <- ui <- shell.',
+              ...zone,
+            }))
+            .concat(noServerInApp),
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [noServerInApp] }] },
   },
   {
     // Every colour comes from the palette, so the look has one source.

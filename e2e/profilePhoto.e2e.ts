@@ -1,10 +1,12 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { ALEX } from '../server/testSupport';
+import type { LoggedRequest } from '../server/controlClient';
+import { ALEX } from '../server/demoSignIns';
 import {
   anyMessageBar,
   button,
   chooseFromAccountMenu,
+  companion,
   expectNothingShown,
   messageBar,
   openApp,
@@ -12,7 +14,6 @@ import {
   signIn,
   useJourney,
 } from './support/app';
-import { journeyEnvironment } from './support/environment';
 
 /** A real 32 × 32 JPEG (red fading to charcoal), 321 bytes. */
 const SMALL_JPEG = Buffer.from(
@@ -80,20 +81,12 @@ async function pickFromGallery(page: Page, entry: string, name: string, buffer: 
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
 }
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /** The byte length of an upload's one part, as the server received it. */
 const getPartSize = (upload: LoggedRequest) =>
   (upload.body as { parts: { size: number }[] }).parts[0].size;
 
 async function photoRequests(): Promise<LoggedRequest[]> {
-  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`);
-  const requests = (await response.json()) as LoggedRequest[];
-  return requests.filter((request) => request.path === 'profile/photo');
+  return (await companion.requests()).filter((request) => request.path === 'profile/photo');
 }
 
 const avatar = (page: Page) => button(page, 'Profile photo');
@@ -120,6 +113,16 @@ async function dragSheet(page: Page, distance: number) {
   await page.mouse.down();
   await page.mouse.move(x, handleY + distance / 2, { steps: 5 });
   await page.mouse.move(x, handleY + distance, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** Drags from the middle of this element straight down and lets go. */
+async function dragFrom(page: Page, from: Locator, distance: number) {
+  const box = (await from.boundingBox())!;
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x, start.y + distance, { steps: 10 });
   await page.mouse.up();
 }
 
@@ -234,18 +237,27 @@ describe('the profile photo', () => {
     const dismissals: Record<string, () => Promise<void>> = {
       Cancel: () => cancel.click(),
       'a tap outside': () =>
-        button(page, 'Close photo options').click({ position: { x: 200, y: 120 } }),
+        page.getByTestId('sheet-backdrop').click({ position: { x: 200, y: 120 } }),
       Escape: () => page.keyboard.press('Escape'),
       'a drag down': () => dragSheet(page, 120),
+      'a drag down from an option': () => dragFrom(page, button(page, 'Remove photo'), 120),
     };
     for (const [name, dismiss] of Object.entries(dismissals)) {
-      await caption(page).click();
+      await caption(page).focus();
+      await page.keyboard.press('Enter');
       // Until the sheet has risen, a drag or a tap would land elsewhere.
       await cancel.click({ trial: true });
+      expect(await caption(page).evaluate((element) => element === document.activeElement)).toBe(
+        false,
+      );
       await dismiss();
       await cancel.waitFor({ state: 'hidden' }).catch(() => {
         throw new Error(`${name} left the sheet open`);
       });
+      // The focus is back on the caption that opened the sheet.
+      await page.waitForFunction(
+        () => document.activeElement?.textContent === 'TAP PHOTO TO CHANGE',
+      );
     }
     await caption(page).click();
     await cancel.click({ trial: true });

@@ -9,7 +9,8 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { ALEX } from '../../server/testSupport';
+import { ControlClient } from '../../server/controlClient';
+import { ALEX } from '../../server/demoSignIns';
 import { CHROMIUM_ARGS } from './chromium';
 import { journeyEnvironment } from './environment';
 
@@ -25,16 +26,22 @@ export interface Journey {
   readonly page: Page;
 }
 
-/** POST to the companion server's control API; fails the journey on a refusal. */
-export async function control(route: string, body: unknown = {}): Promise<unknown> {
-  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`control ${route} answered ${response.status}: ${text}`);
-  return text === '' ? null : JSON.parse(text);
+/** The companion server's control API; a refusal fails the journey. */
+export const companion = new ControlClient(() => journeyEnvironment().apiOrigin);
+
+export const control = (route: string, body: unknown = {}): Promise<unknown> =>
+  companion.control(route, body);
+
+/** Lifts every fault the journey injected on the companion server. */
+export async function clearFaults(): Promise<void> {
+  await fetch(`${journeyEnvironment().apiOrigin}/__control/faults`, { method: 'DELETE' });
+}
+
+/** The countdown of the live view's status row, in seconds. */
+export async function statusCountdown(page: Page): Promise<number> {
+  const shown = await page.getByRole('timer').first().innerText();
+  const [, minutes, seconds] = /(-?\d+):(\d\d)/.exec(shown) ?? [];
+  return Number(minutes) * 60 + Number(seconds);
 }
 
 /** Saves a screenshot of the page as e2e/artifacts/<name>.png. */
@@ -73,7 +80,7 @@ export function useJourney(options: JourneyOptions = {}): Journey {
   });
 
   beforeEach(async () => {
-    await control('reset');
+    await companion.reset();
     // A zone other than UTC, so a date shown in local time instead of UTC shows up.
     context = await browser!.newContext({
       viewport: options.viewport ?? PHONE,

@@ -108,9 +108,11 @@ describe.each<[string, string, (map: JsonMap) => unknown]>([
   });
 
   it('reads or refuses with its own error any object, and any valid answer changed in places', () => {
-    const maps = fc.oneof(
+    const maps: fc.Arbitrary<JsonMap> = fc.oneof(
       fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 3 })),
-      mutatedAnswer(valid[answer]).filter(isJsonMap),
+      mutatedAnswer(valid[answer])
+        .filter((value) => isJsonMap(value))
+        .map((value) => value as JsonMap),
     );
     fc.assert(
       fc.property(maps, (map) => readsOrRefuses(() => read(map))),

@@ -1,18 +1,20 @@
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
-import { DEMO, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
-import { AuthProvider } from './AuthProvider';
+import { Participant } from '../data/models/Participant';
+import { ALEX, JORDAN, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
+import { AuthProvider, type LastKnownMember } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 
 const server = companionServerPerSuite();
 
 /** The provider over a real client, recording its status at every notification. */
-function setUp(baseUrl = server.baseUrl) {
+function setUp(baseUrl = server.baseUrl, lastKnownMember?: LastKnownMember) {
   const client = makeClient(baseUrl);
   const provider = new AuthProvider(
     new AuthRepository(client.apiClient),
     new ProfileRepository(client.apiClient),
     client.tokenStorage,
+    lastKnownMember,
   );
   const statuses: AuthStatus[] = [];
   provider.addListener(() => statuses.push(provider.status));
@@ -24,7 +26,7 @@ const pngFile = { readBytes: async () => PNG };
 
 async function signedIn() {
   const setup = setUp();
-  await setup.provider.login(DEMO.login, DEMO.password);
+  await setup.provider.login(ALEX.login, ALEX.password);
   setup.statuses.length = 0;
   return setup;
 }
@@ -32,16 +34,16 @@ async function signedIn() {
 describe('sign-in', () => {
   it('stores the token and the login and notifies twice', async () => {
     const { provider, statuses, store } = setUp();
-    expect(await provider.login(DEMO.login, DEMO.password)).toBe(true);
+    expect(await provider.login(ALEX.login, ALEX.password)).toBe(true);
     expect(statuses).toEqual([AuthStatus.authenticating, AuthStatus.authenticated]);
-    expect(provider.participant?.email).toBe(DEMO.login);
+    expect(provider.participant?.email).toBe(ALEX.login);
     expect(store.entries.get('auth_token')).toBeTruthy();
-    expect(store.entries.get('auth_login')).toBe(DEMO.login);
+    expect(store.entries.get('auth_login')).toBe(ALEX.login);
   });
 
   it('reports the server message after the fixed prefix', async () => {
     const { provider, store } = setUp();
-    expect(await provider.login(DEMO.login, 'not-it')).toBe(false);
+    expect(await provider.login(ALEX.login, 'not-it')).toBe(false);
     expect(provider.status).toBe(AuthStatus.unauthenticated);
     expect(provider.errorMessage).toMatch(/^Login failed: (?!.*status).+/);
     expect(store.entries.has('auth_token')).toBe(false);
@@ -50,14 +52,14 @@ describe('sign-in', () => {
   it('an answer with a token but no member still signs in', async () => {
     const { provider } = setUp();
     await server.fault({ path: 'auth/login', set: { participant: null } });
-    expect(await provider.login(DEMO.login, DEMO.password)).toBe(true);
+    expect(await provider.login(ALEX.login, ALEX.password)).toBe(true);
     expect(provider.participant).toBeUndefined();
   });
 
   it('an answer without a token is a failure with its message', async () => {
     const { provider } = setUp();
     await server.fault({ path: 'auth/login', set: { token: null } });
-    expect(await provider.login(DEMO.login, DEMO.password)).toBe(false);
+    expect(await provider.login(ALEX.login, ALEX.password)).toBe(false);
     expect(provider.errorMessage).toBe('Login successful');
   });
 });
@@ -65,9 +67,9 @@ describe('sign-in', () => {
 describe('first password', () => {
   it('leads a first-time member through setup to a session', async () => {
     const { provider, statuses, store } = setUp();
-    expect(await provider.login(DEMO.firstTimeLogin)).toBe(false);
+    expect(await provider.login(JORDAN.login)).toBe(false);
     expect(provider.status).toBe(AuthStatus.requiresSetup);
-    expect(store.entries.get('auth_login')).toBe(DEMO.firstTimeLogin);
+    expect(store.entries.get('auth_login')).toBe(JORDAN.login);
     expect(store.entries.has('auth_token')).toBe(false);
 
     expect(await provider.setPassword('first-pass', 'first-pass')).toBe(true);
@@ -82,7 +84,7 @@ describe('first password', () => {
 
   it('a refused password keeps the setup step with the prefixed message', async () => {
     const { provider } = setUp();
-    await provider.login(DEMO.firstTimeLogin);
+    await provider.login(JORDAN.login);
     expect(await provider.setPassword('abc', 'abc')).toBe(false);
     expect(provider.status).toBe(AuthStatus.requiresSetup);
     expect(provider.errorMessage).toMatch(/^Set password failed: .+/);
@@ -105,7 +107,7 @@ describe('change of password', () => {
     expect(busyAtStart).toBe(true);
     expect(provider.isChangingPassword).toBe(false);
     expect(provider.status).toBe(AuthStatus.authenticated);
-    expect(await setUp().provider.login(DEMO.login, 'better-one')).toBe(true);
+    expect(await setUp().provider.login(ALEX.login, 'better-one')).toBe(true);
   });
 
   it('keeps the stored token when the answer carries none', async () => {
@@ -142,7 +144,7 @@ describe('session', () => {
 
     const offline = setUp('http://127.0.0.1:9/api/v1/');
     offline.store.entries.set('auth_token', 't');
-    offline.store.entries.set('auth_login', DEMO.login);
+    offline.store.entries.set('auth_login', ALEX.login);
     await offline.provider.logout();
     expect(offline.store.entries.size).toBe(0);
   });
@@ -152,7 +154,7 @@ describe('session', () => {
     provider.handleSessionExpired();
     expect(statuses).toEqual([AuthStatus.unauthenticated]);
     expect(provider.participant).toBeUndefined();
-    expect(store.entries.get('auth_login')).toBe(DEMO.login);
+    expect(store.entries.get('auth_login')).toBe(ALEX.login);
   });
 
   it('restores a stored session and refreshes the profile in the background', async () => {
@@ -180,6 +182,36 @@ describe('session', () => {
     expect(await server.requests()).toHaveLength(requests);
   });
 
+  const lastMember = Participant.fromJson({ id: 7, name: 'Alex Morgan', email: ALEX.login });
+
+  it.each([
+    ['no connection', { drop: true }, true],
+    ['a failing server (503)', { status: 503, body: { message: 'Down' } }, true],
+    ['a failing server (500)', { status: 500 }, true],
+    ['a refused token (401)', { status: 401, body: { message: 'Unauthenticated.' } }, false],
+    ['an unknown path (404)', { status: 404 }, false],
+  ])('a start that meets %s keeps the session: %s', async (_case, fault, isKept) => {
+    const { provider, store } = setUp(server.baseUrl, async () => lastMember);
+    store.entries.set('auth_token', await server.signIn());
+    await server.fault({ path: 'auth/me', ...fault });
+    expect(await provider.checkInitialAuth()).toBe(isKept);
+    expect(store.entries.has('auth_token')).toBe(isKept);
+    expect(provider.status).toBe(isKept ? AuthStatus.authenticated : AuthStatus.unauthenticated);
+    expect(provider.participant).toBe(isKept ? lastMember : undefined);
+    expect(provider.isSessionConfirmed).toBe(false);
+  });
+
+  it('a session kept without the server is confirmed by its next answer', async () => {
+    const { provider, store } = setUp(server.baseUrl, async () => lastMember);
+    store.entries.set('auth_token', await server.signIn());
+    await server.fault({ path: 'auth/me', drop: true });
+    await provider.checkInitialAuth();
+    await provider.refreshProfile();
+    expect(provider.isSessionConfirmed).toBe(true);
+    expect(provider.participant?.email).toBe(ALEX.login);
+    expect(provider.participant).not.toBe(lastMember);
+  });
+
   it('an unreadable store at start counts as no session', async () => {
     const { provider, store } = setUp();
     store.getItem = () => Promise.reject(new Error('Could not decrypt the value'));
@@ -196,7 +228,7 @@ describe('profile and photo', () => {
     expect(await provider.uploadProfilePhoto(pngFile)).toBe(true);
     expect(flags.slice(0, 2)).toEqual([true, false]);
     expect(provider.participant?.profilePhotoUrl).toMatch(/^\/.+/);
-    expect(provider.participant?.email).toBe(DEMO.login);
+    expect(provider.participant?.email).toBe(ALEX.login);
     const first = provider.participant?.profilePhotoUrl;
     await provider.uploadProfilePhoto(pngFile);
     expect(provider.participant?.profilePhotoUrl).not.toBe(first);

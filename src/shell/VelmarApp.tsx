@@ -2,11 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { type ComponentProps, useEffect, useState } from 'react';
+import * as NativeSplash from 'expo-splash-screen';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { platformDeviceStore } from '../core/storage/platformDeviceStore';
 import { platformSecureStore } from '../core/storage/platformSecureStore';
 import { AppTheme } from '../core/theme/AppTheme';
 import { palette } from '../core/theme/colors';
@@ -49,6 +51,11 @@ const LATER_SCREENS = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The native splash (the same mark on white) stays until the first screen is up, so a member
+// sees one splash handing over to the in-app one, not a blank window between them.
+NativeSplash.preventAutoHideAsync();
+const hideNativeSplash = () => NativeSplash.hide();
+
 const theme = AppTheme.tarvelleTheme;
 
 const STARTING_FONTS = { ...OUTFIT_FILES, ...MaterialCommunityIcons.font };
@@ -79,7 +86,11 @@ const NAVIGATION_THEME = {
 };
 
 function createServices(): AppServices {
-  return new AppServices({ secureStore: platformSecureStore, navigator: { resetToLogin } });
+  return new AppServices({
+    secureStore: platformSecureStore,
+    deviceStore: platformDeviceStore,
+    navigator: { resetToLogin },
+  });
 }
 
 export interface VelmarAppProps {
@@ -90,8 +101,8 @@ export interface VelmarAppProps {
 /** The root view: the services made once, the theme, the message bar and the root stack. */
 export function VelmarApp({ services: given }: VelmarAppProps) {
   const [services] = useState(() => given ?? createServices());
-  // Text uses the fallback face until Outfit has loaded; nothing waits for it. The icon font
-  // loads during the splash pause too, so the first screen's icons are there when it shows.
+  // Text uses the fallback face until Outfit has loaded; nothing waits for it.
+  // The icon font loads during the splash pause too, so the first screen's icons show with it.
   useFonts(STARTING_FONTS);
 
   useEffect(() => () => services.dispose(), [services]);
@@ -105,6 +116,33 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
   }, [services]);
 
   return (
+    <AppFrame services={services}>
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false, animation: 'default' }}
+      >
+        <Stack.Screen name="Splash" component={SplashScreen} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="SetPassword" getComponent={LATER_SCREENS.SetPassword} />
+        <Stack.Screen name="ChangePassword" getComponent={LATER_SCREENS.ChangePassword} />
+        <Stack.Screen name="EventsDashboard" getComponent={LATER_SCREENS.EventsDashboard} />
+        <Stack.Screen name="LiveRound" getComponent={LATER_SCREENS.LiveRound} />
+        <Stack.Screen name="Profile" getComponent={LATER_SCREENS.Profile} />
+        <Stack.Screen name="ParticipantProfile" getComponent={LATER_SCREENS.ParticipantProfile} />
+      </Stack.Navigator>
+    </AppFrame>
+  );
+}
+
+export interface AppFrameProps {
+  services: AppServices;
+  /** The root stack's navigator. */
+  children: ReactNode;
+}
+
+/** Everything around the root stack: services, theme, message bar, referral sheet, navigation. */
+export function AppFrame({ services, children }: AppFrameProps) {
+  return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServiceScope registry={services.registry}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -115,30 +153,10 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
                   <NavigationContainer
                     ref={navigationRef}
                     theme={NAVIGATION_THEME}
+                    onReady={hideNativeSplash}
                     documentTitle={{ formatter: () => 'Meshora' }}
                   >
-                    <Stack.Navigator
-                      initialRouteName="Splash"
-                      screenOptions={{ headerShown: false, animation: 'default' }}
-                    >
-                      <Stack.Screen name="Splash" component={SplashScreen} />
-                      <Stack.Screen name="Login" component={LoginScreen} />
-                      <Stack.Screen name="SetPassword" getComponent={LATER_SCREENS.SetPassword} />
-                      <Stack.Screen
-                        name="ChangePassword"
-                        getComponent={LATER_SCREENS.ChangePassword}
-                      />
-                      <Stack.Screen
-                        name="EventsDashboard"
-                        getComponent={LATER_SCREENS.EventsDashboard}
-                      />
-                      <Stack.Screen name="LiveRound" getComponent={LATER_SCREENS.LiveRound} />
-                      <Stack.Screen name="Profile" getComponent={LATER_SCREENS.Profile} />
-                      <Stack.Screen
-                        name="ParticipantProfile"
-                        getComponent={LATER_SCREENS.ParticipantProfile}
-                      />
-                    </Stack.Navigator>
+                    {children}
                   </NavigationContainer>
                 </ReferralSheetHost>
               </MessageBarHost>

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import type { Json } from '../../server/json';
+
 /** Fixed, so a failure found once is found again; a failing run prints its own seed too. */
 export const PROPERTY_SEED = 20_261_220;
 
@@ -96,22 +98,26 @@ const IN_MEMORY: Bounds = { maxNesting: 2_000, maxText: 200_000 };
 
 /** A valid answer with one to four of its places dropped, nulled, given another kind, nested
  * deeply or made huge. */
-export function mutatedAnswer(valid: unknown, bounds: Bounds = IN_MEMORY): fc.Arbitrary<unknown> {
+export function mutatedAnswer(valid: unknown, bounds: Bounds = IN_MEMORY): fc.Arbitrary<Json> {
   const paths = pathsOf(valid);
-  return fc
-    .array(fc.tuple(fc.constantFrom(...paths), replacement(bounds)), {
-      minLength: 1,
-      maxLength: 4,
-    })
-    .map((changes) =>
-      changes.reduce((value, [path, change]) => applied(value, path, change), valid),
-    );
+  return (
+    fc
+      .array(fc.tuple(fc.constantFrom(...paths), replacement(bounds)), {
+        minLength: 1,
+        maxLength: 4,
+      })
+      // Every change puts JSON in a place of JSON, so the answer stays JSON.
+      .map(
+        (changes) =>
+          changes.reduce((value, [path, change]) => applied(value, path, change), valid) as Json,
+      )
+  );
 }
 
 /** What an answer might be: any JSON value, or a valid answer changed in places. */
-export function faultyAnswer(valid: unknown, bounds?: Bounds): fc.Arbitrary<unknown> {
+export function faultyAnswer(valid: unknown, bounds?: Bounds): fc.Arbitrary<Json> {
   return fc.oneof(
-    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 4 }) },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 4 }) as fc.Arbitrary<Json> },
     { weight: 3, arbitrary: mutatedAnswer(valid, bounds) },
   );
 }

@@ -18,8 +18,17 @@ const CALM = {
   outline: withOpacity(palette.charcoal, 0.2),
 };
 
+export interface RoundTimerWidgetProps {
+  seconds: number;
+  /** Counted from a state kept on the device, not from the server's latest word. */
+  isEstimate?: boolean;
+}
+
 /** A countdown pill that turns red in the last two minutes. */
-export const RoundTimerWidget = memo(function RoundTimerWidget({ seconds }: { seconds: number }) {
+export const RoundTimerWidget = memo(function RoundTimerWidget({
+  seconds,
+  isEstimate = false,
+}: RoundTimerWidgetProps) {
   const look = isUrgent(seconds) ? URGENT : CALM;
   return (
     <Pill
@@ -29,12 +38,17 @@ export const RoundTimerWidget = memo(function RoundTimerWidget({ seconds }: { se
       outlineWidth={1.5}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={spokenTime(seconds)}
+      accessibilityLabel={isEstimate ? `${spokenTime(seconds)}, estimated` : spokenTime(seconds)}
     >
       <AppIcon name="timer-outline" size={18} color={look.color} />
       <AppText variant="heading" color={look.color} style={styles.time}>
         {formattedTime(seconds)}
       </AppText>
+      {isEstimate ? (
+        <AppText variant="micro" color={look.color}>
+          EST.
+        </AppText>
+      ) : null}
     </Pill>
   );
 });

@@ -44,6 +44,7 @@ const selectSession = (round: CurrentRoundProvider) => ({
   selectedRoundNo: round.selectedRoundNo,
   isLoading: round.isLoading,
   isActionInProgress: round.isActionInProgress,
+  isShowingStored: round.storedAt !== undefined,
 });
 type Session = ReturnType<typeof selectSession>;
 
@@ -93,13 +94,22 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
     (roundNo: number) => void provider.selectRound(eventSlug, roundNo),
     [provider, eventSlug],
   );
+  // The timer actions need the server: a failure (no network, say) is told, not swallowed.
+  const runTimerAction = useCallback(
+    async (action: (slug: string) => Promise<void>) => {
+      await action(eventSlug);
+      const failure = provider.actionErrorMessage;
+      if (failure) showMessage(failure);
+    },
+    [provider, eventSlug, showMessage],
+  );
   const skipWaiting = useCallback(
-    () => void provider.skipWaitingTimer(eventSlug),
-    [provider, eventSlug],
+    () => void runTimerAction((slug) => provider.skipWaitingTimer(slug)),
+    [provider, runTimerAction],
   );
   const finishSpeech = useCallback(
-    () => void provider.nextSpeaker(eventSlug),
-    [provider, eventSlug],
+    () => void runTimerAction((slug) => provider.nextSpeaker(slug)),
+    [provider, runTimerAction],
   );
   const share = useCallback(() => {
     void Clipboard.setStringAsync(seatingShareText(tableName, session.selectedRoundNo));
@@ -155,7 +165,8 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   );
 
   let body;
-  if (session.isLoading) {
+  // A state kept on the device stands in for the spinner while the first load runs.
+  if (session.isLoading && !session.isShowingStored) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator color={palette.brandRed} size="large" accessibilityLabel="Loading" />

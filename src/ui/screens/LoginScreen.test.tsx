@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { companionServerPerSuite, ALEX, JORDAN } from '../../testSupport/companionServer';
 import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
@@ -21,24 +21,24 @@ async function signInBodies() {
 describe('the login screen', () => {
   it('asks for the login alone, then for the password the server wants', async () => {
     const { user } = await openLoginScreen();
-    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), `  ${DEMO.login} `);
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), `  ${ALEX.login} `);
     await user.press(continueButton());
 
     const password = await screen.findByLabelText('PASSWORD');
     // The server's "password" answer reveals the field and is not shown as a failure.
     expect(screen.queryByText(/^Login failed/)).toBeNull();
-    await user.type(password, ` ${DEMO.password}`);
+    await user.type(password, ` ${ALEX.password}`);
     await user.press(continueButton());
     expect(await screen.findByText('Login failed: Invalid credentials.')).toBeTruthy();
 
     await user.clear(password);
-    await user.type(password, DEMO.password);
+    await user.type(password, ALEX.password);
     await user.press(continueButton());
     expect(await screen.findByText('Spring Networking Summit 2026')).toBeTruthy();
     expect(await signInBodies()).toEqual([
-      { login: DEMO.login },
-      { login: DEMO.login, password: ` ${DEMO.password}` },
-      { login: DEMO.login, password: DEMO.password },
+      { login: ALEX.login },
+      { login: ALEX.login, password: ` ${ALEX.password}` },
+      { login: ALEX.login, password: ALEX.password },
     ]);
   });
 
@@ -64,7 +64,7 @@ describe('the login screen', () => {
   it('cannot be pressed twice while a sign-in runs', async () => {
     const { user } = await openLoginScreen();
     await server.fault({ path: 'auth/login', delay_ms: 600 });
-    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), DEMO.login);
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
     await user.press(continueButton());
     expect(continueButton()).toBeDisabled();
     await user.press(continueButton());
@@ -75,12 +75,12 @@ describe('the login screen', () => {
 
   it('leads a first-time member to set a password, and back keeps the login', async () => {
     const { user } = await openLoginScreen();
-    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), DEMO.firstTimeLogin);
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), JORDAN.login);
     await user.press(continueButton());
     expect(await screen.findByText('Welcome, Jordan Lee!')).toBeTruthy();
 
     await user.press(screen.getByLabelText('Back'));
     const login = await screen.findByLabelText('EMAIL OR PHONE NUMBER');
-    expect(login.props.value).toBe(DEMO.firstTimeLogin);
+    expect(login.props.value).toBe(JORDAN.login);
   });
 });

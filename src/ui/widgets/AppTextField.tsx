@@ -5,6 +5,7 @@ import { componentLooks } from '../../core/theme/AppTheme';
 import { textStyle } from '../../core/theme/fonts';
 import { spacing } from '../../core/theme/spacing';
 import type { AppIconName } from '../icons/AppIcon';
+import { useSheetFieldTouch } from './BottomSheet';
 
 export interface AppTextFieldProps {
   /** What a screen reader says for the field: its visible label. */
@@ -36,6 +37,7 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const isMultiline = lines > 1;
   const look = componentLooks.textField;
+  const leaveDragToField = useSheetFieldTouch();
   return (
     <TextInput
       mode="outlined"
@@ -56,6 +58,7 @@ export function AppTextField({
       numberOfLines={isMultiline ? lines : undefined}
       returnKeyType={isMultiline ? 'default' : 'done'}
       onSubmitEditing={onSubmitEditing}
+      onTouchStart={leaveDragToField}
       // The icon only decorates: no button for a screen reader to stop on.
       left={
         <TextInput.Icon

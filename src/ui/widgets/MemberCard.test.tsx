@@ -1,16 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Contact } from 'expo-contacts';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
-import { MessageBarHost } from '../app/MessageBarHost';
-import { navigationRef, type RootStackParamList } from '../app/navigation';
-import { ReferralSheetHost } from '../app/ReferralSheetHost';
+import { navigationRef } from '../app/navigation';
 import { companionServerPerSuite } from '../../testSupport/companionServer';
-import { makeServices, renderInScope, routeNames } from '../../testSupport/renderApp';
+import { makeServices, pause, renderOnStack, routeNames } from '../../testSupport/renderApp';
 import { ParticipantProfileScreen } from '../screens/ParticipantProfileScreen';
 import { MemberCard } from './MemberCard';
 
@@ -32,30 +28,13 @@ const chloe = (changes: Partial<ParticipantProps> = {}) =>
   new Participant({ ...CHLOE, ...changes });
 const ROUND_2 = 12;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The card on a screen of its own, under the app's message bar, sheet host and stack. */
-function onStack(card: ReactElement) {
-  return (
-    <MessageBarHost>
-      <ReferralSheetHost>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="LiveRound" initialParams={{ eventSlug: 'spring-summit-2026' }}>
-              {() => card}
-            </Stack.Screen>
-            <Stack.Screen name="ParticipantProfile" component={ParticipantProfileScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ReferralSheetHost>
-    </MessageBarHost>
-  );
-}
-
-function renderCard(card: ReactElement) {
-  const view = renderInScope(onStack(card), makeServices(server));
-  return { ...view, rerender: (next: ReactElement) => view.rerender(onStack(next)) };
-}
+/** The card on a screen of its own, in the app's frame, with the member's profile a tap away. */
+const renderCard = (card: ReactElement) =>
+  renderOnStack(card, makeServices(server), {
+    route: 'LiveRound',
+    params: { eventSlug: 'spring-summit-2026' },
+    screens: { ParticipantProfile: ParticipantProfileScreen },
+  });
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -158,28 +137,37 @@ describe('a member card', () => {
     initials.mockRestore();
   });
 
-  it('saves the member through the phone’s contact editor, then says so', async () => {
-    presentCreateForm.mockResolvedValue(false);
-    renderCard(<MemberCard participant={chloe()} />);
-    await userEvent.press(screen.getByRole('button', { name: 'Save Contact' }));
-    expect(await screen.findByText('Contact saved for Chloe Dubois!')).toBeTruthy();
-    expect(presentCreateForm).toHaveBeenCalledTimes(1);
-    expect(presentCreateForm).toHaveBeenCalledWith({
-      givenName: 'Chloe',
-      familyName: 'Dubois',
-      phones: [{ label: 'mobile', number: '+15550100011' }],
-      emails: [{ label: 'home', address: 'chloe.dubois@example.com' }],
-      company: 'Dubois Florals',
-    });
-  });
+  it.each([
+    ['a new contact', true, 'Contact saved for Chloe Dubois!'],
+    // Left without saving, or a contacts app that reports "cancelled" after a save.
+    ['no new contact', false, 'Contact form for Chloe Dubois closed.'],
+    ['no answer the app knows', undefined, 'Contact form for Chloe Dubois closed.'],
+  ])(
+    'opens the phone’s contact editor with the member; it reports %s: %p',
+    async (_case, reported, shown) => {
+      presentCreateForm.mockResolvedValue(reported as boolean);
+      renderCard(<MemberCard participant={chloe()} />);
+      await userEvent.press(screen.getByRole('button', { name: 'Save Contact' }));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryAllByText(/^Contact (saved|form) for/)).toHaveLength(1);
+      expect(presentCreateForm).toHaveBeenCalledTimes(1);
+      expect(presentCreateForm).toHaveBeenCalledWith({
+        givenName: 'Chloe',
+        familyName: 'Dubois',
+        phones: [{ label: 'mobile', number: '+15550100011' }],
+        emails: [{ label: 'home', address: 'chloe.dubois@example.com' }],
+        company: 'Dubois Florals',
+      });
+    },
+  );
 
   it('shows nothing when the phone cannot open its editor', async () => {
     presentCreateForm.mockRejectedValue(new Error('No activity found to handle Intent'));
     renderCard(<MemberCard participant={chloe()} />);
     await userEvent.press(screen.getByRole('button', { name: 'Save Contact' }));
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText(/Contact saved/)).toBeNull();
+    await pause(50);
+    expect(screen.queryByText(/for Chloe Dubois/)).toBeNull();
   });
 
   it('opens one editor for taps made while it is coming up', async () => {
