@@ -89,6 +89,7 @@ it('measures one countdown tick of the live view against the two pills alone', a
   const result = {
     ticks: screenRun.components.length,
     componentsPerTick: Math.max(...screenRun.components.map((commit) => commit.length)),
+    pillsComponentsPerTick: Math.max(...pillRun.components.map((commit) => commit.length)),
     screenTickMs: median(screenRun.durations),
     pillsTickMs: median(pillRun.durations),
   };
