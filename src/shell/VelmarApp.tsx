@@ -11,6 +11,7 @@ import { platformSecureStore } from '../core/storage/platformSecureStore';
 import { AppTheme } from '../core/theme/AppTheme';
 import { palette } from '../core/theme/colors';
 import { OUTFIT_FILES } from '../core/theme/fonts';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../ui/icons/AppIcon';
 import { ChangePasswordScreen } from '../ui/screens/ChangePasswordScreen';
 import { EventsDashboardScreen } from '../ui/screens/EventsDashboardScreen';
 import { LiveRoundScreen } from '../ui/screens/LiveRoundScreen';
@@ -29,10 +30,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme = AppTheme.tarvelleTheme;
 
-// Paper's own icons (the back arrow) come from the same font as the app's.
+// Paper's own icons (the back arrow) come from the same font as the app's, hidden as the app's are.
 const PAPER_SETTINGS = {
   icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} />
+    <MaterialCommunityIcons {...props} {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY} />
   ),
 };
 

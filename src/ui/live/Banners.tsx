@@ -6,6 +6,7 @@ import { outfit } from '../../core/theme/fonts';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
+import { headingProps } from '../widgets/headingProps';
 
 /** How long without an answer before the member is told the shown state may be old. */
 export const CONNECTION_LOST_AFTER_MS = 30_000;
@@ -58,7 +59,7 @@ export const TablematesHeader = memo(function TablematesHeader({
   const isRefreshing = useWatch(CurrentRoundProvider, (round) => round.isRefreshing);
   return (
     <View style={styles.tablemates}>
-      <Text style={styles.tablematesText} accessibilityRole="header">
+      <Text style={styles.tablematesText} {...headingProps(2)}>
         ROUND {roundNo} TABLEMATES ({count})
       </Text>
       {isRefreshing ? (

@@ -6,6 +6,7 @@ import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { AppIcon } from '../icons/AppIcon';
 import { GlassCard } from '../widgets/GlassCard';
+import { headingProps } from '../widgets/headingProps';
 
 export interface SeatingCardProps {
   roundNo: number;
@@ -30,7 +31,7 @@ export const SeatingCard = memo(function SeatingCard({
       <View style={styles.top}>
         <View style={styles.titles}>
           <Text style={styles.caption}>ROUND {roundNo} SEATING ASSIGNMENT</Text>
-          <Text style={styles.table} accessibilityRole="header">
+          <Text style={styles.table} {...headingProps(2)}>
             {tableName.toUpperCase()}
           </Text>
         </View>

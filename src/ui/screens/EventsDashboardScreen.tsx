@@ -12,6 +12,7 @@ import { useService, useWatch } from '../app/serviceScope';
 import { dashboardTitle } from '../eventRules';
 import { AccountMenu, ProfileMenu } from '../widgets/AccountMenu';
 import { EventCard } from '../widgets/EventCard';
+import { headingProps } from '../widgets/headingProps';
 import { MemberBand } from '../widgets/MemberBand';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
@@ -106,7 +107,7 @@ export function EventsDashboardScreen({ navigation }: ScreenProps<'EventsDashboa
       <MemberBand />
       <View style={styles.sectionHeading}>
         <View style={styles.sectionText}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} {...headingProps(2)}>
             MY REGISTERED EVENTS
           </Text>
           <Text style={styles.sectionHint}>

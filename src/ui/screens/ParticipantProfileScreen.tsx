@@ -10,6 +10,7 @@ import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { ChapterBadge } from '../widgets/ChapterBadge';
 import { DetailRow } from '../widgets/DetailRow';
 import { GlassCard } from '../widgets/GlassCard';
+import { headingProps } from '../widgets/headingProps';
 import { MemberAvatar, VipMark } from '../widgets/MemberAvatar';
 import { MemberActions } from '../widgets/MemberCard';
 import { Screen } from '../widgets/Screen';
@@ -62,7 +63,7 @@ export function ParticipantProfileScreen({ route, navigation }: ScreenProps<'Par
           </View>
         ) : null}
       </GlassCard>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         REGISTRANT DETAILS
       </Text>
       <GlassCard padding={{ paddingHorizontal: 20, paddingVertical: 4 }} margin={{ marginTop: 10 }}>

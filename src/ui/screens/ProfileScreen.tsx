@@ -11,6 +11,7 @@ import { pickProfilePhoto, type PickedPhoto } from '../photos/pickProfilePhoto';
 import { useIsMounted } from '../useIsMounted';
 import { DetailRow } from '../widgets/DetailRow';
 import { GlassCard } from '../widgets/GlassCard';
+import { headingProps } from '../widgets/headingProps';
 import { type PhotoChoice, PhotoOptionsSheet } from '../widgets/PhotoOptionsSheet';
 import { ProfileAvatar } from '../widgets/ProfileAvatar';
 import { Screen } from '../widgets/Screen';
@@ -136,7 +137,7 @@ export function ProfileScreen() {
           </Pressable>
         </View>
       </GlassCard>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         REGISTRANT DETAILS
       </Text>
       <GlassCard padding={{ paddingHorizontal: 20, paddingVertical: 4 }} margin={{ marginTop: 10 }}>

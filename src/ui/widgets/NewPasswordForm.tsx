@@ -1,13 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FIELD_LIMITS } from '../../core/network/fieldLimits';
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { useMessageBar } from '../app/MessageBarHost';
+import { useSingleFlight } from '../useSingleFlight';
 import { checkNewPassword } from './passwordRules';
 import { AppTextField } from './AppTextField';
 import { FieldLabel } from './FieldLabel';
 import { GlassCard } from './GlassCard';
+import { headingProps } from './headingProps';
 import { IconBadge } from './IconBadge';
 import { PrimaryButton } from './PrimaryButton';
 import { type AppIconName } from '../icons/AppIcon';
@@ -18,8 +21,8 @@ export interface NewPasswordFormProps {
   explanation: string;
   buttonLabel: string;
   isBusy: boolean;
-  /** Called with the trimmed, checked pair. */
-  onSubmit: (password: string, confirmation: string) => void;
+  /** Called with the trimmed, checked pair; no second call starts before it has finished. */
+  onSubmit: (password: string, confirmation: string) => Promise<void>;
 }
 
 /** The two password fields, their checks and the submit button of both password screens. */
@@ -35,16 +38,16 @@ export function NewPasswordForm({
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  const handleSubmit = () => {
+  const handleSubmit = useSingleFlight(async () => {
     const checked = checkNewPassword({ password, confirmation });
     if (!checked.ok) showMessage(checked.message);
-    else onSubmit(checked.password, checked.confirmation);
-  };
+    else await onSubmit(checked.password, checked.confirmation);
+  });
 
   return (
     <>
       <IconBadge icon={badgeIcon} look="tinted" />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         {heading}
       </Text>
       <Text style={styles.explanation}>{explanation}</Text>
@@ -57,6 +60,9 @@ export function NewPasswordForm({
           placeholder="Enter new password"
           icon="lock"
           isSecret
+          autoComplete="new-password"
+          maxLength={FIELD_LIMITS.password}
+          onSubmitEditing={handleSubmit}
         />
         <View style={styles.gap}>
           <FieldLabel text="CONFIRM PASSWORD" />
@@ -67,6 +73,8 @@ export function NewPasswordForm({
             placeholder="Re-enter new password"
             icon="lock-reset"
             isSecret
+            autoComplete="new-password"
+            maxLength={FIELD_LIMITS.password}
             onSubmitEditing={handleSubmit}
           />
         </View>

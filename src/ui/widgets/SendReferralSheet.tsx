@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { FIELD_LIMITS } from '../../core/network/fieldLimits';
 import { useAppTheme } from '../../core/theme/AppTheme';
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
@@ -102,6 +103,9 @@ export function SendReferralSheet({
         placeholder="Full name"
         icon="account"
         autoCapitalize="words"
+        // Someone else's name and phone: nothing of the member's own to fill in.
+        autoComplete="off"
+        maxLength={FIELD_LIMITS.contactName}
       />
       <LabelledField
         label="Contact Phone"
@@ -110,6 +114,8 @@ export function SendReferralSheet({
         placeholder="Phone number"
         icon="phone"
         keyboardType="phone-pad"
+        autoComplete="off"
+        maxLength={FIELD_LIMITS.contactPhone}
       />
       <Button
         mode="outlined"
@@ -129,6 +135,8 @@ export function SendReferralSheet({
         placeholder="A line or two for your tablemate"
         icon="note-text-outline"
         autoCapitalize="sentences"
+        autoComplete="off"
+        maxLength={FIELD_LIMITS.comment}
         lines={3}
       />
       <PrimaryButton label="Submit" onPress={handleSubmit} isBusy={isSending} />
