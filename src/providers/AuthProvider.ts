@@ -19,7 +19,9 @@ export const NO_SESSION_ISSUED = 'The server did not sign you in. Please try aga
  * a server asks for the password step.
  */
 function tokenlessSignInFailure(message: string): string {
-  return message.toLowerCase().includes('password') ? message : `Login failed: ${NO_SESSION_ISSUED}`;
+  return message.toLowerCase().includes('password')
+    ? message
+    : `Login failed: ${NO_SESSION_ISSUED}`;
 }
 
 /** Whether the member is signed in, who they are, and the last sign-in or photo failure. */

@@ -28,7 +28,10 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** After a session expiry: clears the stack down to one fresh login screen that says why. */
 export function resetToLogin(): void {
   if (navigationRef.isReady()) {
-    navigationRef.reset({ index: 0, routes: [{ name: 'Login', params: { hasSessionEnded: true } }] });
+    navigationRef.reset({
+      index: 0,
+      routes: [{ name: 'Login', params: { hasSessionEnded: true } }],
+    });
   }
 }
 
