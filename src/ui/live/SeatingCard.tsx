@@ -13,7 +13,12 @@ export interface SeatingCardProps {
   tableName: string;
   capacity: number;
   onShare: () => void;
+  /** Without a seat the card says so, and shows no table, capacity or share action. */
+  isSeated: boolean;
+  notSeatedMessage: string;
 }
+
+export const NOT_SEATED_DEFAULT = 'You are not seated in this round.';
 
 /** Where the member sits in the selected round. */
 export const SeatingCard = memo(function SeatingCard({
@@ -21,7 +26,26 @@ export const SeatingCard = memo(function SeatingCard({
   tableName,
   capacity,
   onShare,
+  isSeated,
+  notSeatedMessage,
 }: SeatingCardProps) {
+  if (!isSeated) {
+    return (
+      <GlassCard
+        padding={{ padding: 18 }}
+        margin={{ marginBottom: 20 }}
+        borderColor={palette.brandRed}
+      >
+        <Text style={styles.caption} {...headingProps(2)}>
+          ROUND {roundNo} SEATING ASSIGNMENT
+        </Text>
+        <View style={styles.strip} accessibilityRole="text">
+          <AppIcon name="information" size={18} color={palette.brandRed} />
+          <Text style={styles.stripText}>{notSeatedMessage || NOT_SEATED_DEFAULT}</Text>
+        </View>
+      </GlassCard>
+    );
+  }
   return (
     <GlassCard
       padding={{ padding: 18 }}

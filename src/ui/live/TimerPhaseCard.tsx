@@ -9,6 +9,7 @@ import type { Participant } from '../../data/models/Participant';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
 import type { RootStackParamList } from '../app/navigation';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { useIsOwnRecord } from '../useOwnMemberId';
 import { LiveCountdown } from './LiveCountdown';
 import { nextUpSpeaker } from './liveRoundRules';
 import { SpeakerAvatar } from './SpeakerAvatar';
@@ -94,8 +95,10 @@ function TitleRow({
 
 function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: TimerPhaseCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isOwnRecord = useIsOwnRecord();
   const isMine = timer.isMyTurn;
   const speaker = timer.activeSpeaker;
+  const speakerName = speaker && isOwnRecord(speaker) ? `${speaker.name} (You)` : speaker?.name;
   const turn = isMine
     ? 'YOUR TURN TO SPEAK'
     : `SPEAKER ${(timer.currentSpeakerIndex ?? 0) + 1} OF ${timer.totalTablemates ?? 0}`;
@@ -120,11 +123,11 @@ function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: Time
           onPress={openSpeaker}
           style={styles.speakerRow}
           accessibilityRole="button"
-          accessibilityLabel={`Speaker ${speaker.name}, open profile`}
+          accessibilityLabel={`Speaker ${speakerName}, open profile`}
         >
           <SpeakerAvatar participant={speaker} onPress={openSpeaker} />
           <View style={styles.speakerText}>
-            <Text style={styles.speakerName}>{speaker.name}</Text>
+            <Text style={styles.speakerName}>{speakerName}</Text>
             {speaker.company !== undefined ? (
               <Text style={styles.secondary}>{speaker.company}</Text>
             ) : null}
@@ -155,6 +158,7 @@ function PreparationCard({
   isActionInProgress,
   onSkipWaiting,
 }: TimerPhaseCardProps) {
+  const isOwnRecord = useIsOwnRecord();
   const nextUp = nextUpSpeaker(timer, tablemates);
   return (
     <View style={[styles.card, styles.preparation]}>
@@ -166,7 +170,8 @@ function PreparationCard({
       </View>
       {nextUp ? (
         <Text style={[styles.nextUp, { color: ORANGE_TEXT }]}>
-          Next Up: <Text style={styles.nextUpName}>{nextUp.name}</Text>
+          Next Up:{' '}
+          <Text style={styles.nextUpName}>{isOwnRecord(nextUp) ? 'You' : nextUp.name}</Text>
         </Text>
       ) : null}
       {timer.canSkipWaiting ? (

@@ -21,6 +21,7 @@ import { SeatingCard } from '../live/SeatingCard';
 import { StatusRow } from '../live/StatusRow';
 import { TimerPhaseCard } from '../live/TimerPhaseCard';
 import { useTurnAlert } from '../live/useTurnAlert';
+import { useIsMounted } from '../useIsMounted';
 import { MemberCard } from '../widgets/MemberCard';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
@@ -48,6 +49,7 @@ export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
   const { showMessage } = useMessageBar();
   const { openReferSheet } = useReferralSheet();
   const [isPulling, setIsPulling] = useState(false);
+  const isMounted = useIsMounted();
   useKeepAwake();
 
   useEffect(() => {
@@ -56,7 +58,7 @@ export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
 
   const current = session.currentResponse;
   const timer = view.isLiveRoundSelected ? current?.timerState : undefined;
-  const { tablemates, tableName, capacity, roundId } = view.seating;
+  const { tablemates, tableName, capacity, roundId, isSeated, notSeatedMessage } = view.seating;
   useTurnAlert(timer, roundId);
 
   const pull = useCallback(async () => {
@@ -76,13 +78,23 @@ export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
     (roundNo: number) => void provider.selectRound(eventSlug, roundNo),
     [provider, eventSlug],
   );
+  // A refused or timed-out timer action is said, not only undone: the button coming back alone
+  // tells the member nothing.
+  const runTimerAction = useCallback(
+    async (action: () => Promise<void>) => {
+      await action();
+      const failure = provider.actionErrorMessage;
+      if (isMounted() && failure) showMessage(failure);
+    },
+    [provider, isMounted, showMessage],
+  );
   const skipWaiting = useCallback(
-    () => void provider.skipWaitingTimer(eventSlug),
-    [provider, eventSlug],
+    () => void runTimerAction(() => provider.skipWaitingTimer(eventSlug)),
+    [runTimerAction, provider, eventSlug],
   );
   const finishSpeech = useCallback(
-    () => void provider.nextSpeaker(eventSlug),
-    [provider, eventSlug],
+    () => void runTimerAction(() => provider.nextSpeaker(eventSlug)),
+    [runTimerAction, provider, eventSlug],
   );
   const share = useCallback(() => {
     void Clipboard.setStringAsync(seatingShareText(tableName, session.selectedRoundNo));
@@ -129,9 +141,13 @@ export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
         tableName={tableName}
         capacity={capacity}
         onShare={share}
+        isSeated={isSeated}
+        notSeatedMessage={notSeatedMessage}
       />
-      <TablematesHeader roundNo={session.selectedRoundNo} count={tablemates.length} />
-      {tablemates.length === 0 ? (
+      {isSeated ? (
+        <TablematesHeader roundNo={session.selectedRoundNo} count={tablemates.length} />
+      ) : null}
+      {isSeated && tablemates.length === 0 ? (
         <Text style={styles.empty}>No members assigned to this round yet.</Text>
       ) : null}
     </View>

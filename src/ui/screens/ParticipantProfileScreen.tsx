@@ -7,6 +7,7 @@ import { Participant } from '../../data/models/Participant';
 import type { ScreenProps } from '../app/navigation';
 import { useReferralSheet } from '../app/ReferralSheetHost';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { useIsOwnRecord } from '../useOwnMemberId';
 import { ChapterBadge } from '../widgets/ChapterBadge';
 import { DetailRow } from '../widgets/DetailRow';
 import { GlassCard } from '../widgets/GlassCard';
@@ -37,6 +38,8 @@ export function ParticipantProfileScreen({ route, navigation }: ScreenProps<'Par
   const { participant: json, roundId } = route.params;
   const member = useMemo(() => Participant.fromJson(json), [json]);
   const { openReferSheet } = useReferralSheet();
+  // One's own page, opened from the speaker row during one's own turn.
+  const isOwn = useIsOwnRecord()(member);
   const company = member.company?.trim() ? member.company : undefined;
 
   // The sheet opens over the screen below (the live round), not over this page.
@@ -53,7 +56,7 @@ export function ParticipantProfileScreen({ route, navigation }: ScreenProps<'Par
           <ChapterBadge participant={member} maxWidth={160} />
         </View>
         <View style={styles.nameRow}>
-          <Text style={styles.name}>{member.name}</Text>
+          <Text style={styles.name}>{isOwn ? `${member.name} (You)` : member.name}</Text>
           {member.isVip ? <VipMark /> : null}
         </View>
         {company ? (
