@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../core/network/ApiClient';
 import { ApiPaths } from '../../core/network/apiPaths';
+import { withServerMessage } from '../../core/network/failures';
 import { isJsonMap, JsonFormatError, optionalList, requireJsonMap } from '../../core/json';
 import { CurrentRoundResponse } from '../models/CurrentRoundResponse';
 import { EventModel } from '../models/EventModel';
@@ -34,12 +35,13 @@ export class EventRepository {
     return this._readRound(ApiPaths.specificRound(eventSlug, roundNo), 'get');
   }
 
+  // The member's own actions: a refusal fails with the server's word, which the member is shown.
   skipWaiting(eventSlug: string): Promise<CurrentRoundResponse> {
-    return this._readRound(ApiPaths.skipWaiting(eventSlug), 'post');
+    return withServerMessage(() => this._readRound(ApiPaths.skipWaiting(eventSlug), 'post'));
   }
 
   advanceNextSpeaker(eventSlug: string): Promise<CurrentRoundResponse> {
-    return this._readRound(ApiPaths.nextSpeaker(eventSlug), 'post');
+    return withServerMessage(() => this._readRound(ApiPaths.nextSpeaker(eventSlug), 'post'));
   }
 
   private async _readRound(path: string, method: 'get' | 'post'): Promise<CurrentRoundResponse> {

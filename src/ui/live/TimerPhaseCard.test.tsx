@@ -7,15 +7,21 @@ import { TimerStateModel } from '../../data/models/TimerStateModel';
 import { Participant } from '../../data/models/Participant';
 import { ServiceRegistry, ServiceScope } from '../app/serviceScope';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
+import { AuthRepository } from '../../data/repositories/AuthRepository';
 import { EventRepository } from '../../data/repositories/EventRepository';
+import { ProfileRepository } from '../../data/repositories/ProfileRepository';
+import { AuthProvider } from '../../providers/AuthProvider';
 import { makeClient } from '../../testSupport/companionServer';
 import { TimerPhaseCard, type TimerPhaseCardProps } from './TimerPhaseCard';
 
 const Stack = createNativeStackNavigator();
 
-// The card reads only the countdown from the live session; an idle one is enough here.
+// The card reads only the countdown from the live session and who is signed in; idle holders
+// (nobody signed in) are enough here.
+const { apiClient, tokenStorage } = makeClient('http://127.0.0.1:9/');
 const registry = new ServiceRegistry([
-  new CurrentRoundProvider(new EventRepository(makeClient('http://127.0.0.1:9/').apiClient)),
+  new CurrentRoundProvider(new EventRepository(apiClient)),
+  new AuthProvider(new AuthRepository(apiClient), new ProfileRepository(apiClient), tokenStorage),
 ]);
 
 function renderCard(timer: Record<string, unknown>, props: Partial<TimerPhaseCardProps> = {}) {

@@ -108,6 +108,31 @@ describe('a member card', () => {
     expect(screen.queryByLabelText('VIP') !== null).toBe(isVip);
   });
 
+  it.each([
+    ['a member', {}, 'Chloe Dubois, Dubois Florals, Riverside Chapter'],
+    [
+      'a VIP without a company',
+      { isVip: true, company: undefined },
+      'Chloe Dubois, VIP, Independent Professional, Riverside Chapter',
+    ],
+  ])('reads as one element for %s, with actions that say whom they are for', (_c, change, name) => {
+    renderCard(<MemberCard participant={chloe(change)} onRefer={() => undefined} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refer a connection to Chloe Dubois' })).toBeTruthy();
+  });
+
+  it('offers the signed-in member neither action on their own card', async () => {
+    const services = makeServices(server);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await services.authProvider.login('alex@example.com', 'networking1');
+    const alex = services.authProvider.participant!;
+    renderInScope(onStack(<MemberCard participant={alex} onRefer={() => undefined} />), services);
+    expect(screen.getByText('Alex Morgan')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Refer a connection/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /as a contact$/ })).toBeNull();
+  });
+
   it('shows the initials without a photo, the chapter in capitals', () => {
     renderCard(<MemberCard participant={chloe()} />);
     expect(screen.getByText('CD')).toBeTruthy();
@@ -134,11 +159,15 @@ describe('a member card', () => {
   it('refers through its action, and offers no referral without one', async () => {
     const onRefer = jest.fn();
     const { rerender } = renderCard(<MemberCard participant={chloe()} onRefer={onRefer} />);
-    await userEvent.press(screen.getByRole('button', { name: 'Refer a Connection' }));
+    await userEvent.press(
+      screen.getByRole('button', { name: 'Refer a connection to Chloe Dubois' }),
+    );
     expect(onRefer).toHaveBeenCalledTimes(1);
 
     rerender(<MemberCard participant={chloe()} />);
-    expect(screen.getByRole('button', { name: 'Refer a Connection' })).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: 'Refer a connection to Chloe Dubois' }),
+    ).toBeDisabled();
   });
 
   it('keeps its output over redraws with the same member and action', () => {
@@ -161,7 +190,7 @@ describe('a member card', () => {
   it('saves the member through the phone’s contact editor, then says so', async () => {
     presentCreateForm.mockResolvedValue(false);
     renderCard(<MemberCard participant={chloe()} />);
-    await userEvent.press(screen.getByRole('button', { name: 'Save Contact' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' }));
     expect(await screen.findByText('Contact saved for Chloe Dubois!')).toBeTruthy();
     expect(presentCreateForm).toHaveBeenCalledTimes(1);
     expect(presentCreateForm).toHaveBeenCalledWith({
@@ -176,7 +205,7 @@ describe('a member card', () => {
   it('shows nothing when the phone cannot open its editor', async () => {
     presentCreateForm.mockRejectedValue(new Error('No activity found to handle Intent'));
     renderCard(<MemberCard participant={chloe()} />);
-    await userEvent.press(screen.getByRole('button', { name: 'Save Contact' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' }));
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText(/Contact saved/)).toBeNull();
@@ -188,7 +217,7 @@ describe('a member card', () => {
       () => new Promise((resolve) => (close = () => resolve(true))),
     );
     renderCard(<MemberCard participant={chloe()} />);
-    const save = screen.getByRole('button', { name: 'Save Contact' });
+    const save = screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' });
     await userEvent.press(save);
     await userEvent.press(save);
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
