@@ -296,7 +296,7 @@ describe('timer actions', () => {
     expect(provider.actionErrorMessage).toMatch(/^Failed to skip waiting: .+/);
   });
 
-  it('a refusal with the server\'s message fails with that message', async () => {
+  it("a refusal with the server's message fails with that message", async () => {
     await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 60 });
     await server.fault({
       path: `events/${SLUG}/round-timer/next-speaker`,
