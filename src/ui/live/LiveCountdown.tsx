@@ -8,7 +8,7 @@ import { RoundTimerWidget } from '../widgets/RoundTimerWidget';
  * The running countdown. The only part of the live view that follows the once-a-second tick:
  * it subscribes to the remaining seconds alone, so nothing around it redraws with it.
  */
-export const LiveCountdown = memo(function LiveCountdown() {
+export const LiveCountdown = memo(function LiveCountdown({ counts }: { counts: string }) {
   const seconds = useWatch(CurrentRoundProvider, (round) => round.remainingSeconds);
-  return <RoundTimerWidget seconds={seconds} />;
+  return <RoundTimerWidget seconds={seconds} counts={counts} />;
 });

@@ -28,7 +28,7 @@ export const StatusRow = memo(function StatusRow({
           </View>
         ) : null}
       </View>
-      {isLiveRoundSelected ? <LiveCountdown /> : null}
+      {isLiveRoundSelected ? <LiveCountdown counts="Time left in the current phase" /> : null}
     </View>
   );
 });

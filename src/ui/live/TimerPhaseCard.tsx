@@ -49,7 +49,7 @@ export const TimerPhaseCard = memo(function TimerPhaseCard(props: TimerPhaseCard
             <TitleRow icon="account-group" iconColor={GREEN}>
               TABLE NETWORKING PHASE
             </TitleRow>
-            <LiveCountdown />
+            <LiveCountdown counts="Networking time left" />
           </View>
           <Text style={styles.secondary}>
             All participant speeches completed. Connect and exchange contact details with your
@@ -116,7 +116,7 @@ function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: Time
         >
           <Text style={styles.turnText}>{turn}</Text>
         </View>
-        <LiveCountdown />
+        <LiveCountdown counts="Speech time left" />
       </View>
       {speaker ? (
         <Pressable
@@ -166,7 +166,7 @@ function PreparationCard({
         <TitleRow icon="timer-sand" iconColor={ORANGE_TEXT} textColor={ORANGE_TEXT} isSmall>
           PREPARATION TIME
         </TitleRow>
-        <LiveCountdown />
+        <LiveCountdown counts="Preparation time left" />
       </View>
       {nextUp ? (
         <Text style={[styles.nextUp, { color: ORANGE_TEXT }]}>

@@ -2,7 +2,7 @@ import { rendersDuring } from '../../testSupport/renderCounter';
 
 import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Text, View } from 'react-native';
+import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
 import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
@@ -150,6 +150,30 @@ describe("the member's own turn", () => {
     expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
     expect(screen.getByText('Next Up: You')).toBeTruthy();
     expect(screen.queryByText('Alex Morgan')).toBeNull();
+  });
+});
+
+describe('what a screen reader hears of the speaking sequence', () => {
+  it('names each countdown for what it counts, and says a new turn once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    const { services } = await openEvent();
+    expect(await screen.findByRole('timer', { name: /^Speech time left: 3 minutes/ })).toBeTruthy();
+    expect(
+      screen.getByRole('timer', { name: /^Time left in the current phase: 3 minutes/ }),
+    ).toBeTruthy();
+    await pause(2100);
+    expect(announce.mock.calls).toEqual([['Your turn to speak']]);
+
+    await setPhase('waiting', { speaker_index: 1, remaining_seconds: 30 });
+    await act(() => services.currentRoundProvider.fetchCurrentRound(SLUG));
+    expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
+    expect(screen.getByRole('timer', { name: /^Preparation time left: \d+ seconds/ })).toBeTruthy();
+    await pause(1100);
+    expect(announce.mock.calls).toEqual([
+      ['Your turn to speak'],
+      [expect.stringMatching(/^Preparation time\. Next up: \S+/)],
+    ]);
   });
 });
 

@@ -16,6 +16,7 @@ import { useService, useWatch } from '../app/serviceScope';
 import { ConnectionBanner, PausedBanner, TablematesHeader } from '../live/Banners';
 import { liveRoundView, seatingShareText } from '../live/liveRoundRules';
 import { CompletedView, NotGeneratedView } from '../live/LiveStateViews';
+import { PhaseAnnouncer } from '../live/PhaseAnnouncer';
 import { RoundChips } from '../live/RoundChips';
 import { SeatingCard } from '../live/SeatingCard';
 import { StatusRow } from '../live/StatusRow';
@@ -205,6 +206,7 @@ export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
   return (
     <Screen preset="fixed" header={<TitleBar title={title} isSpaced />}>
       <ConnectionBanner />
+      <PhaseAnnouncer timer={timer} tablemates={tablemates} roundId={roundId} />
       {body}
     </Screen>
   );

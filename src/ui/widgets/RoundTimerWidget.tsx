@@ -18,15 +18,24 @@ const CALM = {
   },
 };
 
+export interface RoundTimerWidgetProps {
+  seconds: number;
+  /** What the countdown counts, said before the time: "Speech time left". */
+  counts: string;
+}
+
 /** A countdown pill that turns red in the last two minutes. */
-export const RoundTimerWidget = memo(function RoundTimerWidget({ seconds }: { seconds: number }) {
+export const RoundTimerWidget = memo(function RoundTimerWidget({
+  seconds,
+  counts,
+}: RoundTimerWidgetProps) {
   const look = isUrgent(seconds) ? URGENT : CALM;
   return (
     <View
       style={[styles.pill, look.pill]}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={spokenTime(seconds)}
+      accessibilityLabel={`${counts}: ${spokenTime(seconds)}`}
     >
       <AppIcon name="timer-outline" size={18} color={look.color} />
       <Text style={[styles.time, { color: look.color }]}>{formattedTime(seconds)}</Text>
