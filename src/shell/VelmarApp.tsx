@@ -21,12 +21,15 @@ import { ProfileScreen } from '../ui/screens/ProfileScreen';
 import { SetPasswordScreen } from '../ui/screens/SetPasswordScreen';
 import { SplashScreen } from '../ui/screens/SplashScreen';
 import { AppServices } from './AppServices';
+import { installFocusRing } from '../ui/app/focusRing';
 import { MessageBarHost } from '../ui/app/MessageBarHost';
 import { navigationRef, resetToLogin, type RootStackParamList } from '../ui/app/navigation';
 import { ReferralSheetHost } from '../ui/app/ReferralSheetHost';
 import { ServiceScope } from '../ui/app/serviceScope';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+installFocusRing();
 
 const theme = AppTheme.tarvelleTheme;
 

@@ -8,6 +8,7 @@ import { isLiveEvent } from '../eventRules';
 import { formatEventDate } from '../eventDate';
 import { GlassCard } from './GlassCard';
 import { StatusBadge } from './StatusBadge';
+import { statusBadgeLook } from './statusBadgeLook';
 import { AppIcon } from '../icons/AppIcon';
 
 export interface EventCardProps {
@@ -20,13 +21,18 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
   const isLive = isLiveEvent(event);
   const actionColor = isLive ? palette.brandRed : palette.charcoal;
   const action = isLive ? 'ENTER LIVE EVENT' : 'VIEW EVENT DETAILS';
+  const date = formatEventDate(event.eventDate);
+  // What the card says, in one name: which event, how it stands, when, and what a tap does.
+  const spoken = [event.eventName, statusBadgeLook(event.status).label, date, action]
+    .filter((part) => part.trim() !== '')
+    .join(', ');
   return (
     <GlassCard
       padding={{ padding: 18 }}
       margin={{ marginHorizontal: 16, marginBottom: 14 }}
       borderColor={isLive ? palette.brandRed : undefined}
       onTap={() => onOpen(event)}
-      accessibilityLabel={`${event.eventName}, ${action}`}
+      accessibilityLabel={spoken}
     >
       <View style={styles.topRow}>
         <StatusBadge status={event.status} />
@@ -41,7 +47,7 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
           {event.eventType}
         </Text>
         <AppIcon name="clock-outline" size={16} color={palette.grey} />
-        <Text style={styles.detail}>{formatEventDate(event.eventDate)}</Text>
+        <Text style={styles.detail}>{date}</Text>
       </View>
       <View style={styles.actionRow}>
         <Text style={[styles.action, { color: actionColor }]}>{action}</Text>

@@ -5,6 +5,7 @@ import { outfit } from '../../core/theme/fonts';
 import type { Participant } from '../../data/models/Participant';
 import { AppIcon } from '../icons/AppIcon';
 import { AuthNetworkImage } from './AuthNetworkImage';
+import { namedGroupProps } from './namedGroupProps';
 
 const AMBER = { from: palette.gold, to: '#D97706' } as const;
 const RED = { from: palette.brandRed, to: '#C00000' } as const;
@@ -81,8 +82,7 @@ export function VipMark() {
   return (
     <View
       style={[styles.vip, gradientFill(memberGradient(true), AMBER.from)]}
-      accessible
-      accessibilityLabel="VIP"
+      {...namedGroupProps('VIP')}
       testID="vip-mark"
     >
       <AppIcon name="star" size={11} color={palette.white} />

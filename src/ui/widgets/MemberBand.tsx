@@ -5,6 +5,7 @@ import { outfit } from '../../core/theme/fonts';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
+import { namedGroupProps } from './namedGroupProps';
 
 /** The dark band under the dashboard's title: the member's name, VIP star and company. */
 export function MemberBand() {
@@ -16,7 +17,9 @@ export function MemberBand() {
           {member?.name ?? 'Member'}
         </Text>
         {member?.isVip ? (
-          <AppIcon name="star" size={18} color={palette.gold} accessibilityLabel="VIP" />
+          <View {...namedGroupProps('VIP')}>
+            <AppIcon name="star" size={18} color={palette.gold} />
+          </View>
         ) : null}
       </View>
       <Text style={styles.company} numberOfLines={1}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
+import { namedGroupProps } from './namedGroupProps';
 import { statusBadgeLook } from './statusBadgeLook';
 
 /** An event or round status word as a coloured pill. */
@@ -11,7 +12,7 @@ export const StatusBadge = memo(function StatusBadge({ status }: { status: strin
   return (
     <View
       style={[styles.pill, { backgroundColor: look.fill, borderColor: look.border }]}
-      accessibilityLabel={`Status: ${look.label}`}
+      {...namedGroupProps(`Status: ${look.label}`)}
     >
       {look.hasDot ? <View style={styles.dot} testID="status-badge-dot" /> : null}
       <Text style={[styles.label, { color: look.color }]}>{look.label}</Text>
