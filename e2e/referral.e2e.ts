@@ -32,7 +32,10 @@ async function settledBox(locator: Locator) {
 }
 
 const referAction = (page: Page, name: string) =>
-  memberCard(page, name).getByRole('button', { name: 'Refer a Connection', exact: true });
+  memberCard(page, name).getByRole('button', {
+    name: `Refer a connection to ${name}`,
+    exact: true,
+  });
 
 const sheetTitle = (page: Page) => page.getByText(SHEET_TITLE, { exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -142,7 +145,7 @@ describe('referring a connection to a tablemate', () => {
     await memberCard(page, CHLOE).getByText(CHLOE, { exact: true }).click();
     const profileTitle = page.getByText('PARTICIPANT PROFILE', { exact: true });
     await profileTitle.waitFor();
-    await button(page, 'Refer a Connection').click();
+    await button(page, SHEET_TITLE).click();
 
     await sheetTitle(page).waitFor();
     await profileTitle.waitFor({ state: 'hidden' });

@@ -180,7 +180,7 @@ export function memberCard(page: Page, name: string): Locator {
   return page
     .locator('div')
     .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: button(page, 'Refer a Connection') })
+    .filter({ has: button(page, `Refer a connection to ${name}`) })
     .last();
 }
 

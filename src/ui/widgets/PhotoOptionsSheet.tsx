@@ -76,6 +76,8 @@ export function PhotoOptionsSheet({ isVisible, hasPhoto, onClose }: PhotoOptions
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => onClose(undefined)}
+      // The browser's dialog needs a name of its own.
+      {...{ 'aria-label': 'Photo options' }}
     >
       <View style={styles.overlay}>
         <Pressable
