@@ -36,7 +36,7 @@ describe('every screen and state, for assistive technology', () => {
     const { page } = journey;
     await openApp(page);
     await waitForSplash(page);
-    await expectAccessible(page, 'splash');
+    await expectAccessible(page, 'splash', { hasTitle: false });
 
     await loginField(page).waitFor();
     await expectAccessible(page, 'login, first step');

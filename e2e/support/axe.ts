@@ -16,7 +16,24 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     });
 }
 
-/** Fails the journey when the screen, as it stands, breaks a serious or critical rule. */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
-  expect({ state, violations: await seriousViolations(page) }).toEqual({ state, violations: [] });
+/** The texts of the first-level headings shown: a screen has exactly one, its title. */
+function mainHeadings(page: Page): Promise<string[]> {
+  return page.getByRole('heading', { level: 1 }).allInnerTexts();
+}
+
+/**
+ * Fails the journey when the screen, as it stands, breaks a serious or critical rule, or has
+ * other than one first-level heading (`hasTitle` false: a screen with no title, the splash).
+ */
+export async function expectAccessible(
+  page: Page,
+  state: string,
+  { hasTitle = true }: { hasTitle?: boolean } = {},
+): Promise<void> {
+  const found = { state, violations: await seriousViolations(page) };
+  expect(found).toEqual({ state, violations: [] });
+  expect({ state, headings: (await mainHeadings(page)).length }).toEqual({
+    state,
+    headings: hasTitle ? 1 : 0,
+  });
 }
