@@ -62,7 +62,6 @@ export function NewPasswordForm({
           isSecret
           autoComplete="new-password"
           maxLength={FIELD_LIMITS.password}
-          onSubmitEditing={handleSubmit}
         />
         <View style={styles.gap}>
           <FieldLabel text="CONFIRM PASSWORD" />
