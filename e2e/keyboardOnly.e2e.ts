@@ -1,13 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { ALEX } from '../server/testSupport';
-import { journeyEnvironment } from './support/environment';
 import {
   LIVE_EVENT_NAME,
   loginField,
   messageBar,
   openApp,
   passwordField,
+  referralBodies,
   useJourney,
   waitForDashboard,
 } from './support/app';
@@ -31,14 +31,6 @@ function focusMark(locator: Locator) {
     const style = getComputedStyle(element);
     return { outline: style.outlineStyle, width: style.outlineWidth, ring: style.boxShadow };
   });
-}
-
-async function referralBodies(): Promise<unknown[]> {
-  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`);
-  const requests = (await response.json()) as { method: string; path: string; body: unknown }[];
-  return requests
-    .filter((request) => request.method === 'POST' && request.path === 'referrals')
-    .map((request) => request.body);
 }
 
 describe('a member on a keyboard alone', () => {

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { journeyEnvironment } from './support/environment';
 import {
   button,
   expectNothingShown,
@@ -8,6 +7,7 @@ import {
   shot,
   memberCard,
   openEventAsAlex,
+  referralBodies,
   useJourney,
 } from './support/app';
 
@@ -68,15 +68,6 @@ async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
       return [...context.getImageData(0, 0, 1, 1).data];
     });
   }, png.toString('base64'));
-}
-
-/** The bodies of the referrals the server was sent, from its request log. */
-async function referralBodies(): Promise<unknown[]> {
-  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`);
-  const requests = (await response.json()) as { method: string; path: string; body: unknown }[];
-  return requests
-    .filter((request) => request.method === 'POST' && request.path === 'referrals')
-    .map((request) => request.body);
 }
 
 describe('referring a connection to a tablemate', () => {

@@ -225,3 +225,12 @@ export async function fontOf(locator: Locator): Promise<DrawnFont> {
     return { family, isLoaded };
   });
 }
+
+/** The bodies of the referrals the server was sent, from its request log. */
+export async function referralBodies(): Promise<unknown[]> {
+  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`);
+  const requests = (await response.json()) as { method: string; path: string; body: unknown }[];
+  return requests
+    .filter((request) => request.method === 'POST' && request.path === 'referrals')
+    .map((request) => request.body);
+}
