@@ -1,9 +1,11 @@
 // `npm run bench`: runs every bench in turn, prints its report, fails when a bound is exceeded.
 import { bundleSize } from './bundleSize';
+import { livePollWindow } from './livePollWindow';
 import { liveRoundTick } from './liveRoundTick';
+import { requestRate } from './requestRate';
 import type { Bench } from './types';
 
-const BENCHES: Bench[] = [liveRoundTick, bundleSize];
+const BENCHES: Bench[] = [liveRoundTick, livePollWindow, requestRate, bundleSize];
 
 async function main(): Promise<void> {
   const failures: string[] = [];

@@ -1,6 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Fixture, FixtureMember, RoundStatus, TimingConfig } from '../fixture';
+import type {
+  Fixture,
+  FixtureChapter,
+  FixtureEvent,
+  FixtureMember,
+  FixtureRound,
+  FixtureTable,
+  RoundStatus,
+} from '../fixture';
 import {
   completedClock,
   notStartedClock,
@@ -22,36 +30,18 @@ export interface Member extends Omit<FixtureMember, 'password' | 'photo_color'> 
   profile_photo_url: string | null;
 }
 
-export interface Chapter {
-  id: number;
-  name: string;
-}
+// The live records are the fixture's, with what the running server adds to them.
+export type Chapter = FixtureChapter;
 
-export interface Table {
-  id: number;
-  table_no: number;
-  name: string;
-  capacity: number;
-  seats: number[];
+export interface Table extends FixtureTable {
   clock: TableClock;
 }
 
-export interface Round {
-  id: number;
-  round_no: number;
-  status: RoundStatus;
+export interface Round extends Omit<FixtureRound, 'tables'> {
   tables: Table[];
 }
 
-export interface EventRecord {
-  id: number;
-  name: string;
-  slug: string;
-  event_type: string;
-  event_date: string;
-  status: string;
-  organization_name: string;
-  timing: TimingConfig;
+export interface EventRecord extends Omit<FixtureEvent, 'registered' | 'rounds'> {
   registered: Set<number>;
   rounds: Round[];
 }

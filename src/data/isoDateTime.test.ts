@@ -1,4 +1,4 @@
-import { parseIsoDateTime, parseIsoDateTimeValue } from './isoDateTime';
+import { parseIsoDateTime } from './isoDateTime';
 
 // The suite runs in Asia/Kolkata (UTC+05:30), so a reading that leaks local time shows.
 describe('zoned date-times', () => {
@@ -21,6 +21,7 @@ describe('zoned date-times', () => {
     ['20260901 100000+0530', Date.UTC(2026, 8, 1, 4, 30, 0)],
     ['20260901T100000-03', Date.UTC(2026, 8, 1, 13, 0, 0)],
     ['20280229T235959+00', Date.UTC(2028, 1, 29, 23, 59, 59)],
+    ['2028-02-29T00:00:00Z', Date.UTC(2028, 1, 29)],
   ])('%s', (text, expected) => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(expected);
   });
@@ -58,9 +59,4 @@ it.each([
   ['another letter between date and time', '2026-09-01X10:00:00Z'],
 ])('refuses %s', (_case, text) => {
   expect(parseIsoDateTime(text)).toBeUndefined();
-});
-
-it('reads only texts', () => {
-  expect(parseIsoDateTimeValue(1767225600000)).toBeUndefined();
-  expect(parseIsoDateTimeValue('2028-02-29T00:00:00Z')?.getTime()).toBe(Date.UTC(2028, 1, 29));
 });

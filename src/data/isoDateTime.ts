@@ -56,9 +56,3 @@ export function parseIsoDateTime(value: string): Date | undefined {
   utc.setUTCHours(hour, minute, second, millis);
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
-
-/** Parses the text form of any value; non-text values and bad text give undefined. */
-export function parseIsoDateTimeValue(value: unknown): Date | undefined {
-  if (typeof value !== 'string') return undefined;
-  return parseIsoDateTime(value);
-}

@@ -141,20 +141,51 @@ describe('poll and countdown', () => {
     expect(provider.remainingSeconds).toBeGreaterThan(40);
   });
 
-  it('asks again about every second while the server says no time is left', async () => {
-    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 2 });
-    await server.fault({
-      path: `events/${SLUG}/current-round`,
-      times: 3,
-      set: { 'timer_state.remaining_seconds': 0 },
-    });
-    await elapse(2); // 2 -> 1 -> 0
-    expect(await pathsRequested()).toEqual([]);
-    await elapse(4);
-    const reloads = (await pathsRequested()).filter((path) => path.endsWith('/current-round'));
-    expect(reloads).toHaveLength(4);
-    expect(provider.remainingSeconds).toBeGreaterThan(0);
+  /** Moves the clock second by second; the seconds at which a current-round request went out. */
+  async function reloadSeconds(seconds: number): Promise<number[]> {
+    const at: number[] = [];
+    for (let second = 1; second <= seconds; second += 1) {
+      await server.clearRequests();
+      await elapse(1);
+      const paths = await pathsRequested();
+      if (paths.includes(`events/${SLUG}/current-round`)) at.push(second);
+    }
+    return at;
+  }
+
+  it('reloads at once when a phase runs out, then waits longer while the answer stays at 0', async () => {
+    // Networking ends after 2 s; the completed sequence that follows says 0 seconds left for good.
+    await startSeatedIn('networking', { remaining_seconds: 2 });
+    const at = await reloadSeconds(30);
+    // 2 -> 1 -> 0, the tick after that reloads; then 2, 4 s apart; from then on the poll alone.
+    expect(at).toEqual([3, 5, 9, 10, 20, 30]);
+    expect(provider.currentResponse?.timerState?.phase).toBe('completed');
     expect(provider.isRefreshing).toBe(false);
+  });
+
+  it('counts the waits afresh when the phase at 0 changes', async () => {
+    await startSeatedIn('not_started');
+    expect(await reloadSeconds(9)).toEqual([2, 6]);
+    await setPhase('networking', { remaining_seconds: 2 });
+    // The poll a second later brings networking with 1 s left: it runs out, the tick after
+    // reloads, and the completed sequence at 0 waits 2 and 4 s again before the poll goes on.
+    expect(await reloadSeconds(11)).toEqual([1, 3, 5, 9, 11]);
+  });
+
+  it('tries a failed reload at a phase end again soon, not only at the next poll', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 2 });
+    const path = `events/${SLUG}/current-round`;
+    await server.fault({ path, status: 503, times: 2 });
+    // 2 -> 1 -> 0; reload at 3 fails, retry 1 s later fails, retry 2 s after that succeeds.
+    expect(await reloadSeconds(6)).toEqual([3, 4, 6]);
+    expect(provider.currentResponse?.timerState?.phase).toBe('waiting');
+    expect(provider.remainingSeconds).toBeGreaterThan(0);
+  });
+
+  it('gives up retrying after three tries and leaves it to the poll', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 2 });
+    await server.fault({ path: `events/${SLUG}/current-round`, status: 503, times: 5 });
+    expect(await reloadSeconds(10)).toEqual([3, 4, 6, 10]);
   });
 
   it('stops the countdown at the end of the event while the poll goes on', async () => {
@@ -255,16 +286,30 @@ describe('failures and ordering', () => {
   });
 
   it('applies overlapping answers in the order they arrive', async () => {
-    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    await startSeatedIn('waiting', { speaker_index: 0, remaining_seconds: 25 });
     const path = `events/${SLUG}/current-round`;
     await server.fault({ path, delay_ms: 3000, set: { message: 'slow answer' } });
     const slow = provider.fetchCurrentRound(SLUG);
     await untilReceived(path);
-    await provider.fetchCurrentRound(SLUG);
+    await provider.skipWaitingTimer(SLUG);
+    expect(provider.currentResponse?.timerState?.phase).toBe('speech');
     expect(provider.currentResponse?.message).not.toBe('slow answer');
     jest.advanceTimersByTime(3000);
     await slow;
     expect(provider.currentResponse?.message).toBe('slow answer');
+  });
+
+  it('a load of a path already on its way shares its answer', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    const path = `events/${SLUG}/current-round`;
+    await server.fault({ path, delay_ms: 500, set: { message: 'the one answer' } });
+    const first = provider.fetchCurrentRound(SLUG, { isSilent: true });
+    await untilReceived(path);
+    const second = provider.fetchCurrentRound(SLUG);
+    jest.advanceTimersByTime(500);
+    await Promise.all([first, second]);
+    expect(provider.currentResponse?.message).toBe('the one answer');
+    expect((await pathsRequested()).filter((sent) => sent === path)).toHaveLength(1);
   });
 });
 
@@ -357,12 +402,56 @@ describe('ending and switching sessions', () => {
 });
 
 describe('what a screen relies on between answers', () => {
-  it('replaces the seating store on every change, so its identity tells a change', async () => {
+  it('replaces the seating store only when an entry changed', async () => {
     await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
     const before = provider.roundDetails;
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await provider.fetchSpecificRound(SLUG, 1);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.roundDetails).toBe(before);
+
+    await server.fault({ path: `events/${SLUG}/rounds/1`, set: { 'table.name': 'Terrace' } });
     await provider.fetchSpecificRound(SLUG, 1);
     expect(provider.roundDetails).not.toBe(before);
-    expect(before.get(1)).not.toBe(provider.roundDetails.get(1));
+    expect(provider.roundDetails.get(1)?.table.name).toBe('Terrace');
+    expect(provider.roundDetails.get(1)?.tablemates).toBe(before.get(1)?.tablemates);
+    expect(provider.roundDetails.get(3)).toBe(before.get(3));
+  });
+
+  it('a poll whose answers read the same keeps every record it holds', async () => {
+    // The server's own countdown would change the answer: hold it at one value.
+    const held = { 'timer_state.remaining_seconds': 300 };
+    for (const path of [`events/${SLUG}/current-round`, `events/${SLUG}/rounds/2`]) {
+      await server.fault({ path, set: held, times: 20 });
+    }
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    const before = {
+      currentResponse: provider.currentResponse,
+      roundDetails: provider.roundDetails,
+      roundsHistory: provider.roundsHistory,
+    };
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await elapse(10);
+    expect(await pathsRequested()).toContain(`events/${SLUG}/current-round`);
+    expect(notified.mock.calls.length).toBeGreaterThan(10);
+    expect(provider.currentResponse).toBe(before.currentResponse);
+    expect(provider.roundDetails).toBe(before.roundDetails);
+    expect(provider.roundsHistory).toBe(before.roundsHistory);
+    expect(provider.remainingSeconds).toBe(300);
+  });
+
+  it('a new speaker renews the timer state and keeps the seating records', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    const before = provider.currentResponse;
+    await setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
+    await provider.fetchCurrentRound(SLUG, { isSilent: true });
+    const after = provider.currentResponse;
+    expect(after?.timerState?.activeSpeaker?.id).not.toBe(before?.timerState?.activeSpeaker?.id);
+    expect(after?.tablemates).toBe(before?.tablemates);
+    expect(after?.table).toBe(before?.table);
+    expect(after?.event).toBe(before?.event);
   });
 
   it('dates the last answer, and keeps that date while loads fail', async () => {

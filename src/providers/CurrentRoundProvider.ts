@@ -1,13 +1,53 @@
 import { describeFailure } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
+import { keepUnchanged } from '../data/models/record';
 import type { RoundModel } from '../data/models/RoundModel';
 import type { EventRepository } from '../data/repositories/EventRepository';
 
 const POLL_PERIOD_MS = 10_000;
 const COUNTDOWN_PERIOD_MS = 1_000;
+// While the server keeps answering 0 seconds left in the same phase (speeches not started,
+// a sequence over), each further reload waits longer; past these the 10 s poll carries on.
+const ZERO_PHASE_WAITS_MS = [2_000, 4_000, 8_000];
+// A reload at a phase's end that failed is tried again soon, not only at the next poll.
+const PHASE_END_RETRY_WAITS_MS = [1_000, 2_000, 4_000];
 
 type Timer = ReturnType<typeof setInterval>;
+type Timeout = ReturnType<typeof setTimeout>;
+
+/** What a session holds, as it starts and as a reset leaves it. */
+function newSession() {
+  return {
+    currentResponse: undefined as CurrentRoundResponse | undefined,
+    roundDetails: new Map<number, CurrentRoundResponse>() as ReadonlyMap<
+      number,
+      CurrentRoundResponse
+    >,
+    roundsHistory: [] as readonly RoundModel[],
+    hasRounds: false,
+    totalRoundsGenerated: 0,
+    selectedRoundNo: 1,
+    isLoading: false,
+    isRefreshing: false,
+    isActionInProgress: false,
+    remainingSeconds: 0,
+    loadErrorMessage: undefined as string | undefined,
+    actionErrorMessage: undefined as string | undefined,
+    eventSlug: undefined as string | undefined,
+    lastAnswerAt: undefined as number | undefined,
+    // The phase of the last answer that said 0 seconds left, and how many answers in a row
+    // have said so for it.
+    zeroPhase: undefined as string | undefined,
+    zeroAnswers: 0,
+  };
+}
+
+/** One phase of one round: a new speaker, phase or round is a new phase. */
+function phaseOf(response: CurrentRoundResponse): string {
+  const timer = response.timerState;
+  return `${response.activeRound.roundNo}:${timer?.phase ?? ''}:${timer?.currentSpeakerIndex ?? ''}`;
+}
 
 /**
  * The live session of one event: polls the server every 10 seconds, keeps the seating of
@@ -16,22 +56,11 @@ type Timer = ReturnType<typeof setInterval>;
  * stays until the next answer.
  */
 export class CurrentRoundProvider extends ChangeNotifier {
-  private _currentResponse: CurrentRoundResponse | undefined;
-  private _roundDetails = new Map<number, CurrentRoundResponse>();
-  private _roundsHistory: readonly RoundModel[] = [];
-  private _hasRounds = false;
-  private _totalRoundsGenerated = 0;
-  private _selectedRoundNo = 1;
-  private _isLoading = false;
-  private _isRefreshing = false;
-  private _isActionInProgress = false;
-  private _remainingSeconds = 0;
-  private _loadErrorMessage: string | undefined;
-  private _actionErrorMessage: string | undefined;
-  private _eventSlug: string | undefined;
-  private _lastAnswerAt: number | undefined;
+  private _session = newSession();
   private _pollTimer: Timer | undefined;
   private _countdownTimer: Timer | undefined;
+  // The one reload waiting at a phase's end: a zero-second backoff or a retry.
+  private _phaseEndTimer: Timeout | undefined;
   // Bumped whenever the session's event changes or the session stops, so that answers
   // still in flight for the previous one are dropped instead of applied.
   private _generation = 0;
@@ -41,74 +70,76 @@ export class CurrentRoundProvider extends ChangeNotifier {
   }
 
   get currentResponse(): CurrentRoundResponse | undefined {
-    return this._currentResponse;
+    return this._session.currentResponse;
   }
 
   get roundDetails(): ReadonlyMap<number, CurrentRoundResponse> {
-    return this._roundDetails;
+    return this._session.roundDetails;
   }
 
   get roundsHistory(): readonly RoundModel[] {
-    return this._roundsHistory;
+    return this._session.roundsHistory;
   }
 
   get hasRounds(): boolean {
-    return this._hasRounds;
+    return this._session.hasRounds;
   }
 
   get totalRoundsGenerated(): number {
-    return this._totalRoundsGenerated;
+    return this._session.totalRoundsGenerated;
   }
 
   get selectedRoundNo(): number {
-    return this._selectedRoundNo;
+    return this._session.selectedRoundNo;
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._session.isLoading;
   }
 
   get isRefreshing(): boolean {
-    return this._isRefreshing;
+    return this._session.isRefreshing;
   }
 
   get isActionInProgress(): boolean {
-    return this._isActionInProgress;
+    return this._session.isActionInProgress;
   }
 
   get remainingSeconds(): number {
-    return this._remainingSeconds;
+    return this._session.remainingSeconds;
   }
 
   /** Why the last non-silent load failed; cleared when the next one starts. */
   get loadErrorMessage(): string | undefined {
-    return this._loadErrorMessage;
+    return this._session.loadErrorMessage;
   }
 
   /** Why the last timer action failed; cleared when the next one starts. */
   get actionErrorMessage(): string | undefined {
-    return this._actionErrorMessage;
+    return this._session.actionErrorMessage;
   }
 
   /** When the last current-round answer arrived (epoch ms): the age of what is shown. */
   get lastAnswerAt(): number | undefined {
-    return this._lastAnswerAt;
+    return this._session.lastAnswerAt;
   }
 
   get eventSlug(): string | undefined {
-    return this._eventSlug;
+    return this._session.eventSlug;
   }
 
   startLiveRoundSession(eventSlug: string): void {
-    if (this._eventSlug !== undefined && this._eventSlug !== eventSlug) this._reset();
-    this._eventSlug = eventSlug;
+    if (this._session.eventSlug !== undefined && this._session.eventSlug !== eventSlug) {
+      this._reset();
+    }
+    this._session.eventSlug = eventSlug;
     void this.fetchCurrentRound(eventSlug);
     void this.fetchRoundsHistory(eventSlug);
     this._cancelPoll();
     this._pollTimer = setInterval(() => {
       void this.fetchCurrentRound(eventSlug, { isSilent: true });
       void this.fetchRoundsHistory(eventSlug);
-      void this.fetchSpecificRound(eventSlug, this._selectedRoundNo);
+      void this.fetchSpecificRound(eventSlug, this._session.selectedRoundNo);
     }, POLL_PERIOD_MS);
   }
 
@@ -117,7 +148,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
    * timers stand still while the app is in the background, so what is shown may be stale.
    */
   resumeLiveRoundSession(): void {
-    const eventSlug = this._eventSlug;
+    const eventSlug = this._session.eventSlug;
     if (eventSlug === undefined || this._pollTimer === undefined) return;
     void this.fetchCurrentRound(eventSlug, { isSilent: true });
     void this.fetchRoundsHistory(eventSlug);
@@ -131,28 +162,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
   }
 
   async fetchCurrentRound(eventSlug: string, { isSilent = false } = {}): Promise<void> {
-    const generation = this._generation;
-    this._eventSlug = eventSlug;
-    if (isSilent) {
-      this._isRefreshing = true;
-    } else {
-      this._isLoading = true;
-      this._loadErrorMessage = undefined;
-    }
-    this.notifyListeners();
-    try {
-      const response = await this._repository.getCurrentRound(eventSlug);
-      if (generation !== this._generation) return;
-      this._lastAnswerAt = Date.now();
-      this._handleResponseUpdate(response);
-    } catch (error) {
-      if (generation !== this._generation) return;
-      if (!isSilent)
-        this._loadErrorMessage = `Failed to load round details: ${describeFailure(error)}`;
-    }
-    this._isLoading = false;
-    this._isRefreshing = false;
-    this.notifyListeners();
+    await this._loadCurrentRound(eventSlug, isSilent);
   }
 
   async fetchRoundsHistory(eventSlug: string): Promise<void> {
@@ -164,14 +174,15 @@ export class CurrentRoundProvider extends ChangeNotifier {
       return;
     }
     if (generation !== this._generation) return;
-    this._hasRounds = history.hasRounds;
-    this._totalRoundsGenerated = history.totalRoundsGenerated;
-    this._roundsHistory = history.rounds;
+    const session = this._session;
+    session.hasRounds = history.hasRounds;
+    session.totalRoundsGenerated = history.totalRoundsGenerated;
+    session.roundsHistory = keepUnchanged(session.roundsHistory, history.rounds);
     if (history.activeRoundNo !== undefined && history.activeRoundNo > 0) {
-      this._selectedRoundNo = history.activeRoundNo;
+      session.selectedRoundNo = history.activeRoundNo;
     }
     for (const round of history.rounds) {
-      if (!this._roundDetails.has(round.roundNo)) {
+      if (!session.roundDetails.has(round.roundNo)) {
         void this.fetchSpecificRound(eventSlug, round.roundNo);
       }
     }
@@ -188,13 +199,13 @@ export class CurrentRoundProvider extends ChangeNotifier {
       return;
     }
     if (generation !== this._generation) return;
-    if (response.tablemates.length > 0 || response.table.id > 0) this._hasRounds = true;
+    if (response.tablemates.length > 0 || response.table.id > 0) this._session.hasRounds = true;
     this._storeRoundDetails(roundNo, response);
     this.notifyListeners();
   }
 
   async selectRound(eventSlug: string, roundNo: number): Promise<void> {
-    this._selectedRoundNo = roundNo;
+    this._session.selectedRoundNo = roundNo;
     this.notifyListeners();
     await this.fetchSpecificRound(eventSlug, roundNo);
   }
@@ -215,13 +226,45 @@ export class CurrentRoundProvider extends ChangeNotifier {
     );
   }
 
+  /** The current-round load; true when an answer was applied. */
+  private async _loadCurrentRound(eventSlug: string, isSilent: boolean): Promise<boolean> {
+    const generation = this._generation;
+    const session = this._session;
+    session.eventSlug = eventSlug;
+    if (isSilent) {
+      session.isRefreshing = true;
+    } else {
+      session.isLoading = true;
+      session.loadErrorMessage = undefined;
+    }
+    this.notifyListeners();
+    let isApplied = false;
+    try {
+      const response = await this._repository.getCurrentRound(eventSlug);
+      if (generation !== this._generation) return false;
+      session.lastAnswerAt = Date.now();
+      this._handleResponseUpdate(response);
+      isApplied = true;
+    } catch (error) {
+      if (generation !== this._generation) return false;
+      if (!isSilent) {
+        session.loadErrorMessage = `Failed to load round details: ${describeFailure(error)}`;
+      }
+    }
+    session.isLoading = false;
+    session.isRefreshing = false;
+    this.notifyListeners();
+    return isApplied;
+  }
+
   private async _runTimerAction(
     action: () => Promise<CurrentRoundResponse>,
     failurePrefix: string,
   ): Promise<void> {
     const generation = this._generation;
-    this._isActionInProgress = true;
-    this._actionErrorMessage = undefined;
+    const session = this._session;
+    session.isActionInProgress = true;
+    session.actionErrorMessage = undefined;
     this.notifyListeners();
     try {
       const response = await action();
@@ -229,14 +272,18 @@ export class CurrentRoundProvider extends ChangeNotifier {
       this._handleResponseUpdate(response);
     } catch (error) {
       if (generation !== this._generation) return;
-      this._actionErrorMessage = failurePrefix + describeFailure(error);
+      session.actionErrorMessage = failurePrefix + describeFailure(error);
     }
-    this._isActionInProgress = false;
+    session.isActionInProgress = false;
     this.notifyListeners();
   }
 
-  private _handleResponseUpdate(response: CurrentRoundResponse): void {
-    this._currentResponse = response;
+  // An answer that reads like the one before keeps the previous records, so a view keyed on
+  // their identity redraws nothing for it.
+  private _handleResponseUpdate(answer: CurrentRoundResponse): void {
+    const session = this._session;
+    const response = keepUnchanged(session.currentResponse, answer);
+    session.currentResponse = response;
     if (response.isEventCompleted) {
       this._cancelCountdown();
       this.notifyListeners();
@@ -244,51 +291,88 @@ export class CurrentRoundProvider extends ChangeNotifier {
     }
     if (!response.isSeated) return;
     const { roundNo, timerSeconds } = response.activeRound;
-    this._hasRounds = true;
+    session.hasRounds = true;
     this._storeRoundDetails(roundNo, response);
-    if (this._totalRoundsGenerated === 0) this._totalRoundsGenerated = roundNo;
-    this._remainingSeconds = response.timerState?.remainingSeconds ?? timerSeconds;
+    if (session.totalRoundsGenerated === 0) session.totalRoundsGenerated = roundNo;
+    session.remainingSeconds = response.timerState?.remainingSeconds ?? timerSeconds;
+    this._countZeroAnswers(response);
     this._startCountdownTimer();
-    void this.fetchSpecificRound(this._eventSlug ?? '', roundNo);
+    void this.fetchSpecificRound(session.eventSlug ?? '', roundNo);
   }
 
-  // A new map on every change: a screen can tell a changed seating store by its identity.
+  // The store is replaced only when an entry changed: a screen can tell a changed seating
+  // by its identity.
   private _storeRoundDetails(roundNo: number, response: CurrentRoundResponse): void {
-    this._roundDetails = new Map(this._roundDetails).set(roundNo, response);
+    const stored = this._session.roundDetails.get(roundNo);
+    const kept = keepUnchanged(stored, response);
+    if (stored !== undefined && kept === stored) return;
+    this._session.roundDetails = new Map(this._session.roundDetails).set(roundNo, kept);
   }
 
+  private _countZeroAnswers(response: CurrentRoundResponse): void {
+    const session = this._session;
+    if (session.remainingSeconds > 0) {
+      session.zeroPhase = undefined;
+      session.zeroAnswers = 0;
+      return;
+    }
+    const phase = phaseOf(response);
+    session.zeroAnswers = session.zeroPhase === phase ? session.zeroAnswers + 1 : 1;
+    session.zeroPhase = phase;
+  }
+
+  /**
+   * Counts the phase down each second; the tick after it reached 0 reloads at once (that is
+   * how the next phase appears). While answers keep saying 0 for the same phase, each
+   * further reload waits longer instead.
+   */
   private _startCountdownTimer(): void {
     this._cancelCountdown();
+    const { remainingSeconds, zeroAnswers } = this._session;
+    if (remainingSeconds <= 0 && zeroAnswers > 0) {
+      const wait = ZERO_PHASE_WAITS_MS[zeroAnswers - 1];
+      if (wait !== undefined) this._schedulePhaseEnd(wait, () => void this._reloadAtPhaseEnd(0));
+      return;
+    }
     const timer = setInterval(() => {
-      if (this._remainingSeconds <= 0) {
+      if (this._session.remainingSeconds <= 0) {
         clearInterval(timer);
         if (this._countdownTimer === timer) this._countdownTimer = undefined;
-        if (this._eventSlug) void this.fetchCurrentRound(this._eventSlug, { isSilent: true });
+        void this._reloadAtPhaseEnd(0);
         return;
       }
-      this._remainingSeconds -= 1;
+      this._session.remainingSeconds -= 1;
       this.notifyListeners();
     }, COUNTDOWN_PERIOD_MS);
     this._countdownTimer = timer;
   }
 
+  /** A silent reload at a phase's end; one that fails is tried again soon. */
+  private async _reloadAtPhaseEnd(failures: number): Promise<void> {
+    const eventSlug = this._session.eventSlug;
+    if (!eventSlug) return;
+    const generation = this._generation;
+    const isApplied = await this._loadCurrentRound(eventSlug, true);
+    if (isApplied || generation !== this._generation) return;
+    // Another answer meanwhile has set the countdown going again: nothing to retry.
+    if (this._countdownTimer !== undefined || this._phaseEndTimer !== undefined) return;
+    const wait = PHASE_END_RETRY_WAITS_MS[failures];
+    if (wait === undefined) return;
+    this._schedulePhaseEnd(wait, () => void this._reloadAtPhaseEnd(failures + 1));
+  }
+
+  private _schedulePhaseEnd(wait: number, reload: () => void): void {
+    this._cancelPhaseEnd();
+    this._phaseEndTimer = setTimeout(() => {
+      this._phaseEndTimer = undefined;
+      reload();
+    }, wait);
+  }
+
   private _reset(): void {
     this._generation += 1;
     this._cancelCountdown();
-    this._currentResponse = undefined;
-    this._roundDetails = new Map();
-    this._roundsHistory = [];
-    this._hasRounds = false;
-    this._totalRoundsGenerated = 0;
-    this._selectedRoundNo = 1;
-    this._isLoading = false;
-    this._isRefreshing = false;
-    this._isActionInProgress = false;
-    this._remainingSeconds = 0;
-    this._loadErrorMessage = undefined;
-    this._actionErrorMessage = undefined;
-    this._eventSlug = undefined;
-    this._lastAnswerAt = undefined;
+    this._session = newSession();
   }
 
   private _cancelPoll(): void {
@@ -296,8 +380,16 @@ export class CurrentRoundProvider extends ChangeNotifier {
     this._pollTimer = undefined;
   }
 
+  // A phase-end reload waiting is part of the countdown: a new answer or the event's end
+  // drops it.
   private _cancelCountdown(): void {
     if (this._countdownTimer !== undefined) clearInterval(this._countdownTimer);
     this._countdownTimer = undefined;
+    this._cancelPhaseEnd();
+  }
+
+  private _cancelPhaseEnd(): void {
+    if (this._phaseEndTimer !== undefined) clearTimeout(this._phaseEndTimer);
+    this._phaseEndTimer = undefined;
   }
 }

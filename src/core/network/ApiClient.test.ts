@@ -269,6 +269,68 @@ describe('session end on 401', () => {
   });
 });
 
+describe('requests in flight', () => {
+  async function signedIn() {
+    const client = makeClient(server.baseUrl);
+    await client.tokenStorage.saveToken(await server.signIn());
+    await server.clearRequests();
+    return client.apiClient;
+  }
+
+  it('a GET for a path on its way joins it: one request, the same answer', async () => {
+    const apiClient = await signedIn();
+    await server.fault({ path: 'my-events', delay_ms: 200, set: { marker: 'first' } });
+    const answers = await Promise.all([apiClient.get('my-events'), apiClient.get('my-events')]);
+    expect(answers[1]).toBe(answers[0]);
+    expect(answers[0].data).toMatchObject({ marker: 'first' });
+    expect((await server.requests()).map((request) => request.path)).toEqual(['my-events']);
+  });
+
+  it('a joined GET shares the failure, and the next one goes out afresh', async () => {
+    const apiClient = await signedIn();
+    await server.fault({ path: 'my-events', delay_ms: 100, status: 503 });
+    const failures = await Promise.all([
+      failureOf(apiClient.get('my-events')),
+      failureOf(apiClient.get('my-events')),
+    ]);
+    expect(failures.map((failure) => failure.status)).toEqual([503, 503]);
+    expect((await apiClient.get('my-events')).status).toBe(200);
+    expect(await server.requests()).toHaveLength(2);
+  });
+
+  it('a GET on its way with another token is not joined: no answer crosses a sign-in', async () => {
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl);
+    const [before, after] = [await server.signIn(), await server.signIn()];
+    await server.clearRequests();
+    await tokenStorage.saveToken(before);
+    await server.fault({ path: 'auth/me', delay_ms: 200 });
+    const first = apiClient.get('auth/me');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await tokenStorage.saveToken(after);
+    await Promise.all([first, apiClient.get('auth/me')]);
+    const sentWith = (await server.requests()).map((request) => request.authorization);
+    expect(sentWith).toEqual([`Bearer ${before}`, `Bearer ${after}`]);
+  });
+
+  it.each<{ rule: string; send: (client: Awaited<ReturnType<typeof signedIn>>) => unknown[] }>([
+    {
+      rule: 'GETs of other paths',
+      send: (client) => [client.get('my-events'), client.get('auth/me')],
+    },
+    {
+      rule: 'POSTs to one path',
+      send: (client) => [
+        client.post('auth/login', { login: DEMO.login, password: DEMO.password }),
+        client.post('auth/login', { login: DEMO.login, password: DEMO.password }),
+      ],
+    },
+  ])('$rule each go out', async ({ send }) => {
+    const apiClient = await signedIn();
+    await Promise.all(send(apiClient));
+    expect(await server.requests()).toHaveLength(2);
+  });
+});
+
 describe('multipart body', () => {
   it('sends file parts with their name, file name and type', async () => {
     const { apiClient, tokenStorage } = makeClient(server.baseUrl);

@@ -10,7 +10,7 @@ import type { JsonMap } from '../json';
 import type { TokenStorage } from '../storage/TokenStorage';
 import { API_BASE_URL } from './config';
 import { debugLog, type LogLine } from '../debugLog';
-import { TransportError, transportFailureText } from './failures';
+import { describeFailure, TransportError, transportFailureText } from './failures';
 import { buildFormData } from './formDataBody';
 import { MultipartForm } from './MultipartForm';
 import { plainTextForLog } from './logText';
@@ -88,9 +88,8 @@ function toTransportError(error: unknown): TransportError {
     const kind = withoutAnswerKind(error.code);
     return new TransportError(transportFailureText(kind), kind, undefined, undefined, error);
   }
-  const reason = error instanceof Error ? error.message : String(error);
   return new TransportError(
-    `Could not send the request: ${reason}`,
+    `Could not send the request: ${describeFailure(error)}`,
     'request',
     undefined,
     undefined,
@@ -130,6 +129,8 @@ export class ApiClient {
   private readonly _log: LogLine;
   // The token each request went out with, so an answer that echoes it is logged masked.
   private readonly _sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
+  // GETs on their way, by token and path: a second caller for them shares the first's answer.
+  private readonly _getsInFlight = new Map<string, Promise<ApiResponse>>();
   readonly onUnauthorized?: () => void;
 
   constructor(
@@ -165,8 +166,23 @@ export class ApiClient {
     return this._client.defaults.baseURL ?? API_BASE_URL;
   }
 
-  get(path: string): Promise<ApiResponse> {
-    return this._send(() => this._client.get(path));
+  /**
+   * A GET for a path already on its way with the same token joins it: one request, the same
+   * answer (or failure). Another member's answer is never shared, even one still in flight
+   * from before a sign-out.
+   */
+  async get(path: string): Promise<ApiResponse> {
+    // A store that cannot be read is the request hook's to report; nothing is joined then.
+    const token = await this._tokenStorage.getToken().catch(() => undefined);
+    if (token === undefined) return this._send(() => this._client.get(path));
+    const key = `${token ?? ''}\n${path}`;
+    const inFlight = this._getsInFlight.get(key);
+    if (inFlight) return inFlight;
+    const request = this._send(() => this._client.get(path)).finally(() =>
+      this._getsInFlight.delete(key),
+    );
+    this._getsInFlight.set(key, request);
+    return request;
   }
 
   async post(path: string, data?: RequestBody): Promise<ApiResponse> {
@@ -207,9 +223,8 @@ export class ApiClient {
       token = await this._tokenStorage.getToken();
     } catch (error) {
       // Nothing is sent without knowing whether a token is stored.
-      const reason = error instanceof Error ? error.message : String(error);
       const failure = new AxiosError(
-        `Could not read the stored session: ${reason}`,
+        `Could not read the stored session: ${describeFailure(error)}`,
         PREPARATION_FAILED,
         config,
       );

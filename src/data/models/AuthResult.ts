@@ -1,6 +1,8 @@
 import type { Participant } from './Participant';
+import { recordOf } from './record';
 
 export interface AuthResultProps {
+  /** The server wants a first password before the member may sign in. */
   requiresPasswordSetup: boolean;
   message: string;
   token?: string;
@@ -8,18 +10,4 @@ export interface AuthResultProps {
 }
 
 /** The outcome of a sign-in or a password change, as the auth repository reads it. */
-export class AuthResult {
-  /** The server wants a first password before the member may sign in. */
-  readonly requiresPasswordSetup: boolean;
-  readonly message: string;
-  readonly token: string | undefined;
-  readonly participant: Participant | undefined;
-
-  constructor(props: AuthResultProps) {
-    this.requiresPasswordSetup = props.requiresPasswordSetup;
-    this.message = props.message;
-    this.token = props.token;
-    this.participant = props.participant;
-    Object.freeze(this);
-  }
-}
+export class AuthResult extends recordOf<AuthResultProps>() {}

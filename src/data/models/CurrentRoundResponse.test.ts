@@ -205,7 +205,8 @@ describe('CurrentRoundResponse fallbacks', () => {
   it('hands out round 0 with no id, table number, table name or members', () => {
     const answer = CurrentRoundResponse.fromJson({});
     expect(answer.hasActiveRound).toBe(false);
-    expect(answer.activeRound).toMatchObject({
+    const { roundNo, status, timerSeconds, id, tableNo, tableName } = answer.activeRound;
+    expect({ roundNo, status, timerSeconds, id, tableNo, tableName }).toStrictEqual({
       roundNo: 0,
       status: '',
       timerSeconds: 0,

@@ -10,21 +10,35 @@ import {
 } from '../../core/json';
 import { EventModel } from './EventModel';
 import { Participant } from './Participant';
+import { recordOf } from './record';
 import { RoundModel } from './RoundModel';
 import { TableModel } from './TableModel';
 import { TimerStateModel } from './TimerStateModel';
 import { TimingConfig } from './TimingConfig';
 
-export interface CurrentRoundResponseProps {
-  event?: EventModel;
+interface CurrentRoundResponseFields {
+  /** The answer's event, else an empty one carrying `eventStatus` (or "") as its status. */
+  event: EventModel;
   eventStatus?: string;
-  activeRound?: RoundModel;
-  table?: TableModel;
-  tablemates?: readonly Participant[];
+  /** Only the exact lower-case word counts. */
+  isEventCompleted: boolean;
+  /** The answer's round, else round 0 with no id, table number or table name. */
+  activeRound: RoundModel;
+  /** The answer's table, else table 0 with capacity 0. */
+  table: TableModel;
+  tablemates: readonly Participant[];
   timerState?: TimerStateModel;
   timingConfig?: TimingConfig;
-  message?: string;
+  message: string;
+  hasEvent: boolean;
+  hasActiveRound: boolean;
+  hasTable: boolean;
 }
+
+/** What the reader found; the rest of the fields follow from it. */
+export type CurrentRoundResponseProps = Partial<
+  Omit<CurrentRoundResponseFields, 'isEventCompleted' | 'hasEvent' | 'hasActiveRound' | 'hasTable'>
+>;
 
 // The fallbacks deliberately differ from the readers' defaults (round 0, table 0, capacity 0):
 // "no seat" is recognised by those zeros.
@@ -68,31 +82,20 @@ function readTablemates(body: JsonMap): Participant[] {
  * round and table are handed out as fallbacks when the answer lacks them, so callers never
  * meet an absent one.
  */
-export class CurrentRoundResponse {
-  private readonly _event: EventModel | undefined;
-  private readonly _activeRound: RoundModel | undefined;
-  private readonly _table: TableModel | undefined;
-  private readonly _fallbackEvent: EventModel;
-  readonly eventStatus: string | undefined;
-  /** Only the exact lower-case word counts. */
-  readonly isEventCompleted: boolean;
-  readonly tablemates: readonly Participant[];
-  readonly timerState: TimerStateModel | undefined;
-  readonly timingConfig: TimingConfig | undefined;
-  readonly message: string;
-
+export class CurrentRoundResponse extends recordOf<CurrentRoundResponseFields>() {
   constructor(props: CurrentRoundResponseProps) {
-    this._event = props.event;
-    this._activeRound = props.activeRound;
-    this._table = props.table;
-    this.eventStatus = props.eventStatus;
-    this.isEventCompleted = props.eventStatus === 'completed';
-    this._fallbackEvent = fallbackEvent(props.eventStatus ?? '');
-    this.tablemates = Object.freeze([...(props.tablemates ?? [])]);
-    this.timerState = props.timerState;
-    this.timingConfig = props.timingConfig;
-    this.message = props.message ?? '';
-    Object.freeze(this);
+    super({
+      ...props,
+      event: props.event ?? fallbackEvent(props.eventStatus ?? ''),
+      isEventCompleted: props.eventStatus === 'completed',
+      activeRound: props.activeRound ?? NO_ROUND,
+      table: props.table ?? NO_TABLE,
+      tablemates: Object.freeze([...(props.tablemates ?? [])]),
+      message: props.message ?? '',
+      hasEvent: props.event !== undefined,
+      hasActiveRound: props.activeRound !== undefined,
+      hasTable: props.table !== undefined,
+    });
   }
 
   /**
@@ -117,33 +120,6 @@ export class CurrentRoundResponse {
       timingConfig: timingMap && TimingConfig.fromJson(timingMap),
       message: text(body, ['message'], ''),
     });
-  }
-
-  /** The answer's event, else an empty one carrying `eventStatus` (or "") as its status. */
-  get event(): EventModel {
-    return this._event ?? this._fallbackEvent;
-  }
-
-  /** The answer's round, else round 0 with no id, table number or table name. */
-  get activeRound(): RoundModel {
-    return this._activeRound ?? NO_ROUND;
-  }
-
-  /** The answer's table, else table 0 with capacity 0. */
-  get table(): TableModel {
-    return this._table ?? NO_TABLE;
-  }
-
-  get hasEvent(): boolean {
-    return this._event !== undefined;
-  }
-
-  get hasActiveRound(): boolean {
-    return this._activeRound !== undefined;
-  }
-
-  get hasTable(): boolean {
-    return this._table !== undefined;
   }
 
   /** The member has a seat in this answer: a real round and a real table. */

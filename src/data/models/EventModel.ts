@@ -1,4 +1,5 @@
 import { integer, type JsonMap, optionalText, strictText } from '../../core/json';
+import { recordOf } from './record';
 
 export interface EventModelProps {
   participantId: number;
@@ -6,39 +7,16 @@ export interface EventModelProps {
   eventName: string;
   eventSlug: string;
   eventType: string;
+  /** The server's ISO 8601 text, left unformatted. */
   eventDate: string;
+  /** A free word, compared case-insensitively by the screens. */
   status: string;
   organizationName: string;
   imageUrl?: string;
 }
 
 /** An event the member is registered for; `eventSlug` keys every round path on the server. */
-export class EventModel {
-  readonly participantId: number;
-  readonly eventId: number;
-  readonly eventName: string;
-  readonly eventSlug: string;
-  readonly eventType: string;
-  /** The server's ISO 8601 text, left unformatted. */
-  readonly eventDate: string;
-  /** A free word, compared case-insensitively by the screens. */
-  readonly status: string;
-  readonly organizationName: string;
-  readonly imageUrl: string | undefined;
-
-  constructor(props: EventModelProps) {
-    this.participantId = props.participantId;
-    this.eventId = props.eventId;
-    this.eventName = props.eventName;
-    this.eventSlug = props.eventSlug;
-    this.eventType = props.eventType;
-    this.eventDate = props.eventDate;
-    this.status = props.status;
-    this.organizationName = props.organizationName;
-    this.imageUrl = props.imageUrl;
-    Object.freeze(this);
-  }
-
+export class EventModel extends recordOf<EventModelProps>() {
   /**
    * Strict where the kind matters: a present id that is no JSON integer, or a present name,
    * slug, type, date, status or organiser that is no JSON string, throws a JsonFormatError.

@@ -10,8 +10,9 @@ import {
   text,
   textForm,
 } from '../../core/json';
+import { recordOf, type WithDefaults } from './record';
 
-export interface ParticipantProps {
+interface ParticipantFields {
   id: number;
   name: string;
   email?: string;
@@ -23,9 +24,11 @@ export interface ParticipantProps {
   targetMarket?: string;
   city?: string;
   experienceLevel?: string;
-  isVip?: boolean;
+  isVip: boolean;
   profilePhotoUrl?: string;
 }
+
+export type ParticipantProps = WithDefaults<ParticipantFields, 'isVip'>;
 
 export interface ParticipantPhotoChange {
   profilePhotoUrl?: string;
@@ -56,36 +59,9 @@ function readChapterName(map: JsonMap): string | undefined {
 }
 
 /** The member record used everywhere a person appears: signed-in member, tablemate, speaker. */
-export class Participant {
-  readonly id: number;
-  readonly name: string;
-  readonly email: string | undefined;
-  readonly phone: string | undefined;
-  readonly company: string | undefined;
-  readonly chapterId: number | undefined;
-  readonly chapterName: string | undefined;
-  readonly powerTeam: string | undefined;
-  readonly targetMarket: string | undefined;
-  readonly city: string | undefined;
-  readonly experienceLevel: string | undefined;
-  readonly isVip: boolean;
-  readonly profilePhotoUrl: string | undefined;
-
+export class Participant extends recordOf<ParticipantFields>() {
   constructor(props: ParticipantProps) {
-    this.id = props.id;
-    this.name = props.name;
-    this.email = props.email;
-    this.phone = props.phone;
-    this.company = props.company;
-    this.chapterId = props.chapterId;
-    this.chapterName = props.chapterName;
-    this.powerTeam = props.powerTeam;
-    this.targetMarket = props.targetMarket;
-    this.city = props.city;
-    this.experienceLevel = props.experienceLevel;
-    this.isVip = props.isVip ?? false;
-    this.profilePhotoUrl = props.profilePhotoUrl;
-    Object.freeze(this);
+    super({ ...props, isVip: props.isVip ?? false });
   }
 
   /** Throws a JsonFormatError when "id" holds anything but a JSON integer. */
@@ -133,7 +109,7 @@ export class Participant {
     clearProfilePhoto = false,
   }: ParticipantPhotoChange = {}): Participant {
     return new Participant({
-      ...this.props(),
+      ...this,
       profilePhotoUrl: clearProfilePhoto ? undefined : (profilePhotoUrl ?? this.profilePhotoUrl),
     });
   }
@@ -149,24 +125,6 @@ export class Participant {
   get displayChapter(): string {
     const trimmed = this.chapterName?.trim() ?? '';
     return trimmed === '' ? DEFAULT_CHAPTER_LABEL : trimmed;
-  }
-
-  private props(): ParticipantProps {
-    return {
-      id: this.id,
-      name: this.name,
-      email: this.email,
-      phone: this.phone,
-      company: this.company,
-      chapterId: this.chapterId,
-      chapterName: this.chapterName,
-      powerTeam: this.powerTeam,
-      targetMarket: this.targetMarket,
-      city: this.city,
-      experienceLevel: this.experienceLevel,
-      isVip: this.isVip,
-      profilePhotoUrl: this.profilePhotoUrl,
-    };
   }
 }
 

@@ -1,5 +1,6 @@
 import { parseIsoDateTime } from '../isoDateTime';
 import { isJsonInteger, isPresent, type JsonMap, JsonFormatError } from '../../core/json';
+import { recordOf } from './record';
 
 export interface ReferralProps {
   id: number;
@@ -54,31 +55,10 @@ function requiredDateTimeField(map: JsonMap, key: string): Date {
 }
 
 /** A business contact one member passed to another, as the server recorded it. */
-export class Referral {
-  readonly id: number;
-  readonly eventId: number;
-  readonly roundId: number;
-  readonly chapterId: number | undefined;
-  readonly giverParticipantId: number;
-  readonly receiverParticipantId: number;
-  readonly contactName: string;
-  readonly contactPhone: string;
-  readonly comment: string | undefined;
-  readonly createdAt: Date;
-
+export class Referral extends recordOf<ReferralProps>() {
   constructor(props: ReferralProps) {
-    this.id = props.id;
-    this.eventId = props.eventId;
-    this.roundId = props.roundId;
-    this.chapterId = props.chapterId;
-    this.giverParticipantId = props.giverParticipantId;
-    this.receiverParticipantId = props.receiverParticipantId;
-    this.contactName = props.contactName;
-    this.contactPhone = props.contactPhone;
-    this.comment = props.comment;
     // A copy, so the caller's Date cannot change the record afterwards.
-    this.createdAt = new Date(props.createdAt.getTime());
-    Object.freeze(this);
+    super({ ...props, createdAt: new Date(props.createdAt.getTime()) });
   }
 
   /** Throws a JsonFormatError naming the first key that is missing or of the wrong kind. */

@@ -10,16 +10,19 @@ import {
   strictText,
 } from '../../core/json';
 import { Participant } from './Participant';
+import { recordOf, type WithDefaults } from './record';
 
-export interface RoundModelProps {
+interface RoundModelFields {
   id?: number;
   roundNo: number;
   status: string;
   timerSeconds: number;
   tableNo?: number;
   tableName?: string;
-  members?: readonly Participant[];
+  members: readonly Participant[];
 }
+
+export type RoundModelProps = WithDefaults<RoundModelFields, 'members'>;
 
 /**
  * The nested "table" is consulted only for what the round itself does not carry; once it
@@ -31,24 +34,9 @@ function nestedTable(map: JsonMap): JsonMap | undefined {
 }
 
 /** One round of an event, with the table the member sat at and the people met there. */
-export class RoundModel {
-  readonly id: number | undefined;
-  readonly roundNo: number;
-  readonly status: string;
-  readonly timerSeconds: number;
-  readonly tableNo: number | undefined;
-  readonly tableName: string | undefined;
-  readonly members: readonly Participant[];
-
+export class RoundModel extends recordOf<RoundModelFields>() {
   constructor(props: RoundModelProps) {
-    this.id = props.id;
-    this.roundNo = props.roundNo;
-    this.status = props.status;
-    this.timerSeconds = props.timerSeconds;
-    this.tableNo = props.tableNo;
-    this.tableName = props.tableName;
-    this.members = Object.freeze([...(props.members ?? [])]);
-    Object.freeze(this);
+    super({ ...props, members: Object.freeze([...(props.members ?? [])]) });
   }
 
   /**

@@ -7,28 +7,22 @@ import {
   optionalList,
   unwrapData,
 } from '../../core/json';
+import { recordOf, type WithDefaults } from './record';
 import { RoundModel } from './RoundModel';
 
-export interface RoundsHistoryResponseProps {
+interface RoundsHistoryResponseFields {
   hasRounds: boolean;
   totalRoundsGenerated: number;
   activeRoundNo?: number;
-  rounds?: readonly RoundModel[];
+  rounds: readonly RoundModel[];
 }
 
-/** The event's rounds so far, with the member's seating in each. */
-export class RoundsHistoryResponse {
-  readonly hasRounds: boolean;
-  readonly totalRoundsGenerated: number;
-  readonly activeRoundNo: number | undefined;
-  readonly rounds: readonly RoundModel[];
+export type RoundsHistoryResponseProps = WithDefaults<RoundsHistoryResponseFields, 'rounds'>;
 
+/** The event's rounds so far, with the member's seating in each. */
+export class RoundsHistoryResponse extends recordOf<RoundsHistoryResponseFields>() {
   constructor(props: RoundsHistoryResponseProps) {
-    this.hasRounds = props.hasRounds;
-    this.totalRoundsGenerated = props.totalRoundsGenerated;
-    this.activeRoundNo = props.activeRoundNo;
-    this.rounds = Object.freeze([...(props.rounds ?? [])]);
-    Object.freeze(this);
+    super({ ...props, rounds: Object.freeze([...(props.rounds ?? [])]) });
   }
 
   /**

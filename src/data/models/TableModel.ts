@@ -1,4 +1,5 @@
 import { integer, type JsonMap, strictText } from '../../core/json';
+import { recordOf } from './record';
 
 export interface TableModelProps {
   id: number;
@@ -8,20 +9,7 @@ export interface TableModelProps {
 }
 
 /** The member's table in a round. */
-export class TableModel {
-  readonly id: number;
-  readonly tableNo: number;
-  readonly name: string;
-  readonly capacity: number;
-
-  constructor(props: TableModelProps) {
-    this.id = props.id;
-    this.tableNo = props.tableNo;
-    this.name = props.name;
-    this.capacity = props.capacity;
-    Object.freeze(this);
-  }
-
+export class TableModel extends recordOf<TableModelProps>() {
   /** Throws a JsonFormatError on a present id, number or capacity that is no JSON integer. */
   static fromJson(map: JsonMap): TableModel {
     const tableNo = integer(map, ['table_no', 'table'], 1);

@@ -9,22 +9,31 @@ import {
   text,
 } from '../../core/json';
 import { Participant } from './Participant';
+import { recordOf, type WithDefaults } from './record';
 
-export interface TimerStateModelProps {
+interface TimerStateModelFields {
+  /** "not_started", "waiting", "speech", ...: the phase card decides what each one shows. */
   phase: string;
   currentSpeakerIndex?: number;
   totalTablemates?: number;
   activeSpeaker?: Participant;
   nextSpeaker?: Participant;
+  /** The only source of the countdown shown to the member. */
   remainingSeconds: number;
   phaseStartedAt?: Date;
   phaseEndsAt?: Date;
-  canSkipWaiting?: boolean;
-  isMyTurn?: boolean;
+  canSkipWaiting: boolean;
+  /** The server's word that the signed-in member is the active speaker. */
+  isMyTurn: boolean;
   speechTimeSeconds: number;
   waitingTimeSeconds: number;
   networkingTimeSeconds: number;
 }
+
+export type TimerStateModelProps = WithDefaults<
+  TimerStateModelFields,
+  'canSkipWaiting' | 'isMyTurn'
+>;
 
 /** A time stamp that cannot be read is dropped: nothing in the app depends on it. */
 function optionalDateTime(map: JsonMap, keys: readonly string[]): Date | undefined {
@@ -33,39 +42,13 @@ function optionalDateTime(map: JsonMap, keys: readonly string[]): Date | undefin
 }
 
 /** The speaking timer of the member's table, driven by the server. */
-export class TimerStateModel {
-  /** "not_started", "waiting", "speech", ...: the phase card decides what each one shows. */
-  readonly phase: string;
-  readonly currentSpeakerIndex: number | undefined;
-  readonly totalTablemates: number | undefined;
-  readonly activeSpeaker: Participant | undefined;
-  readonly nextSpeaker: Participant | undefined;
-  /** The only source of the countdown shown to the member. */
-  readonly remainingSeconds: number;
-  readonly phaseStartedAt: Date | undefined;
-  readonly phaseEndsAt: Date | undefined;
-  readonly canSkipWaiting: boolean;
-  /** The server's word that the signed-in member is the active speaker. */
-  readonly isMyTurn: boolean;
-  readonly speechTimeSeconds: number;
-  readonly waitingTimeSeconds: number;
-  readonly networkingTimeSeconds: number;
-
+export class TimerStateModel extends recordOf<TimerStateModelFields>() {
   constructor(props: TimerStateModelProps) {
-    this.phase = props.phase;
-    this.currentSpeakerIndex = props.currentSpeakerIndex;
-    this.totalTablemates = props.totalTablemates;
-    this.activeSpeaker = props.activeSpeaker;
-    this.nextSpeaker = props.nextSpeaker;
-    this.remainingSeconds = props.remainingSeconds;
-    this.phaseStartedAt = props.phaseStartedAt;
-    this.phaseEndsAt = props.phaseEndsAt;
-    this.canSkipWaiting = props.canSkipWaiting ?? false;
-    this.isMyTurn = props.isMyTurn ?? false;
-    this.speechTimeSeconds = props.speechTimeSeconds;
-    this.waitingTimeSeconds = props.waitingTimeSeconds;
-    this.networkingTimeSeconds = props.networkingTimeSeconds;
-    Object.freeze(this);
+    super({
+      ...props,
+      canSkipWaiting: props.canSkipWaiting ?? false,
+      isMyTurn: props.isMyTurn ?? false,
+    });
   }
 
   /** Throws a JsonFormatError on a present count or length that is no JSON integer. */

@@ -1,4 +1,5 @@
 import { integer, type JsonMap } from '../../core/json';
+import { recordOf } from './record';
 
 export interface TimingConfigProps {
   speechTimeSeconds: number;
@@ -7,18 +8,7 @@ export interface TimingConfigProps {
 }
 
 /** The event's phase lengths, in seconds. */
-export class TimingConfig {
-  readonly speechTimeSeconds: number;
-  readonly waitingTimeSeconds: number;
-  readonly networkingTimeSeconds: number;
-
-  constructor(props: TimingConfigProps) {
-    this.speechTimeSeconds = props.speechTimeSeconds;
-    this.waitingTimeSeconds = props.waitingTimeSeconds;
-    this.networkingTimeSeconds = props.networkingTimeSeconds;
-    Object.freeze(this);
-  }
-
+export class TimingConfig extends recordOf<TimingConfigProps>() {
   /** Throws a JsonFormatError on a present length that is no JSON integer. */
   static fromJson(map: JsonMap): TimingConfig {
     return new TimingConfig({

@@ -54,8 +54,8 @@ describe('login', () => {
     expect(result).toMatchObject({
       requiresPasswordSetup: true,
       message: 'Password setup required.',
-      token: undefined,
     });
+    expect(result.token).toBeUndefined();
     // Until a password is set the server names the member and gives away nothing else.
     expect(result.participant).toMatchObject({ id: 2, name: 'Jordan Lee', email: undefined });
   });

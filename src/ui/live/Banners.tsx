@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../core/theme/colors';
 import { outfit } from '../../core/theme/fonts';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
-import { useWatch } from '../app/serviceScope';
+import { useService, useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 import { headingProps } from '../widgets/headingProps';
 
@@ -24,20 +24,35 @@ const clockTime = (epochMs: number) => new Date(epochMs).toTimeString().slice(0,
 
 /**
  * Says so when the server has not answered for a while, and since when the shown state
- * dates; it goes with the next good answer. It wakes only at that deadline, not every second.
+ * dates; it goes with the next good answer. It follows the answers without redrawing for
+ * each one, and wakes only at the deadline, not every second.
  */
 export const ConnectionBanner = memo(function ConnectionBanner() {
-  const lastAnswerAt = useWatch(CurrentRoundProvider, (round) => round.lastAnswerAt);
+  const round = useService(CurrentRoundProvider);
   const [staleSince, setStaleSince] = useState<number | undefined>(undefined);
 
   useEffect(() => {
-    if (lastAnswerAt === undefined) return;
-    const wait = Math.max(0, lastAnswerAt + CONNECTION_LOST_AFTER_MS - Date.now());
-    const deadline = setTimeout(() => setStaleSince(lastAnswerAt), wait);
-    return () => clearTimeout(deadline);
-  }, [lastAnswerAt]);
+    let followed: number | undefined;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    const follow = () => {
+      const lastAnswerAt = round.lastAnswerAt;
+      if (lastAnswerAt === followed) return;
+      followed = lastAnswerAt;
+      clearTimeout(deadline);
+      setStaleSince(undefined);
+      if (lastAnswerAt === undefined) return;
+      const wait = Math.max(0, lastAnswerAt + CONNECTION_LOST_AFTER_MS - Date.now());
+      deadline = setTimeout(() => setStaleSince(lastAnswerAt), wait);
+    };
+    follow();
+    round.addListener(follow);
+    return () => {
+      round.removeListener(follow);
+      clearTimeout(deadline);
+    };
+  }, [round]);
 
-  if (staleSince === undefined || staleSince !== lastAnswerAt) return null;
+  if (staleSince === undefined) return null;
   return (
     <View style={styles.lost} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <AppIcon name="wifi-off" size={16} color={palette.white} />

@@ -148,6 +148,46 @@ export function selectedSeating(state: LiveRoundState): Seating {
   };
 }
 
+/** Two records whose fields all match by `isFieldAlike`; a missing record matches only itself. */
+function fieldsAlike<T extends object>(
+  a: T | undefined,
+  b: T | undefined,
+  isFieldAlike: (key: keyof T, a: T, b: T) => boolean,
+): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => isFieldAlike(key, a, b));
+}
+
+const timersAlike = (a: TimerStateModel | undefined, b: TimerStateModel | undefined) =>
+  fieldsAlike(a, b, (key, x, y) => key === 'remainingSeconds' || x[key] === y[key]);
+
+/**
+ * Two answers that the view draws alike: the same parts, or parts that differ only in the
+ * server's remaining seconds, which the view never shows (the countdown shows the state
+ * holder's own). The state holder keeps the identity of every unchanged part, so parts
+ * compare by identity.
+ */
+export function drawsAlike(
+  a: CurrentRoundResponse | undefined,
+  b: CurrentRoundResponse | undefined,
+): boolean {
+  return fieldsAlike(a, b, (key, x, y) =>
+    key === 'timerState' ? timersAlike(x.timerState, y.timerState) : x[key] === y[key],
+  );
+}
+
+/** Two seating stores that the view draws alike, entry by entry. */
+export function storesDrawAlike(
+  a: ReadonlyMap<number, CurrentRoundResponse>,
+  b: ReadonlyMap<number, CurrentRoundResponse>,
+): boolean {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  return [...a].every(([roundNo, entry]) => b.has(roundNo) && drawsAlike(entry, b.get(roundNo)));
+}
+
 export function liveRoundView(state: LiveRoundState): LiveRoundView {
   const isLive = isLiveRoundSelected(state);
   const status = displayedStatus(state);

@@ -203,3 +203,58 @@ describe('a countdown tick', () => {
     expect(screen.getByText('Lena Park')).toBeTruthy();
   });
 });
+
+describe('an answer redraws what it changed', () => {
+  const CARD = 'MemberCard';
+  const PHASE_CARD = 'TimerPhaseCard';
+
+  async function openSeated() {
+    await setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
+    const { services } = await openEvent();
+    expect(await screen.findByText('ROUND 2 TABLEMATES (4)')).toBeTruthy();
+    await pause(600); // the seating of every round arrives after the first answer
+    return services.currentRoundProvider;
+  }
+
+  /** The components each answer of a silent reload rendered, countdown ticks left out. */
+  async function rendersOfReload(reload: () => Promise<void>) {
+    const commits = await rendersDuring(() => act(reload), [View, Text]);
+    return commits.flat().filter((name) => name !== 'LiveCountdown' && name !== 'RoundTimerWidget');
+  }
+
+  it.each<{ rule: string; change: () => Promise<unknown>; redraws: string[]; keeps: string[] }>([
+    {
+      rule: 'an answer that reads the same redraws only the refresh spinner',
+      change: async () => undefined,
+      redraws: [],
+      keeps: ['LiveRoundScreen', PHASE_CARD, CARD],
+    },
+    {
+      rule: 'a new speaker redraws the phase card and not the member cards',
+      change: () => setPhase('speech', { speaker_index: 2, remaining_seconds: 300 }),
+      redraws: [PHASE_CARD],
+      keeps: [CARD],
+    },
+    {
+      rule: 'a new seating redraws the list',
+      change: () =>
+        server.fault({
+          path: `events/${SLUG}/rounds/2`,
+          set: { 'tablemates.0.name': 'Noor Sahin' },
+          times: 5,
+        }),
+      redraws: [CARD],
+      keeps: ['SeatingCard'],
+    },
+  ])('$rule', async ({ change, redraws, keeps }) => {
+    const provider = await openSeated();
+    await change();
+    const rendered = await rendersOfReload(async () => {
+      await provider.fetchCurrentRound(SLUG, { isSilent: true });
+      await provider.fetchSpecificRound(SLUG, 2);
+    });
+    for (const name of redraws) expect(rendered).toContain(name);
+    for (const name of keeps) expect(rendered).not.toContain(name);
+    expect(rendered).toContain('TablematesHeader');
+  });
+});

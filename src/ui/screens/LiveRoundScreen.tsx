@@ -14,7 +14,12 @@ import type { ScreenProps } from '../app/navigation';
 import { useReferralSheet } from '../app/ReferralSheetHost';
 import { useService, useWatch } from '../app/serviceScope';
 import { ConnectionBanner, PausedBanner, TablematesHeader } from '../live/Banners';
-import { liveRoundView, seatingShareText } from '../live/liveRoundRules';
+import {
+  drawsAlike,
+  liveRoundView,
+  seatingShareText,
+  storesDrawAlike,
+} from '../live/liveRoundRules';
 import { CompletedView, NotGeneratedView } from '../live/LiveStateViews';
 import { PhaseAnnouncer } from '../live/PhaseAnnouncer';
 import { RoundChips } from '../live/RoundChips';
@@ -40,12 +45,22 @@ const selectSession = (round: CurrentRoundProvider) => ({
   isLoading: round.isLoading,
   isActionInProgress: round.isActionInProgress,
 });
+type Session = ReturnType<typeof selectSession>;
+
+// A poll that brings only the server's next countdown value redraws nothing here.
+const sameSession = (a: Session, b: Session) =>
+  drawsAlike(a.currentResponse, b.currentResponse) &&
+  storesDrawAlike(a.roundDetails, b.roundDetails) &&
+  shallowEqual(
+    { ...a, currentResponse: undefined, roundDetails: undefined },
+    { ...b, currentResponse: undefined, roundDetails: undefined },
+  );
 
 /** An event's live view: the member's table, tablemates, rounds and speaking timer. */
 export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
   const { eventSlug } = route.params;
   const provider = useService(CurrentRoundProvider);
-  const session = useWatch(CurrentRoundProvider, selectSession, shallowEqual);
+  const session = useWatch(CurrentRoundProvider, selectSession, sameSession);
   const view = useMemo(() => liveRoundView(session), [session]);
   const { showMessage } = useMessageBar();
   const { openReferSheet } = useReferralSheet();

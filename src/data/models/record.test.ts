@@ -1,0 +1,105 @@
+import { CurrentRoundResponse } from './CurrentRoundResponse';
+import { Participant } from './Participant';
+import { TableModel } from './TableModel';
+import { keepUnchanged } from './record';
+import { TimerStateModel } from './TimerStateModel';
+
+function timerOf() {
+  return {
+    phase: 'speech',
+    remaining_seconds: 90,
+    phase_ends_at: '2026-09-01T10:00:00Z',
+    active_speaker: { id: 1, name: 'Alex Morgan' },
+  };
+}
+
+const answer = (changes: Record<string, unknown> = {}) =>
+  CurrentRoundResponse.fromJson({
+    active_round: { id: 12, round_no: 2, status: 'active' },
+    table: { id: 203, table_no: 3, name: 'Table 3' },
+    tablemates: [
+      { id: 1, name: 'Alex Morgan' },
+      { id: 2, name: 'Jordan Lee' },
+    ],
+    timer_state: timerOf(),
+    ...changes,
+  });
+
+const zeroLengths = {
+  remainingSeconds: 0,
+  speechTimeSeconds: 0,
+  waitingTimeSeconds: 0,
+  networkingTimeSeconds: 0,
+};
+
+describe('a record keeps its fields', () => {
+  it('as its own, frozen, with the defaults filled', () => {
+    const table = new TableModel({ id: 1, tableNo: 2, name: 'Table 2', capacity: 6 });
+    expect({ ...table }).toEqual({ id: 1, tableNo: 2, name: 'Table 2', capacity: 6 });
+    expect(Object.isFrozen(table)).toBe(true);
+    expect(new Participant({ id: 1, name: 'A' }).isVip).toBe(false);
+    expect(new TimerStateModel({ phase: 'speech', ...zeroLengths }).isMyTurn).toBe(false);
+  });
+});
+
+describe('keepUnchanged', () => {
+  it('gives back the previous answer when the new one reads the same', () => {
+    const previous = answer();
+    expect(keepUnchanged(previous, answer())).toBe(previous);
+  });
+
+  it.each<{ rule: string; changes: Record<string, unknown>; changed: string[] }>([
+    {
+      rule: 'a new countdown value renews the timer state only',
+      changes: { timer_state: { ...timerOf(), remaining_seconds: 75 } },
+      changed: ['timerState'],
+    },
+    {
+      rule: 'a new speaker renews the timer state and keeps the seating',
+      changes: { timer_state: { ...timerOf(), active_speaker: { id: 2, name: 'Jordan Lee' } } },
+      changed: ['timerState'],
+    },
+    {
+      rule: 'a new tablemate renews the list and keeps the others',
+      changes: {
+        tablemates: [
+          { id: 1, name: 'Alex Morgan' },
+          { id: 3, name: 'Sam Ortiz' },
+        ],
+      },
+      changed: ['tablemates'],
+    },
+    {
+      rule: 'a new end time renews the timer state (dates compare by time)',
+      changes: { timer_state: { ...timerOf(), phase_ends_at: '2026-09-01T10:00:01Z' } },
+      changed: ['timerState'],
+    },
+    {
+      rule: 'a renamed table renews the table only',
+      changes: { table: { id: 203, table_no: 3, name: 'Table Three' } },
+      changed: ['table'],
+    },
+  ])('$rule', ({ changes, changed }) => {
+    const previous = answer();
+    const next = answer(changes);
+    const kept = keepUnchanged(previous, next);
+    expect(kept).not.toBe(previous);
+    expect(kept).toEqual(next);
+    expect(kept).toBeInstanceOf(CurrentRoundResponse);
+    expect(Object.isFrozen(kept)).toBe(true);
+    const parts = ['event', 'activeRound', 'table', 'tablemates', 'timerState'] as const;
+    const renewed = parts.filter((part) => kept[part] !== previous[part]);
+    expect(renewed).toEqual(changed);
+    expect(kept.tablemates[0]).toBe(previous.tablemates[0]);
+  });
+
+  it('keeps a speaker who stays while the countdown value changes', () => {
+    const previous = answer();
+    const kept = keepUnchanged(
+      previous,
+      answer({ timer_state: { ...timerOf(), remaining_seconds: 5 } }),
+    );
+    expect(kept.timerState?.activeSpeaker).toBe(previous.timerState?.activeSpeaker);
+    expect(kept.timerState?.remainingSeconds).toBe(5);
+  });
+});
