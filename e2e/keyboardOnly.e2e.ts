@@ -40,6 +40,11 @@ describe('a member on a keyboard alone', () => {
     const { page } = journey;
     await openApp(page);
     await tabTo(page, loginField(page));
+    // A field's icon is no stop of its own: from the field, Tab goes straight on to the button.
+    await page.keyboard.press('Tab');
+    await expect(isFocused(page.getByRole('button', { name: 'CONTINUE' }))).resolves.toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await expect(isFocused(loginField(page))).resolves.toBe(true);
     await page.keyboard.type(ALEX.login);
     await page.keyboard.press('Enter');
     // The revealed password field takes the focus: the member types straight on.

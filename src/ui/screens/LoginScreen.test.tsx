@@ -130,15 +130,21 @@ describe('the login screen', () => {
   });
 
   it.each([
-    ['login', 'EMAIL OR PHONE NUMBER', 320],
-    ['password', 'PASSWORD', 1024],
-  ])('stops the %s field at the length the server takes', async (_field, label, limit) => {
-    const { user } = await openLoginScreen();
-    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), DEMO.login);
-    await user.press(continueButton());
-    await screen.findByLabelText('PASSWORD');
-    expect(screen.getByLabelText(label).props.maxLength).toBe(limit);
-  });
+    ['login', 'EMAIL OR PHONE NUMBER', 320, 'email'],
+    ['password', 'PASSWORD', 1024, 'current-password'],
+  ])(
+    "stops the %s field at the server's length, with its fill-in kind",
+    async (_f, label, limit, kind) => {
+      const { user } = await openLoginScreen();
+      await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), DEMO.login);
+      await user.press(continueButton());
+      await screen.findByLabelText('PASSWORD');
+      expect(screen.getByLabelText(label).props).toMatchObject({
+        maxLength: limit,
+        autoComplete: kind,
+      });
+    },
+  );
 });
 
 describe('a session the server ended', () => {

@@ -52,6 +52,12 @@ describe('the set-password screen', () => {
 
   it('sends the trimmed pair and leaves only the dashboard on the stack', async () => {
     const { user } = await openSetPassword();
+    for (const label of ['NEW PASSWORD', 'CONFIRM PASSWORD']) {
+      expect(screen.getByLabelText(label).props).toMatchObject({
+        autoComplete: 'new-password',
+        maxLength: 1024,
+      });
+    }
     await fill(user, ' secret1 ', 'secret1  ', 'SAVE & ACCESS EVENTS');
     expect(await screen.findByText('Spring Networking Summit 2026')).toBeTruthy();
     expect(await passwordBodies('auth/set-password')).toEqual([
