@@ -21,8 +21,19 @@ function mainHeadings(page: Page): Promise<string[]> {
   return page.getByRole('heading', { level: 1 }).allInnerTexts();
 }
 
+// The icon font draws its glyphs from the private use planes; in the accessibility tree such a
+// character is noise read aloud ("\u{F0450} REFRESH STATUS").
+const ICON_GLYPH = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/** The lines of the accessibility tree that carry an icon glyph. */
+async function glyphsRead(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree.split('\n').filter((line) => ICON_GLYPH.test(line));
+}
+
 /**
- * Fails the journey when the screen, as it stands, breaks a serious or critical rule, or has
+ * Fails the journey when the screen, as it stands, breaks a serious or critical rule, reads an
+ * icon glyph out as text, or has
  * other than one first-level heading (`hasTitle` false: a screen with no title, the splash).
  */
 export async function expectAccessible(
@@ -32,6 +43,7 @@ export async function expectAccessible(
 ): Promise<void> {
   const found = { state, violations: await seriousViolations(page) };
   expect(found).toEqual({ state, violations: [] });
+  expect({ state, glyphs: await glyphsRead(page) }).toEqual({ state, glyphs: [] });
   expect({ state, headings: (await mainHeadings(page)).length }).toEqual({
     state,
     headings: hasTitle ? 1 : 0,
