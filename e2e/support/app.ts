@@ -43,12 +43,19 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
+export interface JourneyOptions {
+  /** Another phone's size than the usual one. */
+  viewport?: { width: number; height: number };
+  /** Every text style of the app this many times its size, as a member's large text would. */
+  textScale?: number;
+}
+
 /**
  * Registers the hooks of a journey file: one Chromium for the file, and for every test a reset
  * server and a fresh browser context at a phone's size, whose uncaught errors and console
  * errors fail the test.
  */
-export function useJourney(): Journey {
+export function useJourney(options: JourneyOptions = {}): Journey {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -68,7 +75,16 @@ export function useJourney(): Journey {
   beforeEach(async () => {
     await control('reset');
     // A zone other than UTC, so a date shown in local time instead of UTC shows up.
-    context = await browser!.newContext({ viewport: PHONE, timezoneId: 'Asia/Kolkata' });
+    context = await browser!.newContext({
+      viewport: options.viewport ?? PHONE,
+      timezoneId: 'Asia/Kolkata',
+    });
+    if (options.textScale !== undefined) {
+      // Read by the app's theme as it starts, before anything is drawn.
+      await context.addInitScript((scale) => {
+        (globalThis as { meshoraTextScale?: number }).meshoraTextScale = scale;
+      }, options.textScale);
+    }
     page = await context.newPage();
     page.setDefaultTimeout(SCREEN_TIMEOUT);
     problems = [];

@@ -124,7 +124,7 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#D9DCE0' : palette.page },
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.desk : palette.page },
   // On a wide browser window the app stands in a phone-wide column in the middle.
   column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', overflow: 'hidden' },
 });

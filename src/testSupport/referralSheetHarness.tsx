@@ -6,7 +6,11 @@ import { Text, View } from 'react-native';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { Participant } from '../data/models/Participant';
 import { MessageBarHost } from '../ui/app/MessageBarHost';
-import { navigationRef, type RootStackParamList, type ScreenProps } from '../ui/app/navigation';
+import {
+  navigationRef,
+  type RootStackParamList,
+  type StackScreenProps,
+} from '../ui/app/navigation';
 import { ReferralSheetHost, useReferralSheet } from '../ui/app/ReferralSheetHost';
 import { type CompanionServer, DEMO } from './companionServer';
 import { makeServices, renderInScope } from './renderApp';
@@ -26,7 +30,7 @@ function Refer({ label, roundId }: { label: string; roundId: number | undefined 
 }
 
 /** The screen beneath the sheet. */
-function BelowScreen({ navigation }: ScreenProps<'EventsDashboard'>) {
+function BelowScreen({ navigation }: StackScreenProps<'EventsDashboard'>) {
   return (
     <View>
       <Text>The screen below</Text>
@@ -40,7 +44,7 @@ function BelowScreen({ navigation }: ScreenProps<'EventsDashboard'>) {
 }
 
 /** A page pushed over it that, like a member's profile, closes itself to open the sheet. */
-function PageScreen({ navigation }: ScreenProps<'Profile'>) {
+function PageScreen({ navigation }: StackScreenProps<'Profile'>) {
   const { openReferSheet } = useReferralSheet();
   return (
     <View>

@@ -1,90 +1,84 @@
 import { configureFonts, type MD3Theme, useTheme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-import { palette } from './colors';
-import { outfit, outfitFamily, type OutfitWeight } from './fonts';
+import { palette, withOpacity } from './colors';
+import {
+  outfitFamily,
+  scaledSize,
+  textStyle,
+  textVariants,
+  type OutfitWeight,
+  type TextVariant,
+} from './fonts';
+import { spacing } from './spacing';
 
-/** A role of the type scale: Outfit face, size and colour. */
-export interface TextRole {
-  fontFamily: string;
-  fontSize: number;
-  color: string;
-  letterSpacing?: number;
-}
-
-function role(size: number, weight: OutfitWeight, color: string, letterSpacing?: number): TextRole {
-  return { fontFamily: outfitFamily(weight), fontSize: size, color, letterSpacing };
-}
-
-/** Settings of the components the screens draw themselves, beside Paper's colour roles. */
-export interface AppComponentThemes {
-  card: ViewStyle;
-  titleBar: { backgroundColor: string; iconColor: string; titleStyle: TextStyle };
+/** The looks of the surfaces the screens draw themselves. */
+export const componentLooks = {
+  card: {
+    backgroundColor: palette.white,
+    radius: 16,
+    outlineColor: palette.outline,
+    outlineWidth: 1,
+    /** A card given an outline colour (a live event, a VIP) draws it this wide. */
+    markedOutlineWidth: 1.5,
+    shadow: `0px 4px 10px 0px ${withOpacity(palette.black, 0.05)}`,
+  },
+  titleBar: {
+    backgroundColor: palette.charcoal,
+    iconColor: palette.white,
+    titleStyle: { ...textStyle('title'), color: palette.white } satisfies TextStyle,
+  },
   textField: {
-    backgroundColor: string;
-    paddingHorizontal: number;
-    paddingVertical: number;
-    placeholderColor: string;
-    radius: number;
-    outlineColor: string;
-    outlineWidth: number;
-    focusedOutlineColor: string;
-    focusedOutlineWidth: number;
-  };
+    backgroundColor: palette.white,
+    placeholderColor: palette.placeholder,
+    radius: 32,
+    outlineColor: palette.outline,
+    focusedOutlineColor: palette.brandRed,
+  },
   primaryButton: {
-    backgroundColor: string;
-    foregroundColor: string;
-    minHeight: number;
-    radius: number;
-    elevation: number;
-    shadowColor: string;
-    shadowOpacity: number;
-    labelStyle: TextStyle;
-  };
-}
+    backgroundColor: palette.brandRed,
+    foregroundColor: palette.white,
+    minHeight: 54,
+    radius: 60,
+    paddingHorizontal: spacing.xxl,
+    shadow: `0px 3px 8px 0px ${withOpacity(palette.brandRed, 0.3)}`,
+    labelVariant: 'button' as TextVariant,
+  },
+} as const;
 
 export interface AppThemeType extends MD3Theme {
-  pageBackground: string;
-  text: {
-    displayLarge: TextRole;
-    displayMedium: TextRole;
-    titleLarge: TextRole;
-    titleMedium: TextRole;
-    bodyLarge: TextRole;
-    bodyMedium: TextRole;
-    bodySmall: TextRole;
-  };
-  components: AppComponentThemes;
+  /** The app's text variants, for the views that style text through the theme. */
+  text: Record<TextVariant, TextStyle>;
 }
 
 function paperFonts(): MD3Theme['fonts'] {
-  // Every variant keeps Paper's size and takes the Outfit file of its own weight.
+  // Paper's own views (menus, snack bars, buttons) keep Paper's sizes, at the text scale, in
+  // the Outfit file of their weight.
   const variants = Object.fromEntries(
-    Object.entries(MD3LightTheme.fonts).map(([key, type]: [string, { fontWeight?: string }]) => {
-      const weight = Number(type.fontWeight) || 400;
-      return [key, { fontFamily: outfitFamily(weight as OutfitWeight), fontWeight: 'normal' }];
-    }),
+    Object.entries(MD3LightTheme.fonts).map(
+      ([key, type]: [string, { fontWeight?: string; fontSize?: number; lineHeight?: number }]) => {
+        const weight = Number(type.fontWeight) || 400;
+        return [
+          key,
+          {
+            ...type,
+            fontFamily: outfitFamily(weight as OutfitWeight),
+            fontWeight: 'normal',
+            ...(type.fontSize === undefined ? {} : { fontSize: scaledSize(type.fontSize) }),
+            ...(type.lineHeight === undefined ? {} : { lineHeight: scaledSize(type.lineHeight) }),
+          },
+        ];
+      },
+    ),
   );
-  const own = (size: number, weight: OutfitWeight, letterSpacing: number, lineHeight: number) => ({
-    fontFamily: outfitFamily(weight),
-    fontWeight: 'normal' as const,
-    fontSize: size,
-    letterSpacing,
-    lineHeight,
-  });
-  return configureFonts({
-    config: {
-      ...variants,
-      displayLarge: own(36, 800, -1, 44),
-      displayMedium: own(28, 800, -0.5, 36),
-      titleLarge: own(20, 700, 0, 28),
-      titleMedium: own(16, 600, 0, 24),
-      bodyLarge: own(16, 400, 0, 24),
-      bodyMedium: own(14, 400, 0, 20),
-      bodySmall: own(12, 400, 0, 16),
-    },
-  });
+  return configureFonts({ config: variants });
+}
+
+function textRoles(): Record<TextVariant, TextStyle> {
+  return Object.fromEntries(
+    Object.entries(textVariants).map(([name, look]) => [name, look.style]),
+  ) as Record<TextVariant, TextStyle>;
 }
 
 /** The app's one visual identity: brand red on a light grey page, charcoal text, Outfit. */
@@ -109,53 +103,7 @@ export class AppTheme {
         outline: palette.outline,
       },
       fonts: paperFonts(),
-      pageBackground: palette.page,
-      text: {
-        displayLarge: role(36, 800, palette.charcoal, -1),
-        displayMedium: role(28, 800, palette.charcoal, -0.5),
-        titleLarge: role(20, 700, palette.charcoal),
-        titleMedium: role(16, 600, palette.charcoal),
-        bodyLarge: role(16, 400, palette.charcoal),
-        bodyMedium: role(14, 400, palette.grey),
-        bodySmall: role(12, 400, palette.hint),
-      },
-      components: {
-        card: {
-          backgroundColor: palette.white,
-          shadowColor: palette.black,
-          shadowOpacity: 0.06,
-          elevation: 2,
-          borderRadius: 12,
-          borderColor: palette.outline,
-          borderWidth: 1,
-        },
-        titleBar: {
-          backgroundColor: palette.charcoal,
-          iconColor: palette.white,
-          titleStyle: { ...outfit(800, 20), color: palette.white },
-        },
-        textField: {
-          backgroundColor: palette.white,
-          paddingHorizontal: 20,
-          paddingVertical: 16,
-          placeholderColor: palette.hint,
-          radius: 32,
-          outlineColor: palette.outline,
-          outlineWidth: 1,
-          focusedOutlineColor: palette.brandRed,
-          focusedOutlineWidth: 2,
-        },
-        primaryButton: {
-          backgroundColor: palette.brandRed,
-          foregroundColor: palette.white,
-          minHeight: 54,
-          radius: 60,
-          elevation: 3,
-          shadowColor: palette.brandRed,
-          shadowOpacity: 0.3,
-          labelStyle: { ...outfit(700, 18), color: palette.white },
-        },
-      },
+      text: textRoles(),
     };
   }
 }

@@ -17,7 +17,7 @@ export type RootStackParamList = {
   ParticipantProfile: { participant: JsonMap; roundId?: number };
 };
 
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name
 >;

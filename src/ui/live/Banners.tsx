@@ -1,12 +1,13 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useService, useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 import { headingProps } from '../widgets/headingProps';
+import { AppText } from '../widgets/AppText';
 
 /** How long without an answer before the member is told the shown state may be old. */
 export const CONNECTION_LOST_AFTER_MS = 30_000;
@@ -14,8 +15,10 @@ export const CONNECTION_LOST_AFTER_MS = 30_000;
 export function PausedBanner() {
   return (
     <View style={styles.paused} accessibilityRole="alert">
-      <AppIcon name="alert" size={20} color="#FF6F00" />
-      <Text style={styles.pausedText}>Round is currently paused by organizer.</Text>
+      <AppIcon name="alert" size={20} color={palette.amber900} />
+      <AppText variant="label" color={palette.amberText} style={styles.shrink}>
+        Round is currently paused by organizer.
+      </AppText>
     </View>
   );
 }
@@ -56,9 +59,9 @@ export const ConnectionBanner = memo(function ConnectionBanner() {
   return (
     <View style={styles.lost} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <AppIcon name="wifi-off" size={16} color={palette.white} />
-      <Text style={styles.lostText}>
+      <AppText variant="small" color={palette.white} style={styles.shrink}>
         Connection lost. Showing the state from {clockTime(staleSince)}.
-      </Text>
+      </AppText>
     </View>
   );
 });
@@ -74,9 +77,9 @@ export const TablematesHeader = memo(function TablematesHeader({
   const isRefreshing = useWatch(CurrentRoundProvider, (round) => round.isRefreshing);
   return (
     <View style={styles.tablemates}>
-      <Text style={styles.tablematesText} {...headingProps(2)}>
+      <AppText variant="heading" style={styles.shrink} {...headingProps(2)}>
         ROUND {roundNo} TABLEMATES ({count})
-      </Text>
+      </AppText>
       {isRefreshing ? (
         <ActivityIndicator size="small" color={palette.brandRed} accessibilityLabel="Updating" />
       ) : null}
@@ -88,24 +91,27 @@ const styles = StyleSheet.create({
   paused: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#FFECB3',
-    borderColor: '#FFA000',
+    gap: spacing.sm,
+    backgroundColor: palette.amber100,
+    borderColor: palette.amber700,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.m,
+    marginBottom: spacing.m,
   },
-  pausedText: { ...outfit(700, 14), color: '#FF6F00', flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   lost: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: palette.charcoal,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.sm,
   },
-  lostText: { ...outfit(500, 13), color: palette.white, flexShrink: 1 },
-  tablemates: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  tablematesText: { ...outfit(800, 15), color: palette.charcoal, letterSpacing: 0.5 },
+  tablemates: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    marginBottom: spacing.m,
+  },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useWatch } from '../app/serviceScope';
-import { RoundTimerWidget } from '../widgets/RoundTimerWidget';
+import { RoundTimerWidget } from './RoundTimerWidget';
 
 /**
  * The running countdown. The only part of the live view that follows the once-a-second tick:

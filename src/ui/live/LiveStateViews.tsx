@@ -1,20 +1,13 @@
 import { type ReactElement } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from '../widgets/AppText';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { pullToRefresh } from '../widgets/PullToRefresh';
 import { VelmarFooter } from '../widgets/VelmarFooter';
-
-const PURPLE = '#9C27B0';
 
 export interface RefreshableProps {
   isPulling: boolean;
@@ -25,16 +18,15 @@ export type StateViewProps = RefreshableProps & { message: string; onRefresh: ()
 
 function RefreshStatusButton({ color, onPress }: { color: string; onPress: () => void }) {
   return (
-    <Button
-      mode="contained"
-      icon="refresh"
-      buttonColor={color}
-      textColor={palette.white}
-      onPress={onPress}
-      labelStyle={styles.buttonLabel}
-    >
-      REFRESH STATUS
-    </Button>
+    <View style={styles.button}>
+      <PrimaryButton
+        label="REFRESH STATUS"
+        leadingIcon="refresh"
+        color={color}
+        onPress={onPress}
+        isCompact
+      />
+    </View>
   );
 }
 
@@ -49,14 +41,7 @@ function PullableColumn({
     <ScrollView
       contentContainerStyle={styles.column}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={isPulling}
-          onRefresh={onPull}
-          colors={[palette.brandRed]}
-          tintColor={palette.brandRed}
-        />
-      }
+      refreshControl={pullToRefresh({ isRefreshing: isPulling, onRefresh: onPull })}
     >
       <View style={{ height: height * gapFraction }} />
       {children}
@@ -70,12 +55,14 @@ export function CompletedView({ message, onRefresh, ...pull }: StateViewProps) {
   return (
     <PullableColumn {...pull} gapFraction={0.2}>
       <View style={styles.completedCard}>
-        <AppIcon name="flag-checkered" size={44} color={PURPLE} />
-        <Text style={styles.completedTitle}>Event Completed</Text>
-        <Text style={styles.completedText}>
+        <AppIcon name="flag-checkered" size={44} color={palette.purple} />
+        <AppText variant="title" color={palette.purple} style={styles.centred}>
+          Event Completed
+        </AppText>
+        <AppText variant="bodyStrong" color={palette.purple900} style={styles.centred}>
           {message || 'This event has completed. Thank you for participating!'}
-        </Text>
-        <RefreshStatusButton color={PURPLE} onPress={onRefresh} />
+        </AppText>
+        <RefreshStatusButton color={palette.purple} onPress={onRefresh} />
       </View>
     </PullableColumn>
   );
@@ -87,9 +74,9 @@ export function NotGeneratedView({ message, onRefresh, ...pull }: StateViewProps
     <PullableColumn {...pull} gapFraction={0.25}>
       <View style={styles.waiting}>
         <AppIcon name="timer-sand-empty" size={56} color={palette.hint} />
-        <Text style={styles.waitingText}>
+        <AppText variant="bodyStrong" color={palette.grey} style={styles.centred}>
           {message || 'The round is not generated yet please wait'}
-        </Text>
+        </AppText>
         <RefreshStatusButton color={palette.brandRed} onPress={onRefresh} />
       </View>
     </PullableColumn>
@@ -97,19 +84,17 @@ export function NotGeneratedView({ message, onRefresh, ...pull }: StateViewProps
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, paddingHorizontal: 16 },
+  column: { flexGrow: 1, paddingHorizontal: spacing.l },
   completedCard: {
-    backgroundColor: '#F3E5F5',
-    borderColor: '#CE93D8',
+    backgroundColor: palette.purple50,
+    borderColor: palette.purple200,
     borderWidth: 1,
     borderRadius: 20,
-    padding: 24,
+    padding: spacing.xxl,
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.m,
   },
-  completedTitle: { ...outfit(800, 20), color: PURPLE },
-  completedText: { ...outfit(500, 15), color: '#4A148C', textAlign: 'center' },
-  waiting: { alignItems: 'center', gap: 16, paddingHorizontal: 16 },
-  waitingText: { ...outfit(500, 15), color: palette.grey, textAlign: 'center' },
-  buttonLabel: { ...outfit(700, 14), color: palette.white, letterSpacing: 0.6 },
+  centred: { textAlign: 'center' },
+  waiting: { alignItems: 'center', gap: spacing.l, paddingHorizontal: spacing.l },
+  button: { alignSelf: 'center', maxWidth: '100%' },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
+import { AppText } from '../widgets/AppText';
 
 export interface RoundChipsProps {
   roundNumbers: readonly number[];
@@ -32,9 +33,13 @@ export const RoundChips = memo(function RoundChips({
             accessibilityRole="tab"
             accessibilityLabel={`Round ${roundNo}${isSelected ? ', selected' : ''}`}
             accessibilityState={{ selected: isSelected }}
-            style={[styles.chip, isSelected ? styles.selected : styles.plain]}
+            style={styles.target}
           >
-            <Text style={[styles.label, isSelected && styles.selectedLabel]}>ROUND {roundNo}</Text>
+            <View style={[styles.chip, isSelected ? styles.selected : styles.plain]}>
+              <AppText variant="chip" color={isSelected ? palette.white : palette.charcoal}>
+                ROUND {roundNo}
+              </AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -43,10 +48,15 @@ export const RoundChips = memo(function RoundChips({
 });
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 4 },
-  chip: { borderRadius: 32, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8 },
+  row: { gap: spacing.sm },
+  // The chip keeps its height; the touch target around it is a full one.
+  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  chip: {
+    borderRadius: 32,
+    borderWidth: 1,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.sm,
+  },
   selected: { backgroundColor: palette.brandRed, borderColor: palette.brandRed },
   plain: { backgroundColor: palette.white, borderColor: palette.outline },
-  label: { ...outfit(700, 13), color: palette.charcoal, letterSpacing: 0.5 },
-  selectedLabel: { color: palette.white },
 });

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
 import { headingProps } from '../widgets/headingProps';
+import { IconAction } from '../widgets/IconAction';
 
 export interface SeatingCardProps {
   roundNo: number;
@@ -32,45 +33,54 @@ export const SeatingCard = memo(function SeatingCard({
   if (!isSeated) {
     return (
       <GlassCard
-        padding={{ padding: 18 }}
-        margin={{ marginBottom: 20 }}
+        padding={{ padding: spacing.l }}
+        margin={{ marginBottom: spacing.xl }}
         borderColor={palette.brandRed}
       >
-        <Text style={styles.caption} {...headingProps(2)}>
+        <AppText
+          variant="caption"
+          color={palette.brandRed}
+          style={styles.caption}
+          {...headingProps(2)}
+        >
           ROUND {roundNo} SEATING ASSIGNMENT
-        </Text>
-        <View style={styles.strip} accessibilityRole="text">
+        </AppText>
+        <View style={styles.strip}>
           <AppIcon name="information" size={18} color={palette.brandRed} />
-          <Text style={styles.stripText}>{notSeatedMessage || NOT_SEATED_DEFAULT}</Text>
+          <AppText variant="small" color={palette.charcoal} style={styles.stripText}>
+            {notSeatedMessage || NOT_SEATED_DEFAULT}
+          </AppText>
         </View>
       </GlassCard>
     );
   }
   return (
     <GlassCard
-      padding={{ padding: 18 }}
-      margin={{ marginBottom: 20 }}
+      padding={{ padding: spacing.l }}
+      margin={{ marginBottom: spacing.xl }}
       borderColor={palette.brandRed}
     >
       <View style={styles.top}>
         <View style={styles.titles}>
-          <Text style={styles.caption}>ROUND {roundNo} SEATING ASSIGNMENT</Text>
-          <Text style={styles.table} {...headingProps(2)}>
+          <AppText variant="caption" color={palette.brandRed} style={styles.caption}>
+            ROUND {roundNo} SEATING ASSIGNMENT
+          </AppText>
+          <AppText variant="display" style={styles.table} {...headingProps(2)} numberOfLines={2}>
             {tableName.toUpperCase()}
-          </Text>
+          </AppText>
         </View>
-        <IconButton
+        <IconAction
           icon="share-variant"
-          iconColor={palette.grey}
+          color={palette.grey}
           onPress={onShare}
-          accessibilityLabel="Share Table Info"
+          label="Share Table Info"
         />
       </View>
       <View style={styles.strip}>
         <AppIcon name="table-furniture" size={18} color={palette.brandRed} />
-        <Text style={styles.stripText}>
+        <AppText variant="small" color={palette.charcoal} style={styles.stripText}>
           {`Capacity: ${capacity} Members  •  Seated Tablemates Below`}
-        </Text>
+        </AppText>
       </View>
     </GlassCard>
   );
@@ -79,17 +89,17 @@ export const SeatingCard = memo(function SeatingCard({
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   titles: { flex: 1 },
-  caption: { ...outfit(700, 11), color: palette.brandRed, letterSpacing: 1.2 },
-  table: { ...outfit(800, 26), color: palette.charcoal, marginTop: 4 },
+  caption: { letterSpacing: 1.2 },
+  table: { marginTop: spacing.xs },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: palette.page,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginTop: 12,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.m,
+    marginTop: spacing.m,
   },
-  stripText: { ...outfit(500, 13), color: palette.charcoal, flexShrink: 1 },
+  stripText: { flexShrink: 1 },
 });

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
+import { AppText } from '../widgets/AppText';
+import { Pill } from '../widgets/Pill';
 import { StatusBadge } from '../widgets/StatusBadge';
 import { LiveCountdown } from './LiveCountdown';
 
@@ -23,9 +25,11 @@ export const StatusRow = memo(function StatusRow({
       <View style={styles.left}>
         <StatusBadge status={status} />
         {isSessionActive ? (
-          <View style={styles.sessionPill}>
-            <Text style={styles.sessionText}>ACTIVE SESSION</Text>
-          </View>
+          <Pill size="medium" fill={withOpacity(palette.brandRed, 0.1)}>
+            <AppText variant="tag" color={palette.brandRedText}>
+              ACTIVE SESSION
+            </AppText>
+          </Pill>
         ) : null}
       </View>
       {isLiveRoundSelected ? <LiveCountdown counts="Time left in the current phase" /> : null}
@@ -33,21 +37,22 @@ export const StatusRow = memo(function StatusRow({
   );
 });
 
+// Pills that no longer fit side by side go to the next line rather than over each other.
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginTop: 14,
-    marginBottom: 14,
+    gap: spacing.sm,
+    marginTop: spacing.m,
+    marginBottom: spacing.m,
   },
-  left: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  sessionPill: {
-    backgroundColor: withOpacity(palette.brandRed, 0.1),
-    borderRadius: 32,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+  left: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    flexShrink: 1,
   },
-  sessionText: { ...outfit(800, 11), color: palette.brandRed, letterSpacing: 0.5 },
 });

@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
 import type { RootStackParamList } from '../app/navigation';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { useIsOwnRecord } from '../useOwnMemberId';
+import { AppText } from '../widgets/AppText';
+import { Pill } from '../widgets/Pill';
+import { PrimaryButton } from '../widgets/PrimaryButton';
 import { LiveCountdown } from './LiveCountdown';
 import { nextUpSpeaker } from './liveRoundRules';
 import { SpeakerAvatar } from './SpeakerAvatar';
-
-const GREEN = '#10B981';
-const ORANGE_TEXT = '#E65100';
 
 export interface TimerPhaseCardProps {
   timer: TimerStateModel;
@@ -35,7 +35,7 @@ export const TimerPhaseCard = memo(function TimerPhaseCard(props: TimerPhaseCard
           <TitleRow icon="timer-sand-empty" iconColor={palette.brandRed}>
             Round Speeches Not Started
           </TitleRow>
-          <Text style={styles.secondary}>Waiting for organizer to start the round timer.</Text>
+          <AppText>Waiting for organizer to start the round timer.</AppText>
         </View>
       );
     case 'speech':
@@ -46,21 +46,21 @@ export const TimerPhaseCard = memo(function TimerPhaseCard(props: TimerPhaseCard
       return (
         <View style={[styles.card, styles.networking]}>
           <View style={styles.header}>
-            <TitleRow icon="account-group" iconColor={GREEN}>
+            <TitleRow icon="account-group" iconColor={palette.green}>
               TABLE NETWORKING PHASE
             </TitleRow>
             <LiveCountdown counts="Networking time left" />
           </View>
-          <Text style={styles.secondary}>
+          <AppText>
             All participant speeches completed. Connect and exchange contact details with your
             tablemates!
-          </Text>
+          </AppText>
         </View>
       );
     case 'completed':
       return (
         <View style={[styles.card, styles.completed]}>
-          <TitleRow icon="check-circle-outline" iconColor={GREEN}>
+          <TitleRow icon="check-circle-outline" iconColor={palette.green}>
             Round Table Sequence Completed
           </TitleRow>
         </View>
@@ -86,9 +86,13 @@ function TitleRow({
   return (
     <View style={styles.titleRow}>
       <AppIcon name={icon} size={22} color={iconColor} />
-      <Text style={[isSmall ? styles.smallTitle : styles.title, { color: textColor }]}>
+      <AppText
+        variant={isSmall ? 'chip' : 'titleMedium'}
+        color={textColor}
+        style={[styles.shrink, isSmall && styles.smallTitle]}
+      >
         {children}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -108,14 +112,15 @@ function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: Time
   return (
     <View style={[styles.card, isMine ? styles.myTurn : styles.otherTurn]}>
       <View style={styles.header}>
-        <View
-          style={[
-            styles.turnPill,
-            { backgroundColor: isMine ? palette.brandRed : palette.charcoal },
-          ]}
+        <Pill
+          size="large"
+          fill={isMine ? palette.brandRed : palette.charcoal}
+          style={styles.shrink}
         >
-          <Text style={styles.turnText}>{turn}</Text>
-        </View>
+          <AppText variant="tag" color={palette.white} style={styles.turnText}>
+            {turn}
+          </AppText>
+        </Pill>
         <LiveCountdown counts="Speech time left" />
       </View>
       {speaker ? (
@@ -127,25 +132,33 @@ function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: Time
         >
           <SpeakerAvatar participant={speaker} onPress={openSpeaker} />
           <View style={styles.speakerText}>
-            <Text style={styles.speakerName}>{speakerName}</Text>
+            <AppText variant="subtitle" numberOfLines={2}>
+              {speakerName}
+            </AppText>
             {speaker.company !== undefined ? (
-              <Text style={styles.secondary}>{speaker.company}</Text>
+              <AppText numberOfLines={2}>{speaker.company}</AppText>
             ) : null}
             {speaker.powerTeam !== undefined ? (
-              <View style={styles.categoryPill}>
-                <Text style={styles.categoryText}>{speaker.powerTeam}</Text>
-              </View>
+              <Pill
+                size="small"
+                fill={withOpacity(palette.brandRed, 0.1)}
+                style={styles.categoryPill}
+              >
+                <AppText variant="caption" color={palette.brandRedText} style={styles.category}>
+                  {speaker.powerTeam}
+                </AppText>
+              </Pill>
             ) : null}
           </View>
         </Pressable>
       ) : null}
       {isMine ? (
-        <ActionButton
+        <PrimaryButton
           label="FINISH MY SPEECH EARLY"
-          icon="check-circle-outline"
-          color={palette.brandRed}
+          leadingIcon="check-circle-outline"
           isBusy={isActionInProgress}
           onPress={onFinishSpeech}
+          isCompact
         />
       ) : null}
     </View>
@@ -163,65 +176,46 @@ function PreparationCard({
   return (
     <View style={[styles.card, styles.preparation]}>
       <View style={styles.header}>
-        <TitleRow icon="timer-sand" iconColor={ORANGE_TEXT} textColor={ORANGE_TEXT} isSmall>
+        <TitleRow
+          icon="timer-sand"
+          iconColor={palette.orangeText}
+          textColor={palette.orangeText}
+          isSmall
+        >
           PREPARATION TIME
         </TitleRow>
         <LiveCountdown counts="Preparation time left" />
       </View>
       {nextUp ? (
-        <Text style={[styles.nextUp, { color: ORANGE_TEXT }]}>
+        <AppText variant="bodyStrong" color={palette.orangeText} numberOfLines={2}>
           Next Up:{' '}
-          <Text style={styles.nextUpName}>{isOwnRecord(nextUp) ? 'You' : nextUp.name}</Text>
-        </Text>
+          <AppText variant="heading" color={palette.orangeText} style={styles.nextUpName}>
+            {isOwnRecord(nextUp) ? 'You' : nextUp.name}
+          </AppText>
+        </AppText>
       ) : null}
       {timer.canSkipWaiting ? (
-        <ActionButton
+        <PrimaryButton
           label="SKIP & START SPEAKING NOW"
-          icon="play"
-          color="#EF6C00"
+          leadingIcon="play"
+          color={palette.orangeAction}
           isBusy={isActionInProgress}
           onPress={onSkipWaiting}
+          isCompact
         />
       ) : null}
     </View>
   );
 }
 
-function ActionButton({
-  label,
-  icon,
-  color,
-  isBusy,
-  onPress,
-}: {
-  label: string;
-  icon: AppIconName;
-  color: string;
-  isBusy: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={isBusy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isBusy, busy: isBusy }}
-      android_ripple={{ color: withOpacity(palette.white, 0.25) }}
-      style={[styles.action, { backgroundColor: color }]}
-    >
-      {isBusy ? (
-        <ActivityIndicator size="small" color={palette.white} />
-      ) : (
-        <AppIcon name={icon} size={20} color={palette.white} />
-      )}
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, padding: 16, marginBottom: 20, gap: 10 },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: spacing.l,
+    marginBottom: spacing.xl,
+    gap: spacing.m,
+  },
   notStarted: {
     backgroundColor: withOpacity(palette.brandRed, 0.08),
     borderColor: withOpacity(palette.brandRed, 0.3),
@@ -232,39 +226,27 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   otherTurn: { backgroundColor: withOpacity(palette.charcoal, 0.05), borderColor: palette.outline },
-  preparation: { backgroundColor: '#FFF3E0', borderColor: '#FFB74D' },
-  networking: { backgroundColor: withOpacity(GREEN, 0.1), borderColor: withOpacity(GREEN, 0.4) },
+  preparation: { backgroundColor: palette.orange50, borderColor: palette.orange300 },
+  networking: {
+    backgroundColor: withOpacity(palette.green, 0.1),
+    borderColor: withOpacity(palette.green, 0.4),
+  },
   completed: { backgroundColor: withOpacity(palette.charcoal, 0.05), borderColor: palette.outline },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  title: { ...outfit(800, 16), flexShrink: 1 },
-  smallTitle: { ...outfit(800, 13), letterSpacing: 0.8 },
-  secondary: { ...outfit(400, 14), color: palette.grey },
-  turnPill: { borderRadius: 32, paddingHorizontal: 12, paddingVertical: 6 },
-  turnText: { ...outfit(800, 11), color: palette.white, letterSpacing: 0.8 },
-  speakerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  speakerText: { flex: 1, gap: 2 },
-  speakerName: { ...outfit(800, 18), color: palette.charcoal },
-  categoryPill: {
-    alignSelf: 'flex-start',
-    backgroundColor: withOpacity(palette.brandRed, 0.1),
-    borderRadius: 32,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginTop: 2,
-  },
-  categoryText: { ...outfit(700, 11), color: palette.brandRed },
-  nextUp: { ...outfit(500, 15) },
-  nextUpName: { ...outfit(800, 15) },
-  action: {
+  // The title and the countdown share a row while they fit; the countdown wraps below.
+  header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 60,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    overflow: 'hidden',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
   },
-  actionText: { ...outfit(800, 14), color: palette.white, letterSpacing: 0.6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  shrink: { flexShrink: 1 },
+  smallTitle: { letterSpacing: 0.8 },
+  turnText: { letterSpacing: 0.8 },
+  speakerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  speakerText: { flex: 1, gap: spacing.xxs },
+  categoryPill: { marginTop: spacing.xxs },
+  category: { letterSpacing: 0 },
+  nextUpName: { letterSpacing: 0 },
 });

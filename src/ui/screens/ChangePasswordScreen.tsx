@@ -1,15 +1,15 @@
 import { palette } from '../../core/theme/colors';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useMessageBar } from '../app/MessageBarHost';
-import type { ScreenProps } from '../app/navigation';
+import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
 import { useIsMounted } from '../useIsMounted';
-import { NewPasswordForm } from '../widgets/NewPasswordForm';
+import { NewPasswordForm } from '../password/NewPasswordForm';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 
 /** A signed-in member's change of password, from the dashboard's account menu. */
-export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
+export function ChangePasswordScreen({ navigation }: StackScreenProps<'ChangePassword'>) {
   const authProvider = useWatch(AuthProvider);
   const { showMessage } = useMessageBar();
   const isMounted = useIsMounted();

@@ -1,26 +1,30 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import type { EventModel } from '../../data/models/EventModel';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { EventsProvider } from '../../providers/EventsProvider';
-import type { ScreenProps } from '../app/navigation';
+import type { StackScreenProps } from '../app/navigation';
 import { useService, useWatch } from '../app/serviceScope';
-import { dashboardTitle } from '../eventRules';
-import { AccountMenu, ProfileMenu } from '../widgets/AccountMenu';
-import { EventCard } from '../widgets/EventCard';
+import { dashboardTitle } from '../dashboard/eventRules';
+import { AccountMenu, ProfileMenu } from '../dashboard/AccountMenu';
+import { EventCard } from '../dashboard/EventCard';
+import { MemberBand } from '../dashboard/MemberBand';
+import { AppText } from '../widgets/AppText';
 import { headingProps } from '../widgets/headingProps';
-import { MemberBand } from '../widgets/MemberBand';
+import { IconAction } from '../widgets/IconAction';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { pullToRefresh } from '../widgets/PullToRefresh';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 import { VelmarFooter } from '../widgets/VelmarFooter';
 import { AppIcon } from '../icons/AppIcon';
 
 /** The signed-in member's home: who they are, their events, and the way into each. */
-export function EventsDashboardScreen({ navigation }: ScreenProps<'EventsDashboard'>) {
+export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDashboard'>) {
   const eventsProvider = useWatch(EventsProvider);
   const authProvider = useService(AuthProvider);
   const { events, isLoading, errorMessage } = eventsProvider;
@@ -57,21 +61,16 @@ export function EventsDashboardScreen({ navigation }: ScreenProps<'EventsDashboa
     content = (
       <View style={styles.centred}>
         <AppIcon name="alert-circle" size={48} color={palette.brandRed} />
-        <Text style={styles.stateText}>{errorMessage}</Text>
-        <Button
-          mode="contained"
-          onPress={fetchMyEvents}
-          buttonColor={palette.brandRed}
-          labelStyle={styles.retryLabel}
-        >
-          RETRY
-        </Button>
+        <AppText style={styles.stateText}>{errorMessage}</AppText>
+        <View style={styles.retry}>
+          <PrimaryButton label="RETRY" onPress={fetchMyEvents} isCompact />
+        </View>
       </View>
     );
   } else if (events.length === 0) {
     content = (
       <View style={styles.centred}>
-        <Text style={styles.stateText}>No events registered yet.</Text>
+        <AppText style={styles.stateText}>No events registered yet.</AppText>
       </View>
     );
   } else {
@@ -81,14 +80,7 @@ export function EventsDashboardScreen({ navigation }: ScreenProps<'EventsDashboa
         keyExtractor={(event) => event.eventSlug}
         renderItem={({ item }) => <EventCard event={item} onOpen={openEvent} />}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={fetchMyEvents}
-            colors={[palette.brandRed]}
-            tintColor={palette.brandRed}
-          />
-        }
+        refreshControl={pullToRefresh({ isRefreshing: false, onRefresh: fetchMyEvents })}
       />
     );
   }
@@ -107,18 +99,18 @@ export function EventsDashboardScreen({ navigation }: ScreenProps<'EventsDashboa
       <MemberBand />
       <View style={styles.sectionHeading}>
         <View style={styles.sectionText}>
-          <Text style={styles.sectionTitle} {...headingProps(2)}>
+          <AppText variant="section" {...headingProps(2)}>
             MY REGISTERED EVENTS
-          </Text>
-          <Text style={styles.sectionHint}>
+          </AppText>
+          <AppText variant="bodySmall" style={styles.sectionHint}>
             Tap an event to enter your live table seating & round history
-          </Text>
+          </AppText>
         </View>
-        <IconButton
+        <IconAction
           icon="refresh"
-          iconColor={palette.brandRed}
+          color={palette.brandRed}
           onPress={fetchMyEvents}
-          accessibilityLabel="Refresh events"
+          label="Refresh events"
         />
       </View>
       <View style={styles.content}>{content}</View>
@@ -130,17 +122,22 @@ const styles = StyleSheet.create({
   sectionHeading: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingTop: 18,
-    paddingBottom: 8,
+    paddingLeft: spacing.l,
+    paddingRight: spacing.xs,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.sm,
   },
   sectionText: { flex: 1 },
-  sectionTitle: { ...outfit(800, 14), color: palette.charcoal, letterSpacing: 1 },
-  sectionHint: { ...outfit(400, 12), color: palette.grey, marginTop: 2 },
+  sectionHint: { marginTop: spacing.xxs },
   content: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  stateText: { ...outfit(400, 15), color: palette.grey, textAlign: 'center' },
-  retryLabel: { ...outfit(700, 14), color: palette.white },
-  list: { paddingTop: 4, paddingBottom: 8 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.l,
+    padding: spacing.xxl,
+  },
+  stateText: { textAlign: 'center' },
+  retry: { alignSelf: 'center' },
+  list: { paddingTop: spacing.xs, paddingBottom: spacing.sm },
 });

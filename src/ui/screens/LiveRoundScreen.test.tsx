@@ -6,6 +6,8 @@ import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
 import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { AppText } from '../widgets/AppText';
+import { Pill } from '../widgets/Pill';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -193,7 +195,8 @@ describe('a countdown tick', () => {
     expect(services.currentRoundProvider.roundsHistory).toHaveLength(3);
     await pause(600); // the seating of every round arrives after the first answer
 
-    const commits = await rendersDuring(() => pause(3100), [View, Text]);
+    // Host views and texts, and their themed forms, are the drawing of the pills themselves.
+    const commits = await rendersDuring(() => pause(3100), [View, Text, AppText, Pill]);
     const ticks = commits.filter((rendered) => rendered.length > 0);
     expect(ticks.length).toBeGreaterThanOrEqual(3);
     for (const rendered of ticks) {

@@ -1,16 +1,16 @@
 import * as Clipboard from 'expo-clipboard';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { shallowEqual } from '../../core/state/useNotifier';
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useMessageBar } from '../app/MessageBarHost';
-import type { ScreenProps } from '../app/navigation';
+import type { StackScreenProps } from '../app/navigation';
 import { useReferralSheet } from '../app/ReferralSheetHost';
 import { useService, useWatch } from '../app/serviceScope';
 import { ConnectionBanner, PausedBanner, TablematesHeader } from '../live/Banners';
@@ -28,7 +28,9 @@ import { StatusRow } from '../live/StatusRow';
 import { TimerPhaseCard } from '../live/TimerPhaseCard';
 import { useTurnAlert } from '../live/useTurnAlert';
 import { useIsMounted } from '../useIsMounted';
+import { AppText } from '../widgets/AppText';
 import { MemberCard } from '../widgets/MemberCard';
+import { pullToRefresh } from '../widgets/PullToRefresh';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 import { VelmarFooter } from '../widgets/VelmarFooter';
@@ -57,7 +59,7 @@ const sameSession = (a: Session, b: Session) =>
   );
 
 /** An event's live view: the member's table, tablemates, rounds and speaking timer. */
-export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
+export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   const { eventSlug } = route.params;
   const provider = useService(CurrentRoundProvider);
   const session = useWatch(CurrentRoundProvider, selectSession, sameSession);
@@ -164,7 +166,7 @@ export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
         <TablematesHeader roundNo={session.selectedRoundNo} count={tablemates.length} />
       ) : null}
       {isSeated && tablemates.length === 0 ? (
-        <Text style={styles.empty}>No members assigned to this round yet.</Text>
+        <AppText style={styles.empty}>No members assigned to this round yet.</AppText>
       ) : null}
     </View>
   );
@@ -194,14 +196,7 @@ export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
           renderItem={renderTablemate}
           ListHeaderComponent={header}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={isPulling}
-              onRefresh={pull}
-              colors={[palette.brandRed]}
-              tintColor={palette.brandRed}
-            />
-          }
+          refreshControl={pullToRefresh({ isRefreshing: isPulling, onRefresh: pull })}
         />
         <VelmarFooter />
       </>
@@ -229,6 +224,6 @@ export function LiveRoundScreen({ route }: ScreenProps<'LiveRound'>) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  empty: { ...outfit(400, 14), color: palette.grey, textAlign: 'center', marginVertical: 16 },
+  list: { paddingHorizontal: spacing.l, paddingTop: spacing.m, paddingBottom: spacing.sm },
+  empty: { textAlign: 'center', marginVertical: spacing.l },
 });

@@ -1,22 +1,22 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FIELD_LIMITS } from '../../core/network/fieldLimits';
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { AuthStatus } from '../../providers/AuthStatus';
 import { useMessageBar } from '../app/MessageBarHost';
-import type { ScreenProps } from '../app/navigation';
+import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
 import { useIsMounted } from '../useIsMounted';
 import { useSingleFlight } from '../useSingleFlight';
-import { AppTextField } from '../widgets/AppTextField';
-import { FieldLabel } from '../widgets/FieldLabel';
+import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
 import { headingProps } from '../widgets/headingProps';
 import { IconBadge } from '../widgets/IconBadge';
+import { LabelledField } from '../widgets/LabelledField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Screen } from '../widgets/Screen';
 import { VelmarFooter } from '../widgets/VelmarFooter';
@@ -27,7 +27,7 @@ const LOGIN_HINT = 'member@example.com or +919876543210';
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 /** Sign-in in two steps: the login alone, then a password once the server asks for one. */
-export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: StackScreenProps<'Login'>) {
   const authProvider = useWatch(AuthProvider);
   const { showMessage, dismissMessage } = useMessageBar();
   const isMounted = useIsMounted();
@@ -73,15 +73,14 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     <Screen preset="scroll" footer={<VelmarFooter />}>
       <StatusBar style="dark" />
       <IconBadge icon="account-group" look="solid" />
-      <Text style={styles.title} {...headingProps(1)}>
+      <AppText variant="display" style={styles.title} {...headingProps(1)}>
         BUSINESS NETWORKING
-      </Text>
-      <Text style={styles.subtitle}>
+      </AppText>
+      <AppText style={styles.subtitle}>
         Sign in to access your live table seating & round assignments
-      </Text>
-      <GlassCard padding={{ padding: 24 }} margin={{ marginVertical: 28 }}>
-        <FieldLabel text="EMAIL OR PHONE NUMBER" />
-        <AppTextField
+      </AppText>
+      <GlassCard padding={{ padding: spacing.xxl }} margin={{ marginVertical: spacing.xxxl }}>
+        <LabelledField
           label="EMAIL OR PHONE NUMBER"
           value={login}
           onChangeText={setLogin}
@@ -94,8 +93,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         />
         {showPasswordField ? (
           <View style={styles.passwordBlock}>
-            <FieldLabel text="PASSWORD" />
-            <AppTextField
+            <LabelledField
               label="PASSWORD"
               value={password}
               onChangeText={setPassword}
@@ -120,37 +118,31 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       </GlassCard>
       <View style={styles.hintPill}>
         <AppIcon name="information" size={18} color={palette.brandRed} />
-        <Text style={styles.hintText} numberOfLines={1} ellipsizeMode="tail">
+        <AppText variant="small" style={styles.hintText}>
           First time? Use email/phone to set up password
-        </Text>
+        </AppText>
       </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    ...outfit(800, 26),
-    color: palette.charcoal,
-    textAlign: 'center',
-    marginTop: 24,
-    letterSpacing: 1,
-  },
-  subtitle: { ...outfit(400, 14), color: palette.grey, textAlign: 'center', marginTop: 8 },
-  passwordBlock: { marginTop: 16 },
-  submit: { marginTop: 24 },
+  title: { textAlign: 'center', marginTop: spacing.xxl, letterSpacing: 1 },
+  subtitle: { textAlign: 'center', marginTop: spacing.sm },
+  passwordBlock: { marginTop: spacing.l },
+  submit: { marginTop: spacing.xxl },
   hintPill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    gap: 8,
+    gap: spacing.sm,
     maxWidth: '100%',
     backgroundColor: palette.white,
     borderColor: palette.outline,
     borderWidth: 1,
     borderRadius: 32,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
   },
-  hintText: { ...outfit(500, 13), color: palette.grey, flexShrink: 1 },
+  hintText: { flexShrink: 1 },
 });

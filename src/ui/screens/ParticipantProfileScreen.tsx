@@ -1,30 +1,26 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { Participant } from '../../data/models/Participant';
-import type { ScreenProps } from '../app/navigation';
+import type { StackScreenProps } from '../app/navigation';
 import { useReferralSheet } from '../app/ReferralSheetHost';
-import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { AppIcon } from '../icons/AppIcon';
 import { useIsOwnRecord } from '../useOwnMemberId';
+import { AppText } from '../widgets/AppText';
 import { ChapterBadge } from '../widgets/ChapterBadge';
-import { DetailRow } from '../widgets/DetailRow';
+import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
 import { GlassCard } from '../widgets/GlassCard';
-import { headingProps } from '../widgets/headingProps';
 import { MemberAvatar, VipMark } from '../widgets/MemberAvatar';
 import { MemberActions } from '../widgets/MemberCard';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 
-const DETAILS: readonly {
-  label: string;
-  icon: AppIconName;
-  value: (m: Participant) => string | undefined;
-}[] = [
+const DETAILS: readonly RegistrantDetail[] = [
   // Never blank: the name on the record, else the default chapter label.
   { label: 'Chapter', icon: 'account-group', value: (m) => m.displayChapter },
-  { label: 'Company', icon: 'domain', value: (m) => m.company },
+  { label: 'Company', icon: 'domain', value: (m) => m.company, maxLines: 2 },
   { label: 'Email', icon: 'at', value: (m) => m.email },
   { label: 'Mobile', icon: 'phone', value: (m) => m.phone },
   { label: 'Power Team', icon: 'shape', value: (m) => m.powerTeam },
@@ -34,7 +30,10 @@ const DETAILS: readonly {
 ];
 
 /** Another member's full page, as it was when opened: identity, registrant details, actions. */
-export function ParticipantProfileScreen({ route, navigation }: ScreenProps<'ParticipantProfile'>) {
+export function ParticipantProfileScreen({
+  route,
+  navigation,
+}: StackScreenProps<'ParticipantProfile'>) {
   const { participant: json, roundId } = route.params;
   const member = useMemo(() => Participant.fromJson(json), [json]);
   const { openReferSheet } = useReferralSheet();
@@ -50,30 +49,32 @@ export function ParticipantProfileScreen({ route, navigation }: ScreenProps<'Par
 
   return (
     <Screen preset="scroll" header={<TitleBar title="PARTICIPANT PROFILE" />}>
-      <GlassCard padding={{ padding: 20 }} margin={{ marginBottom: 20 }}>
+      <GlassCard padding={{ padding: spacing.xl }} margin={{ marginBottom: spacing.xl }}>
         <View style={styles.topRow}>
           <MemberAvatar member={member} look="profile" />
           <ChapterBadge participant={member} maxWidth={160} />
         </View>
         <View style={styles.nameRow}>
-          <Text style={styles.name}>{isOwn ? `${member.name} (You)` : member.name}</Text>
+          <AppText variant="headline" style={styles.name} numberOfLines={2}>
+            {isOwn ? `${member.name} (You)` : member.name}
+          </AppText>
           {member.isVip ? <VipMark /> : null}
         </View>
         {company ? (
           <View style={styles.companyRow}>
             <AppIcon name="domain" size={16} color={palette.brandRed} />
-            <Text style={styles.company}>{company}</Text>
+            <AppText
+              variant="bodyStrong"
+              color={palette.grey}
+              style={styles.company}
+              numberOfLines={2}
+            >
+              {company}
+            </AppText>
           </View>
         ) : null}
       </GlassCard>
-      <Text style={styles.heading} {...headingProps(2)}>
-        REGISTRANT DETAILS
-      </Text>
-      <GlassCard padding={{ paddingHorizontal: 20, paddingVertical: 4 }} margin={{ marginTop: 10 }}>
-        {DETAILS.map(({ label, icon, value }) => (
-          <DetailRow key={label} label={label} icon={icon} value={value(member)} />
-        ))}
-      </GlassCard>
+      <RegistrantDetails member={member} details={DETAILS} />
       <View style={styles.actions}>
         <MemberActions participant={member} onRefer={refer} />
       </View>
@@ -82,24 +83,30 @@ export function ParticipantProfileScreen({ route, navigation }: ScreenProps<'Par
 }
 
 const styles = StyleSheet.create({
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  // The chapter badge goes below the avatar when both do not fit side by side.
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: spacing.m,
+  },
   nameRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 16,
+    gap: spacing.sm,
+    marginTop: spacing.l,
   },
-  name: { ...outfit(800, 24), color: palette.charcoal, textAlign: 'center' },
+  name: { textAlign: 'center', maxWidth: '100%' },
   companyRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    marginTop: 8,
+    gap: spacing.s,
+    marginTop: spacing.sm,
   },
-  company: { ...outfit(500, 15), color: palette.grey, flexShrink: 1 },
-  heading: { ...outfit(800, 14), color: palette.charcoal, letterSpacing: 1 },
-  actions: { marginTop: 20 },
+  company: { flexShrink: 1 },
+  actions: { marginTop: spacing.xl },
 });

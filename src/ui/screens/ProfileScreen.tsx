@@ -1,31 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
-import type { Participant } from '../../data/models/Participant';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useWatch } from '../app/serviceScope';
 import { pickProfilePhoto, type PickedPhoto } from '../photos/pickProfilePhoto';
 import { useIsMounted } from '../useIsMounted';
-import { DetailRow } from '../widgets/DetailRow';
+import { AppText } from '../widgets/AppText';
+import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
 import { GlassCard } from '../widgets/GlassCard';
-import { headingProps } from '../widgets/headingProps';
 import { type PhotoChoice, PhotoOptionsSheet } from '../widgets/PhotoOptionsSheet';
 import { ProfileAvatar } from '../widgets/ProfileAvatar';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
-import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { AppIcon } from '../icons/AppIcon';
 
-const DETAILS: readonly {
-  label: string;
-  icon: AppIconName;
-  value: (m: Participant) => string | undefined;
-}[] = [
+const DETAILS: readonly RegistrantDetail[] = [
   { label: 'Email', icon: 'at', value: (m) => m.email },
   { label: 'Mobile', icon: 'phone', value: (m) => m.phone },
-  { label: 'Company', icon: 'domain', value: (m) => m.company },
+  { label: 'Company', icon: 'domain', value: (m) => m.company, maxLines: 2 },
   { label: 'Power Team', icon: 'account-group', value: (m) => m.powerTeam },
   { label: 'Target Market', icon: 'target', value: (m) => m.targetMarket },
   { label: 'City', icon: 'city-variant-outline', value: (m) => m.city },
@@ -104,7 +99,7 @@ export function ProfileScreen() {
 
   return (
     <Screen preset="scroll" header={<TitleBar title="MY PROFILE" />}>
-      <GlassCard padding={{ padding: 24 }} margin={{ marginBottom: 20 }}>
+      <GlassCard padding={{ padding: spacing.xxl }} margin={{ marginBottom: spacing.xl }}>
         <View style={styles.identity}>
           <View style={styles.avatar}>
             <ProfileAvatar
@@ -119,41 +114,39 @@ export function ProfileScreen() {
               <AppIcon name="camera" size={16} color={palette.white} />
             </View>
           </View>
-          <Text style={styles.name}>{member?.name ?? 'Member'}</Text>
+          <AppText variant="headline" style={[styles.line, styles.name]} numberOfLines={2}>
+            {member?.name ?? 'Member'}
+          </AppText>
           {member?.isVip ? (
             <View style={styles.vip}>
               <AppIcon name="star" size={16} color={palette.gold} />
-              <Text style={styles.vipText}>VIP Member</Text>
+              <AppText variant="label" color={palette.goldText}>
+                VIP Member
+              </AppText>
             </View>
           ) : null}
-          <Text style={styles.company}>{member?.company ?? ''}</Text>
+          <AppText style={styles.line} numberOfLines={2}>
+            {member?.company ?? ''}
+          </AppText>
           <Pressable
             onPress={() => void changePhoto()}
             accessibilityRole="button"
-            hitSlop={8}
             style={styles.caption}
           >
-            <Text style={styles.captionText}>TAP PHOTO TO CHANGE</Text>
+            <AppText variant="overline" color={palette.brandRed} style={styles.captionText}>
+              TAP PHOTO TO CHANGE
+            </AppText>
           </Pressable>
         </View>
       </GlassCard>
-      <Text style={styles.heading} {...headingProps(2)}>
-        REGISTRANT DETAILS
-      </Text>
-      <GlassCard padding={{ paddingHorizontal: 20, paddingVertical: 4 }} margin={{ marginTop: 10 }}>
-        {member
-          ? DETAILS.map(({ label, icon, value }) => (
-              <DetailRow key={label} label={label} icon={icon} value={value(member)} />
-            ))
-          : null}
-      </GlassCard>
+      <RegistrantDetails member={member} details={DETAILS} />
       <PhotoOptionsSheet isVisible={isSheetOpen} hasPhoto={sheetHasPhoto} onClose={closeSheet} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  identity: { alignItems: 'center', gap: 6 },
+  identity: { alignItems: 'center', gap: spacing.s },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   cameraBadge: {
     position: 'absolute',
@@ -169,11 +162,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { ...outfit(800, 22), color: palette.charcoal, marginTop: 10 },
-  vip: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  vipText: { ...outfit(700, 14), color: palette.gold },
-  company: { ...outfit(400, 14), color: palette.grey },
-  caption: { marginTop: 6 },
-  captionText: { ...outfit(700, 12), color: palette.brandRed, letterSpacing: 1 },
-  heading: { ...outfit(800, 14), color: palette.charcoal, letterSpacing: 1 },
+  // Long names and companies wrap inside the card instead of running past its edges.
+  line: { alignSelf: 'stretch', textAlign: 'center' },
+  name: { marginTop: spacing.m },
+  vip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // A full touch target around the caption, which keeps its place under the company.
+  caption: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+    marginVertical: -spacing.m,
+  },
+  captionText: { letterSpacing: 1, textAlign: 'center' },
 });

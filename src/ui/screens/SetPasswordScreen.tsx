@@ -2,15 +2,15 @@ import { palette } from '../../core/theme/colors';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { AuthStatus } from '../../providers/AuthStatus';
 import { useMessageBar } from '../app/MessageBarHost';
-import type { ScreenProps } from '../app/navigation';
+import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
 import { useIsMounted } from '../useIsMounted';
-import { NewPasswordForm } from '../widgets/NewPasswordForm';
+import { NewPasswordForm } from '../password/NewPasswordForm';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 
 /** A member's first password; saving signs them in and opens their events. */
-export function SetPasswordScreen({ navigation }: ScreenProps<'SetPassword'>) {
+export function SetPasswordScreen({ navigation }: StackScreenProps<'SetPassword'>) {
   const authProvider = useWatch(AuthProvider);
   const { showMessage, dismissMessage } = useMessageBar();
   const isMounted = useIsMounted();

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../../core/theme/colors';
 import { AuthProvider } from '../../providers/AuthProvider';
-import type { ScreenProps } from '../app/navigation';
+import type { StackScreenProps } from '../app/navigation';
 import { useService } from '../app/serviceScope';
 
 export const SPLASH_FADE_MS = 1200;
@@ -17,7 +17,7 @@ const LOGO = require('../../../assets/meshora_splash.png');
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The logo fading in while the app decides between the dashboard and the login screen. */
-export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+export function SplashScreen({ navigation }: StackScreenProps<'Splash'>) {
   const authProvider = useService(AuthProvider);
   const [fade] = useState(() => new Animated.Value(0));
 

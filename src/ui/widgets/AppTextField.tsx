@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/AppTheme';
-import { outfit } from '../../core/theme/fonts';
+import { componentLooks } from '../../core/theme/AppTheme';
+import { textStyle } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import type { AppIconName } from '../icons/AppIcon';
 
 export interface AppTextFieldProps {
@@ -45,7 +46,7 @@ export function AppTextField({
   onSubmitEditing,
 }: AppTextFieldProps) {
   const isMultiline = lines > 1;
-  const look = useAppTheme().components.textField;
+  const look = componentLooks.textField;
   return (
     <TextInput
       mode="outlined"
@@ -82,7 +83,6 @@ export function AppTextField({
       }
       outlineColor={look.outlineColor}
       activeOutlineColor={look.focusedOutlineColor}
-      // Paper draws the outline 1 wide, 2 when focused.
       outlineStyle={{ borderRadius: look.radius }}
       style={[styles.field, { backgroundColor: look.backgroundColor }]}
       contentStyle={styles.content}
@@ -91,6 +91,7 @@ export function AppTextField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 4 },
-  content: { ...outfit(400, 16) },
+  field: { marginBottom: spacing.xs },
+  // Paper draws the outline 1 wide, 2 when focused, and pads the content itself.
+  content: textStyle('bodyLarge'),
 });

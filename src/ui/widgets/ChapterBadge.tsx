@@ -1,23 +1,24 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import { createApiClient } from '../../core/network/createApiClient';
 import { platformSecureStore } from '../../core/storage/platformSecureStore';
 import { TokenStorage } from '../../core/storage/TokenStorage';
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
 import type { Participant } from '../../data/models/Participant';
 import { ChapterService } from '../../services/ChapterService';
 import { useOptionalService } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 import { useIsMounted } from '../useIsMounted';
+import { AppText, useTextScale } from './AppText';
+import { Pill } from './Pill';
 
 const DEFAULT_LABEL = 'Orvan Chapter';
 
 export interface ChapterBadgeProps {
   participant: Participant;
-  /** The widest the pill may grow; a longer name is cut with an ellipsis. */
+  /** The widest the pill may grow at the usual text size; a longer name wraps, then is cut. */
   maxWidth: number;
 }
 
@@ -67,28 +68,30 @@ export const ChapterBadge = memo(function ChapterBadge({
 });
 
 function BadgePill({ label, maxWidth }: { label: string; maxWidth: number }) {
+  // As wide again for text twice as large: the name stays readable at the member's size.
+  const scaledWidth = maxWidth * useTextScale();
   return (
-    <View style={[styles.pill, { maxWidth }]}>
+    <Pill
+      size="small"
+      fill={withOpacity(palette.brandRed, 0.1)}
+      outline={withOpacity(palette.brandRed, 0.3)}
+      style={{ maxWidth: scaledWidth }}
+    >
       <AppIcon name="account-group" size={12} color={palette.brandRed} />
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+      <AppText
+        variant="micro"
+        color={palette.brandRedText}
+        style={styles.label}
+        // A long chapter name wraps once inside the pill before it is cut.
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {label.toUpperCase()}
-      </Text>
-    </View>
+      </AppText>
+    </Pill>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: withOpacity(palette.brandRed, 0.3),
-    backgroundColor: withOpacity(palette.brandRed, 0.1),
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  label: { ...outfit(800, 10), color: palette.brandRed, letterSpacing: 0.5, flexShrink: 1 },
+  label: { flexShrink: 1 },
 });

@@ -1,13 +1,17 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
+import { AppText } from './AppText';
 
 /** The small bold capitals above a field. */
 export function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+  return (
+    <AppText variant="overline" style={styles.label}>
+      {text}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({
-  label: { ...outfit(700, 12), color: palette.charcoal, letterSpacing: 0.8, marginBottom: 8 },
+  label: { marginBottom: spacing.sm },
 });

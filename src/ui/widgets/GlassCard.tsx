@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { componentLooks } from '../../core/theme/AppTheme';
 import { palette, withOpacity } from '../../core/theme/colors';
+
+const look = componentLooks.card;
 
 type Insets = Pick<
   ViewStyle,
@@ -45,8 +48,8 @@ export function GlassCard({
   accessibilityLabel,
 }: GlassCardProps) {
   const outline = borderColor
-    ? { borderColor, borderWidth: 1.5 }
-    : { borderColor: palette.outline, borderWidth: 1 };
+    ? { borderColor, borderWidth: look.markedOutlineWidth }
+    : { borderColor: look.outlineColor, borderWidth: look.outlineWidth };
   return (
     <View style={[styles.card, outline, margin]}>
       {onTap ? (
@@ -68,11 +71,11 @@ export function GlassCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    boxShadow: '0px 4px 10px 0px rgba(0, 0, 0, 0.05)',
+    backgroundColor: look.backgroundColor,
+    borderRadius: look.radius,
+    boxShadow: look.shadow,
   },
-  inner: { borderRadius: 16, overflow: 'hidden' },
+  inner: { borderRadius: look.radius, overflow: 'hidden' },
   // Platforms without a ripple (web) still show that the card took the tap.
   pressed: { backgroundColor: withOpacity(palette.charcoal, 0.04) },
 });

@@ -1,21 +1,24 @@
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from './AppText';
 import { AuthNetworkImage } from './AuthNetworkImage';
 import { namedGroupProps } from './namedGroupProps';
 
-const AMBER = { from: palette.gold, to: '#D97706' } as const;
-const RED = { from: palette.brandRed, to: '#C00000' } as const;
+// White initials and text stand on both ends of either gradient.
+const AMBER = { from: palette.vipFrom, to: palette.vipTo } as const;
+const RED = { from: palette.brandRed, to: palette.brandRedDeep } as const;
 
 /** The avatar's two looks: on a member card and on a member's profile page. */
 const LOOKS = {
   card: { diameter: 52, shadowBlur: 8, initialsSize: 18 },
   profile: { diameter: 88, shadowBlur: 10, initialsSize: 33.44 },
-  // The live view's current speaker: always on the brand gradient, without a glow.
-  speaker: { diameter: 44, shadowBlur: 0, initialsSize: 16 },
+  // The live view's current speaker: always on the brand gradient, without a glow; a tap on it
+  // opens the profile, so it is a full touch target.
+  speaker: { diameter: TOUCH_TARGET, shadowBlur: 0, initialsSize: 17 },
 } as const;
 
 export type MemberAvatarLook = keyof typeof LOOKS;
@@ -35,9 +38,9 @@ function gradientFill(gradient: string, base: string): ViewStyle {
 function AvatarInitials({ initials, size }: { initials: string; size: number }) {
   return (
     <View style={styles.initialsBox}>
-      <Text style={[styles.initials, { fontSize: size }]} numberOfLines={1}>
+      <AppText variant="initials" style={{ fontSize: size }} numberOfLines={1}>
         {initials}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -46,7 +49,7 @@ function AvatarInitials({ initials, size }: { initials: string; size: number }) 
 export function MemberAvatar({ member, look }: { member: Participant; look: MemberAvatarLook }) {
   const { diameter, shadowBlur, initialsSize } = LOOKS[look];
   const isAmber = member.isVip && look !== 'speaker';
-  const glow = withOpacity(isAmber ? AMBER.from : RED.from, 0.25);
+  const glow = withOpacity(isAmber ? palette.gold : RED.from, 0.25);
   const initials = <AvatarInitials initials={member.initials} size={initialsSize} />;
   const photoUrl = member.profilePhotoUrl;
   return (
@@ -86,7 +89,9 @@ export function VipMark() {
       testID="vip-mark"
     >
       <AppIcon name="star" size={11} color={palette.white} />
-      <Text style={styles.vipText}>VIP</Text>
+      <AppText variant="micro" color={palette.white} style={styles.vipText}>
+        VIP
+      </AppText>
     </View>
   );
 }
@@ -95,14 +100,13 @@ const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center' },
   clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   initialsBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  initials: { ...outfit(800), color: palette.white },
   vip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 3,
+    gap: spacing.xxs,
     borderRadius: 10,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
   },
-  vipText: { ...outfit(800, 10), color: palette.white, letterSpacing: 0.4 },
+  vipText: { letterSpacing: 0.4 },
 });

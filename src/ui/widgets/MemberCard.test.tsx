@@ -92,7 +92,7 @@ describe('a member card', () => {
     [
       'a VIP: amber gradient and border, the VIP mark',
       true,
-      'linear-gradient(135deg, #F59E0B, #D97706)',
+      'linear-gradient(135deg, #A46A07, #B36205)',
       { borderColor: '#F59E0B', borderWidth: 1.5 },
     ],
     [

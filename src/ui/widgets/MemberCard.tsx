@@ -1,18 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import type { RootStackParamList } from '../app/navigation';
 import { useSaveContact } from '../contacts/useSaveContact';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { useIsOwnRecord } from '../useOwnMemberId';
+import { AppText, useTextScale } from './AppText';
 import { ChapterBadge, useChapterLabel } from './ChapterBadge';
 import { GlassCard } from './GlassCard';
 import { MemberAvatar, VipMark } from './MemberAvatar';
+
+const IDENTITY_BASIS = 140;
 
 export interface MemberCardProps {
   participant: Participant;
@@ -32,6 +35,8 @@ export const MemberCard = memo(function MemberCard({
   onRefer,
 }: MemberCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Room for the name and company at the member's text size before the badge moves below.
+  const identityBasis = IDENTITY_BASIS * useTextScale();
   const openProfile = useCallback(
     () => navigation.push('ParticipantProfile', { participant: participant.toJson(), roundId }),
     [navigation, participant, roundId],
@@ -48,8 +53,8 @@ export const MemberCard = memo(function MemberCard({
     .join(', ');
   return (
     <GlassCard
-      padding={{ padding: 16 }}
-      margin={{ marginBottom: 12 }}
+      padding={{ padding: spacing.l }}
+      margin={{ marginBottom: spacing.m }}
       borderColor={participant.isVip ? palette.gold : undefined}
     >
       <Pressable
@@ -60,18 +65,18 @@ export const MemberCard = memo(function MemberCard({
         accessibilityHint="Opens the member's profile"
       >
         <MemberAvatar member={participant} look="card" />
-        <View style={styles.identity}>
+        <View style={[styles.identity, { flexBasis: identityBasis }]}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
+            <AppText variant="name" style={styles.shrink} numberOfLines={2}>
               {participant.name}
-            </Text>
+            </AppText>
             {participant.isVip ? <VipMark /> : null}
           </View>
           <View style={styles.companyRow}>
             <AppIcon name="domain" size={14} color={palette.brandRed} />
-            <Text style={styles.company} numberOfLines={1}>
+            <AppText variant="small" style={styles.shrink} numberOfLines={2}>
               {participant.company ?? 'Independent Professional'}
-            </Text>
+            </AppText>
           </View>
         </View>
         <ChapterBadge participant={participant} maxWidth={110} />
@@ -162,36 +167,38 @@ function ActionButton({
       ]}
     >
       <AppIcon name={icon} size={18} color={content} />
-      <Text style={[styles.buttonLabel, { color: content }]}>{label}</Text>
+      <AppText variant="label" color={content} style={styles.shrink}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  identity: { flex: 1, gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { ...outfit(700, 16), color: palette.charcoal, flexShrink: 1 },
-  companyRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  company: { ...outfit(400, 13), color: palette.grey, flexShrink: 1 },
+  // The chapter badge stands beside the name while the name keeps room, else below it.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.m },
+  identity: { flexGrow: 1, flexShrink: 1, gap: spacing.xs },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  shrink: { flexShrink: 1 },
+  companyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.outline,
-    marginVertical: 14,
+    marginVertical: spacing.m,
   },
-  actions: { gap: 10 },
+  actions: { gap: spacing.m },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    gap: 8,
-    minHeight: 44,
+    gap: spacing.sm,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: spacing.m,
     borderRadius: 12,
     borderWidth: 1,
     overflow: 'hidden',
   },
-  buttonLabel: outfit(700, 14),
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
 });

@@ -1,25 +1,71 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme/AppTheme';
+import { componentLooks } from '../../core/theme/AppTheme';
 import { palette, withOpacity } from '../../core/theme/colors';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { AppText } from './AppText';
+
+const look = componentLooks.primaryButton;
 
 export interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
   /** Busy: disabled, a small white spinner in place of the label. */
   isBusy?: boolean;
+  /** Drawn before the label (and kept beside the spinner while busy). */
+  leadingIcon?: AppIconName;
   trailingIcon?: AppIconName;
+  /** Another fill than brand red, for an action of its own kind. */
+  color?: string;
+  /** Smaller: the label in the label variant, the button a touch target high, for one inside a card. */
+  isCompact?: boolean;
 }
 
-/** The raised brand-red pill that spans its column. */
+/** The raised pill that spans its column: brand red unless given another fill. */
 export function PrimaryButton({
   label,
   onPress,
   isBusy = false,
+  leadingIcon,
   trailingIcon,
+  color = look.backgroundColor,
+  isCompact = false,
 }: PrimaryButtonProps) {
-  const look = useAppTheme().components.primaryButton;
+  const iconSize = isCompact ? 20 : 22;
+  const labelText = (
+    <AppText
+      variant={isCompact ? 'section' : look.labelVariant}
+      color={look.foregroundColor}
+      style={isCompact ? styles.compactLabel : undefined}
+    >
+      {label}
+    </AppText>
+  );
+  let content;
+  if (isBusy && leadingIcon) {
+    // The label stays, so the member still reads what is running.
+    content = (
+      <>
+        <ActivityIndicator size="small" color={look.foregroundColor} />
+        {labelText}
+      </>
+    );
+  } else if (isBusy) {
+    content = <ActivityIndicator size="small" color={look.foregroundColor} />;
+  } else {
+    content = (
+      <>
+        {leadingIcon ? (
+          <AppIcon name={leadingIcon} size={iconSize} color={look.foregroundColor} />
+        ) : null}
+        {labelText}
+        {trailingIcon ? (
+          <AppIcon name={trailingIcon} size={iconSize} color={look.foregroundColor} />
+        ) : null}
+      </>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
@@ -30,24 +76,12 @@ export function PrimaryButton({
       android_ripple={RIPPLE}
       style={({ pressed }) => [
         styles.button,
-        {
-          backgroundColor: look.backgroundColor,
-          minHeight: look.minHeight,
-          borderRadius: look.radius,
-        },
+        isCompact ? styles.compact : styles.raised,
+        { backgroundColor: color },
         pressed && styles.pressed,
       ]}
     >
-      {isBusy ? (
-        <ActivityIndicator size="small" color={look.foregroundColor} />
-      ) : (
-        <View style={styles.content}>
-          <Text style={look.labelStyle}>{label}</Text>
-          {trailingIcon ? (
-            <AppIcon name={trailingIcon} size={22} color={look.foregroundColor} />
-          ) : null}
-        </View>
-      )}
+      <View style={styles.content}>{content}</View>
     </Pressable>
   );
 }
@@ -59,10 +93,22 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    borderRadius: look.radius,
     overflow: 'hidden',
-    boxShadow: `0px 3px 8px 0px ${withOpacity(palette.brandRed, 0.3)}`,
   },
+  raised: {
+    minHeight: look.minHeight,
+    paddingHorizontal: look.paddingHorizontal,
+    boxShadow: look.shadow,
+  },
+  compact: { minHeight: TOUCH_TARGET, paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  compactLabel: { letterSpacing: 0.6, flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.9 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    flexShrink: 1,
+  },
 });

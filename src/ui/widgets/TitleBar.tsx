@@ -4,7 +4,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/AppTheme';
+import { componentLooks } from '../../core/theme/AppTheme';
+import { spacing } from '../../core/theme/spacing';
+import { touchTarget } from './IconAction';
+
+const look = componentLooks.titleBar;
 
 export interface TitleBarProps {
   title: string;
@@ -16,10 +20,9 @@ export interface TitleBarProps {
 /** The flat charcoal bar at the top of a screen, with a back arrow when there is a way back. */
 export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
   const navigation = useNavigation();
-  const look = useAppTheme().components.titleBar;
   const canGoBack = navigation.canGoBack();
   return (
-    <Appbar.Header style={{ backgroundColor: look.backgroundColor }} elevated={false}>
+    <Appbar.Header style={styles.bar} elevated={false} testID="title-bar">
       <StatusBar style="light" />
       {canGoBack ? (
         // Paper's own back arrow carries an image role without a name; this one's glyph is hidden
@@ -29,6 +32,7 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
           color={look.iconColor}
           onPress={navigation.goBack}
           accessibilityLabel="Back"
+          style={touchTarget.box}
         />
       ) : null}
       <Appbar.Content
@@ -42,6 +46,7 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
 }
 
 const styles = StyleSheet.create({
+  bar: { backgroundColor: look.backgroundColor },
   spaced: { letterSpacing: 1.5 },
-  startTitle: { marginLeft: 16 },
+  startTitle: { marginLeft: spacing.l },
 });

@@ -1,15 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from './AppText';
 
 /** The powered-by line under the login, dashboard and live round screens. */
 export function VelmarFooter() {
+  // Full grey rather than half-transparent grey: the line stays readable on the page.
   return (
     <View style={styles.row}>
       <AppIcon name="hub" size={14} color={palette.grey} />
-      <Text style={styles.text}>POWERED BY MESHORA</Text>
+      <AppText variant="caption" style={styles.text}>
+        POWERED BY MESHORA
+      </AppText>
     </View>
   );
 }
@@ -19,9 +23,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 16,
-    opacity: 0.5,
+    gap: spacing.s,
+    paddingVertical: spacing.l,
+    paddingHorizontal: spacing.l,
   },
-  text: { ...outfit(700, 11), letterSpacing: 1.5, color: palette.grey },
+  text: { letterSpacing: 1.5, flexShrink: 1 },
 });

@@ -8,21 +8,28 @@ export interface StatusBadgeLook {
   hasDot: boolean;
 }
 
-function look(label: string, color: string, fillBase: string, hasDot = false): StatusBadgeLook {
+/** A pill of `hue`: its text in the shade of the hue that reads on the pale fill. */
+function look(
+  label: string,
+  hue: string,
+  text: string,
+  fillBase: string,
+  hasDot = false,
+): StatusBadgeLook {
   return {
     label,
-    color,
+    color: text,
     fill: withOpacity(fillBase, 0.1),
-    border: withOpacity(color, 0.3),
+    border: withOpacity(hue, 0.3),
     hasDot,
   };
 }
 
-const LIVE = look('LIVE NOW', palette.brandRed, palette.brandRed, true);
-const NOT_STARTED = look('NOT STARTED', palette.blue, palette.blue);
-const PENDING = look('PENDING', palette.blue, palette.blue);
-const PAUSED = look('PAUSED', palette.amber900, palette.amber500);
-const COMPLETED = look('COMPLETED', palette.grey, palette.grey);
+const LIVE = look('LIVE NOW', palette.brandRed, palette.brandRedText, palette.brandRed, true);
+const NOT_STARTED = look('NOT STARTED', palette.blue, palette.blueText, palette.blue);
+const PENDING = look('PENDING', palette.blue, palette.blueText, palette.blue);
+const PAUSED = look('PAUSED', palette.amber900, palette.amberText, palette.amber500);
+const COMPLETED = look('COMPLETED', palette.grey, palette.grey, palette.grey);
 
 const KNOWN = new Map<string, StatusBadgeLook>([
   ['active', LIVE],
@@ -46,6 +53,6 @@ const KNOWN = new Map<string, StatusBadgeLook>([
 export function statusBadgeLook(status: string): StatusBadgeLook {
   return (
     KNOWN.get(status.trim().toLowerCase()) ??
-    look(status === '' ? 'UNKNOWN' : status.toUpperCase(), palette.grey, palette.grey)
+    look(status === '' ? 'UNKNOWN' : status.toUpperCase(), palette.grey, palette.grey, palette.grey)
   );
 }

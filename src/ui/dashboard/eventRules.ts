@@ -1,4 +1,4 @@
-import type { EventModel } from '../data/models/EventModel';
+import type { EventModel } from '../../data/models/EventModel';
 
 /** Live on the dashboard: exactly "active" in any case, untrimmed (the badge is more lenient). */
 export function isLiveEvent(event: EventModel): boolean {

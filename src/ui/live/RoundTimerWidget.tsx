@@ -1,21 +1,21 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
-import { formattedTime, isUrgent, spokenTime } from './roundTime';
 import { AppIcon } from '../icons/AppIcon';
+import { AppText } from '../widgets/AppText';
+import { Pill } from '../widgets/Pill';
+import { formattedTime, isUrgent, spokenTime } from './roundTime';
 
 const URGENT = {
-  color: palette.brandRed,
-  pill: { backgroundColor: withOpacity(palette.brandRed, 0.15), borderColor: palette.brandRed },
+  color: palette.brandRedText,
+  fill: withOpacity(palette.brandRed, 0.15),
+  outline: palette.brandRed,
 };
 const CALM = {
   color: palette.charcoal,
-  pill: {
-    backgroundColor: withOpacity(palette.charcoal, 0.08),
-    borderColor: withOpacity(palette.charcoal, 0.2),
-  },
+  fill: withOpacity(palette.charcoal, 0.08),
+  outline: withOpacity(palette.charcoal, 0.2),
 };
 
 export interface RoundTimerWidgetProps {
@@ -31,29 +31,24 @@ export const RoundTimerWidget = memo(function RoundTimerWidget({
 }: RoundTimerWidgetProps) {
   const look = isUrgent(seconds) ? URGENT : CALM;
   return (
-    <View
-      style={[styles.pill, look.pill]}
+    <Pill
+      size="large"
+      fill={look.fill}
+      outline={look.outline}
+      outlineWidth={1.5}
       accessible
       accessibilityRole="timer"
       accessibilityLabel={`${counts}: ${spokenTime(seconds)}`}
     >
       <AppIcon name="timer-outline" size={18} color={look.color} />
-      <Text style={[styles.time, { color: look.color }]}>{formattedTime(seconds)}</Text>
-    </View>
+      <AppText variant="heading" color={look.color} style={styles.time}>
+        {formattedTime(seconds)}
+      </AppText>
+    </Pill>
   );
 });
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 8,
-    borderRadius: 32,
-    borderWidth: 1.5,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
   // Tabular figures keep the pill from changing width from second to second.
-  time: { ...outfit(800, 15), fontVariant: ['tabular-nums'] },
+  time: { letterSpacing: 0, fontVariant: ['tabular-nums'] },
 });

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
-import { namedGroupProps } from './namedGroupProps';
+import { AppText } from '../widgets/AppText';
+import { namedGroupProps } from '../widgets/namedGroupProps';
 
 /** The dark band under the dashboard's title: the member's name, VIP star and company. */
 export function MemberBand() {
@@ -13,18 +14,18 @@ export function MemberBand() {
   return (
     <View style={styles.band}>
       <View style={styles.nameRow}>
-        <Text style={styles.name} numberOfLines={1}>
+        <AppText variant="subtitle" color={palette.white} style={styles.name} numberOfLines={2}>
           {member?.name ?? 'Member'}
-        </Text>
+        </AppText>
         {member?.isVip ? (
           <View {...namedGroupProps('VIP')}>
             <AppIcon name="star" size={18} color={palette.gold} />
           </View>
         ) : null}
       </View>
-      <Text style={styles.company} numberOfLines={1}>
+      <AppText color={palette.onCharcoalMuted} style={styles.company} numberOfLines={2}>
         {member?.company || 'Networker'}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -32,11 +33,11 @@ export function MemberBand() {
 const styles = StyleSheet.create({
   band: {
     backgroundColor: palette.charcoal,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    paddingTop: 4,
+    paddingHorizontal: spacing.l,
+    paddingBottom: spacing.l,
+    paddingTop: spacing.xs,
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { ...outfit(700, 18), color: palette.white, flexShrink: 1 },
-  company: { ...outfit(400, 14), color: palette.hint, marginTop: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  name: { flexShrink: 1 },
+  company: { marginTop: spacing.xxs },
 });

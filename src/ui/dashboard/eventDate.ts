@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../data/isoDateTime';
+import { parseIsoDateTime } from '../../data/isoDateTime';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 

@@ -1,19 +1,18 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FIELD_LIMITS } from '../../core/network/fieldLimits';
-import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useSingleFlight } from '../useSingleFlight';
-import { checkNewPassword } from './passwordRules';
-import { AppTextField } from './AppTextField';
-import { FieldLabel } from './FieldLabel';
-import { GlassCard } from './GlassCard';
-import { headingProps } from './headingProps';
-import { IconBadge } from './IconBadge';
-import { PrimaryButton } from './PrimaryButton';
+import { headingProps } from '../widgets/headingProps';
 import { type AppIconName } from '../icons/AppIcon';
+import { AppText } from '../widgets/AppText';
+import { GlassCard } from '../widgets/GlassCard';
+import { IconBadge } from '../widgets/IconBadge';
+import { LabelledField } from '../widgets/LabelledField';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { checkNewPassword } from './passwordRules';
 
 export interface NewPasswordFormProps {
   badgeIcon: AppIconName;
@@ -47,13 +46,12 @@ export function NewPasswordForm({
   return (
     <>
       <IconBadge icon={badgeIcon} look="tinted" />
-      <Text style={styles.heading} {...headingProps(2)}>
+      <AppText variant="headline" style={styles.heading} {...headingProps(2)} numberOfLines={2}>
         {heading}
-      </Text>
-      <Text style={styles.explanation}>{explanation}</Text>
-      <GlassCard padding={{ padding: 24 }} margin={{ marginTop: 28 }}>
-        <FieldLabel text="NEW PASSWORD" />
-        <AppTextField
+      </AppText>
+      <AppText style={styles.explanation}>{explanation}</AppText>
+      <GlassCard padding={{ padding: spacing.xxl }} margin={{ marginTop: spacing.xxxl }}>
+        <LabelledField
           label="NEW PASSWORD"
           value={password}
           onChangeText={setPassword}
@@ -64,8 +62,7 @@ export function NewPasswordForm({
           maxLength={FIELD_LIMITS.password}
         />
         <View style={styles.gap}>
-          <FieldLabel text="CONFIRM PASSWORD" />
-          <AppTextField
+          <LabelledField
             label="CONFIRM PASSWORD"
             value={confirmation}
             onChangeText={setConfirmation}
@@ -86,8 +83,8 @@ export function NewPasswordForm({
 }
 
 const styles = StyleSheet.create({
-  heading: { ...outfit(800, 24), color: palette.charcoal, textAlign: 'center', marginTop: 20 },
-  explanation: { ...outfit(400, 14), color: palette.grey, textAlign: 'center', marginTop: 8 },
-  gap: { marginTop: 16 },
-  submit: { marginTop: 24 },
+  heading: { textAlign: 'center', marginTop: spacing.xl },
+  explanation: { textAlign: 'center', marginTop: spacing.sm },
+  gap: { marginTop: spacing.l },
+  submit: { marginTop: spacing.xxl },
 });

@@ -1,4 +1,4 @@
-import { EventModel } from '../data/models/EventModel';
+import { EventModel } from '../../data/models/EventModel';
 import { dashboardTitle, isLiveEvent } from './eventRules';
 
 const event = (eventName: string, status: string) =>

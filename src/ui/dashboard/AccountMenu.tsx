@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { textStyle } from '../../core/theme/fonts';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useWatch } from '../app/serviceScope';
 import type { AppIconName } from '../icons/AppIcon';
-import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileAvatar } from '../widgets/ProfileAvatar';
 
 export enum ProfileMenu {
   profile = 'profile',
@@ -20,6 +21,8 @@ const ENTRIES = [
   { value: ProfileMenu.changePassword, title: 'Change Password', icon: 'lock-reset' },
   { value: ProfileMenu.logout, title: 'Logout', icon: 'logout' },
 ] as const satisfies readonly { value: ProfileMenu; title: string; icon: AppIconName }[];
+
+const AVATAR_SIZE = 36;
 
 /** The dashboard's account button (the member's avatar) and its menu. */
 export function AccountMenu({ onChoose }: { onChoose: (choice: ProfileMenu) => void }) {
@@ -50,7 +53,7 @@ export function AccountMenu({ onChoose }: { onChoose: (choice: ProfileMenu) => v
           style={styles.anchor}
         >
           <ProfileAvatar
-            size={36}
+            size={AVATAR_SIZE}
             photoUrl={photoUrl}
             initials={initials}
             isLoading={isUpdatingPhoto}
@@ -81,8 +84,18 @@ export function AccountMenu({ onChoose }: { onChoose: (choice: ProfileMenu) => v
 // Menu.Item draws its icon in onSurfaceVariant: the entries' icons are brand red.
 const MENU_ICON_THEME = { colors: { onSurfaceVariant: palette.brandRed } };
 
+// The avatar keeps its size and place; the button around it is a full touch target.
+const SLACK = (TOUCH_TARGET - AVATAR_SIZE) / 2;
+
 const styles = StyleSheet.create({
-  surface: { backgroundColor: palette.white, marginTop: 8 },
-  anchor: { marginHorizontal: 12, borderRadius: 18 },
-  title: { ...outfit(500, 15), color: palette.charcoal },
+  surface: { backgroundColor: palette.white, marginTop: spacing.sm },
+  anchor: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: spacing.m - SLACK,
+    borderRadius: TOUCH_TARGET / 2,
+  },
+  title: textStyle('bodyStrong'),
 });

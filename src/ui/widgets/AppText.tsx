@@ -1,0 +1,31 @@
+import { Text, type TextProps, useWindowDimensions } from 'react-native';
+
+import { textVariants, type TextVariant } from '../../core/theme/fonts';
+import { textScale } from '../../core/theme/textScale';
+
+export interface AppTextProps extends TextProps {
+  /** A step of the theme's type scale; body text when absent. */
+  variant?: TextVariant;
+  /** A palette colour in place of the variant's own. */
+  color?: string;
+}
+
+/** Text in one of the theme's variants: the face, size and colour come from the type scale. */
+export function AppText({ variant = 'bodyMedium', color, style, ...rest }: AppTextProps) {
+  const look = textVariants[variant];
+  return (
+    <Text
+      maxFontSizeMultiplier={look.maxFontSizeMultiplier}
+      {...rest}
+      style={[look.style, color !== undefined && { color }, style]}
+    />
+  );
+}
+
+/**
+ * How many times its size text is drawn: the member's font scale (Android) times the app's
+ * own text scale (the web build). For a layout that must make room for larger text.
+ */
+export function useTextScale(): number {
+  return useWindowDimensions().fontScale * textScale();
+}
