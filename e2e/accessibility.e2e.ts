@@ -51,6 +51,14 @@ describe('every screen and state, for assistive technology', () => {
     await expectAccessible(page, 'dashboard');
     await button(page, 'Account').click();
     await page.getByRole('menuitem', { name: 'My Profile', exact: true }).waitFor();
+    // Measured once the menu has faded in: half-drawn text is no contrast to judge.
+    await page.waitForFunction(() => {
+      const menu = document.querySelector('[role="menu"]');
+      for (let node = menu; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return menu !== null;
+    });
     await expectAccessible(page, 'dashboard, account menu open');
     await page.keyboard.press('Escape');
 

@@ -33,8 +33,8 @@ async function glyphsRead(page: Page): Promise<string[]> {
 
 /**
  * Fails the journey when the screen, as it stands, breaks a serious or critical rule, reads an
- * icon glyph out as text, or has
- * other than one first-level heading (`hasTitle` false: a screen with no title, the splash).
+ * icon glyph out as text, or has other than one first-level heading, its title (`hasTitle`
+ * false: a passing screen without one, the splash, whose next screen may already be up).
  */
 export async function expectAccessible(
   page: Page,
@@ -44,8 +44,6 @@ export async function expectAccessible(
   const found = { state, violations: await seriousViolations(page) };
   expect(found).toEqual({ state, violations: [] });
   expect({ state, glyphs: await glyphsRead(page) }).toEqual({ state, glyphs: [] });
-  expect({ state, headings: (await mainHeadings(page)).length }).toEqual({
-    state,
-    headings: hasTitle ? 1 : 0,
-  });
+  if (!hasTitle) return;
+  expect({ state, headings: (await mainHeadings(page)).length }).toEqual({ state, headings: 1 });
 }

@@ -126,7 +126,8 @@ const TONES = {
   brand: {
     fill: withOpacity(palette.brandRed, 0.08),
     border: withOpacity(palette.brandRed, 0.3),
-    content: palette.brandRed,
+    // Text on the pale red fill: the darker red passes 4.5:1 (the brand red reads 4.2:1).
+    content: palette.brandRedText,
   },
   neutral: {
     fill: withOpacity(palette.charcoal, 0.06),
