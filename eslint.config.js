@@ -13,6 +13,17 @@ const noPlatformInEngine = {
   patterns: [{ group: ['expo-*', 'expo'], message: 'Reach platform modules through a seam.' }],
 };
 
+// The companion server is a program of its own: the app never imports it. Only the test support
+// (src/testSupport, test code itself) starts it and drives its control API.
+const appDirs = ['core', 'data', 'services', 'providers', 'ui', 'shell'].map(
+  (dir) => `./src/${dir}`,
+);
+const noServerInApp = {
+  target: appDirs,
+  from: './server',
+  message: 'The app shares no code with the server; tests reach it through src/testSupport.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -63,13 +74,19 @@ module.exports = defineConfig([
               from: './src/shell',
               message: 'Screens know nothing of the composition root.',
             },
-          ].map((zone) => ({
-            message: 'Imports run one way: core <- data <- services <- providers <- ui <- shell.',
-            ...zone,
-          })),
+          ]
+            .map((zone) => ({
+              message: 'Imports run one way: core <- data <- services <- providers <- ui <- shell.',
+              ...zone,
+            }))
+            .concat(noServerInApp),
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [noServerInApp] }] },
   },
   {
     // Every colour comes from the palette, so the look has one source.

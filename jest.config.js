@@ -7,10 +7,20 @@ const here = path.dirname(module.filename);
 const existing = (dirs) => dirs.filter((dir) => fs.existsSync(path.join(here, dir)));
 const rootsOf = (dirs) => existing(dirs).map((dir) => `<rootDir>/${dir}`);
 
+// Every test fails on a console.error or console.warn it did not declare.
+const setupFilesAfterEnv = ['<rootDir>/src/testSupport/consoleGuardSetup.ts'];
+
 const engine = {
   displayName: 'engine',
   testEnvironment: 'node',
-  roots: rootsOf(['src/core', 'src/data', 'src/services', 'src/providers', 'server']),
+  roots: rootsOf([
+    'src/core',
+    'src/data',
+    'src/services',
+    'src/providers',
+    'src/testSupport',
+    'server',
+  ]),
   testMatch: ['**/*.test.ts'],
   transform: {
     // Settings stay process.env reads here, as under Node itself.
@@ -20,6 +30,7 @@ const engine = {
     ],
   },
   globals: { __DEV__: true },
+  setupFilesAfterEnv,
 };
 
 const ui = {
@@ -28,6 +39,7 @@ const ui = {
   roots: rootsOf(['src/core', 'src/ui', 'src/shell']),
   testMatch: ['**/*.test.tsx'],
   setupFiles: ['<rootDir>/src/testSupport/uiTestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testSupport/uiTestHooks.ts', ...setupFilesAfterEnv],
   // Screens talk to the companion server over loopback as the engine does: axios' Node build
   // (the React Native one has only the XHR and fetch adapters, both mocked here).
   moduleNameMapper: { '^axios$': require.resolve('axios') },

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 
 import type { ApiClient } from '../src/core/network/ApiClient';
 import { VelmarApp } from '../src/shell/VelmarApp';
-import { companionServerPerSuite, DEMO } from '../src/testSupport/companionServer';
+import { ALEX, companionServerPerSuite } from '../src/testSupport/companionServer';
 import { makeServices } from '../src/testSupport/renderApp';
 
 const SLUG = 'spring-summit-2026';
@@ -97,7 +97,7 @@ async function measureWindow(holdsCountdown: boolean) {
   }
   const services = makeServices(server);
   await services.tokenStorage.saveToken(await server.signIn());
-  await services.tokenStorage.saveLogin(DEMO.login);
+  await services.tokenStorage.saveLogin(ALEX.login);
   const requests = tracked(services.apiClient);
 
   const view = render(<VelmarApp services={services} />);

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import type { CurrentRoundProvider } from '../src/providers/CurrentRoundProvider';
 import { ServiceScope } from '../src/ui/app/serviceScope';
 import { VelmarApp } from '../src/shell/VelmarApp';
-import { companionServerPerSuite, DEMO } from '../src/testSupport/companionServer';
+import { ALEX, companionServerPerSuite } from '../src/testSupport/companionServer';
 import { makeServices, SPLASH_WAIT } from '../src/testSupport/renderApp';
 import { LiveCountdown } from '../src/ui/live/LiveCountdown';
 
@@ -45,7 +45,7 @@ const median = (values: number[]) => {
 async function signedInServices() {
   const services = makeServices(server);
   await services.tokenStorage.saveToken(await server.signIn());
-  await services.tokenStorage.saveLogin(DEMO.login);
+  await services.tokenStorage.saveLogin(ALEX.login);
   await server.control('set-phase', {
     event_slug: SLUG,
     phase: 'speech',
@@ -71,7 +71,7 @@ it('measures one countdown tick of the live view against the two pills alone', a
   await screen.findByText('ROUND 2 TABLEMATES (6)', {}, SPLASH_WAIT);
   await pause(800);
   const screenRun = await recordTicks(screenServices.currentRoundProvider);
-  screenServices.currentRoundProvider.stopLiveRoundSession();
+  act(() => screenServices.currentRoundProvider.stopLiveRoundSession());
   view.unmount();
 
   const pillServices = await signedInServices();
@@ -84,7 +84,7 @@ it('measures one countdown tick of the live view against the two pills alone', a
   );
   await pause(1500);
   const pillRun = await recordTicks(pillServices.currentRoundProvider);
-  pillServices.currentRoundProvider.stopLiveRoundSession();
+  act(() => pillServices.currentRoundProvider.stopLiveRoundSession());
 
   const result = {
     ticks: screenRun.components.length,

@@ -1,4 +1,4 @@
-import { JORDAN } from '../server/testSupport';
+import { JORDAN } from '../server/demoSignIns';
 import {
   button,
   expectNothingShown,

@@ -1,4 +1,4 @@
-import { ALEX } from '../server/testSupport';
+import { ALEX } from '../server/demoSignIns';
 import {
   anyMessageBar,
   backgroundOf,

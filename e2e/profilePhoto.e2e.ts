@@ -1,10 +1,12 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { ALEX } from '../server/testSupport';
+import type { LoggedRequest } from '../server/controlClient';
+import { ALEX } from '../server/demoSignIns';
 import {
   anyMessageBar,
   button,
   chooseFromAccountMenu,
+  companion,
   expectNothingShown,
   messageBar,
   openApp,
@@ -12,7 +14,6 @@ import {
   signIn,
   useJourney,
 } from './support/app';
-import { journeyEnvironment } from './support/environment';
 
 /** A real 32 × 32 JPEG (red fading to charcoal), 321 bytes. */
 const SMALL_JPEG = Buffer.from(
@@ -80,20 +81,12 @@ async function pickFromGallery(page: Page, entry: string, name: string, buffer: 
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
 }
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /** The byte length of an upload's one part, as the server received it. */
 const getPartSize = (upload: LoggedRequest) =>
   (upload.body as { parts: { size: number }[] }).parts[0].size;
 
 async function photoRequests(): Promise<LoggedRequest[]> {
-  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`);
-  const requests = (await response.json()) as LoggedRequest[];
-  return requests.filter((request) => request.path === 'profile/photo');
+  return (await companion.requests()).filter((request) => request.path === 'profile/photo');
 }
 
 const avatar = (page: Page) => button(page, 'Profile photo');

@@ -3,6 +3,7 @@
  * prints ten seconds of the live round. Uses the server at EXPO_PUBLIC_API_BASE_URL (default
  * http://localhost:4000/api/v1/), or starts a companion server of its own when none answers.
  */
+import { ALEX } from '../server/demoSignIns';
 import { startServer } from '../server/startServer';
 import { ApiClient } from '../src/core/network/ApiClient';
 import { API_BASE_URL } from '../src/core/network/config';
@@ -15,8 +16,6 @@ import { AuthProvider } from '../src/providers/AuthProvider';
 import { CurrentRoundProvider } from '../src/providers/CurrentRoundProvider';
 import { EventsProvider } from '../src/providers/EventsProvider';
 
-const LOGIN = 'alex@example.com';
-const PASSWORD = 'networking1';
 const SECONDS = 10;
 
 async function reachable(baseUrl: string): Promise<boolean> {
@@ -47,10 +46,10 @@ async function main(): Promise<void> {
   const events = new EventsProvider(new EventRepository(apiClient));
   const live = new CurrentRoundProvider(new EventRepository(apiClient));
 
-  if (!(await auth.login(LOGIN, PASSWORD))) {
+  if (!(await auth.login(ALEX.login, ALEX.password))) {
     throw new Error(auth.errorMessage ?? 'Sign-in failed');
   }
-  console.log(`Signed in as ${auth.participant?.name} (${LOGIN})`);
+  console.log(`Signed in as ${auth.participant?.name} (${ALEX.login})`);
 
   await events.fetchMyEvents();
   if (events.errorMessage) throw new Error(events.errorMessage);

@@ -59,7 +59,7 @@ describe('the control API', () => {
   it('revokes every token of a member', async () => {
     const second = await server().signIn();
     const answer = await server().control('revoke-tokens', { login: ALEX.login });
-    expect(answer.body).toEqual({ revoked: 2 });
+    expect(answer).toEqual({ revoked: 2 });
     expect((await server().api('auth/me', { token })).status).toBe(401);
     expect((await server().api('auth/me', { token: second })).status).toBe(401);
   });
@@ -97,8 +97,7 @@ describe('the request log', () => {
     await server().api('profile/photo', { method: 'POST', token, body: form });
     await server().api('referrals', { json: { round_id: 12 }, token });
 
-    const log = await server().control('requests', undefined, 'GET');
-    expect(log.body).toEqual([
+    expect(await server().requests()).toEqual([
       {
         method: 'GET',
         path: 'my-events',
@@ -128,9 +127,7 @@ describe('the request log', () => {
   it('keeps only the most recent 1,000 requests', async () => {
     await server().control('requests', undefined, 'DELETE');
     for (let i = 0; i < 1005; i += 1) await server().api(`no-such-path/${i}`);
-    const paths = (
-      (await server().control('requests', undefined, 'GET')).body as { path: string }[]
-    ).map((entry) => entry.path);
+    const paths = (await server().requests()).map((entry) => entry.path);
     expect(paths).toHaveLength(1000);
     expect([paths[0], paths[999]]).toEqual(['no-such-path/5', 'no-such-path/1004']);
   });

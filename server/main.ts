@@ -2,6 +2,7 @@
 // PORT (4000), HOST (127.0.0.1), TIME_SCALE (1 = real time), CONTROL=1 for the test control API,
 // LOG=1 for Fastify's request log.
 
+import { DEMO_SIGN_INS } from './demoSignIns';
 import { startServer } from './startServer';
 
 function numberFromEnv(name: string, raw: string | undefined, fallback: number): number {
@@ -31,10 +32,10 @@ async function main(): Promise<void> {
     control ? `Control API: ${server.origin}/__control/` : null,
     '',
     'Demo sign-ins:',
-    '  alex@example.com (or +15550100001)  password networking1  seated in every round',
-    '  jordan@example.com                  no password yet: the first sign-in sets one',
-    '  sam@example.com                     password networking1  not seated in round 2',
-    '  riley@example.com                   password networking1  not registered for the live event',
+    ...DEMO_SIGN_INS.map(({ login, phone, password, role }) => {
+      const secret = password ? `password ${password}  ` : '';
+      return `${`  ${login} (or ${phone})`.padEnd(40)}${secret}${role}`;
+    }),
   ];
   console.log(lines.filter((line) => line !== null).join('\n'));
 

@@ -176,7 +176,7 @@ describe('placing the sequence through the control API', () => {
       event_slug: LIVE_EVENT,
       table_id: ALEX_TABLE,
     });
-    const tables = pick(answer.body, 'tables') as { table_id: number; phase: string }[];
+    const tables = pick(answer, 'tables') as { table_id: number; phase: string }[];
     expect(tables.map((table) => [table.table_id, table.phase])).toEqual([
       [201, 'waiting'],
       [202, 'waiting'],

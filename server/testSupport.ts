@@ -1,6 +1,10 @@
 // Helpers for the server's own tests: one in-process server per test file, over real HTTP.
 
+import { ControlClient } from './controlClient';
+import { JORDAN } from './demoSignIns';
 import { startServer, type RunningServer, type StartServerOptions } from './startServer';
+
+export { ALEX, JORDAN, RILEY, SAM } from './demoSignIns';
 
 export interface Answer {
   status: number;
@@ -19,10 +23,6 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export const ALEX = { login: 'alex@example.com', password: 'networking1', id: 1 } as const;
-export const JORDAN = { login: 'jordan@example.com', id: 2 } as const;
-export const SAM = { login: 'sam@example.com', password: 'networking1', id: 16 } as const;
-export const RILEY = { login: 'riley@example.com', password: 'networking1', id: 19 } as const;
 export const LIVE_EVENT = 'spring-summit-2026';
 
 /** The value at a dotted path of a parsed JSON body ("timer_state.phase", "events.0.status"). */
@@ -56,37 +56,20 @@ async function send(url: string, options: CallOptions): Promise<Answer> {
   return { status: response.status, body: parsed, text, headers: response.headers };
 }
 
-export class TestClient {
-  constructor(readonly server: RunningServer) {}
+/** The control API's client, with plain requests to the API and the server root beside it. */
+export class TestClient extends ControlClient {
+  constructor(readonly server: RunningServer) {
+    super(server.origin);
+  }
 
   /** A request to a path under /api/v1/. */
   api(path: string, options: CallOptions = {}): Promise<Answer> {
-    return send(`${this.server.baseUrl}${path}`, options);
+    return send(`${this.baseUrl}${path}`, options);
   }
 
   /** A request to a path from the server root ("/storage/..."). */
   root(path: string, options: CallOptions = {}): Promise<Answer> {
-    return send(`${this.server.origin}${path}`, options);
-  }
-
-  async control(path: string, json: unknown = {}, method = 'POST'): Promise<Answer> {
-    const answer = await send(`${this.server.origin}/__control/${path}`, {
-      method,
-      json: method === 'POST' ? json : undefined,
-    });
-    if (answer.status !== 200) {
-      throw new Error(`control ${path} answered ${answer.status}: ${answer.text}`);
-    }
-    return answer;
-  }
-
-  async signIn(login: string = ALEX.login, password: string = ALEX.password): Promise<string> {
-    const answer = await this.api('auth/login', { json: { login, password } });
-    const token = pick(answer.body, 'token');
-    if (answer.status !== 200 || typeof token !== 'string') {
-      throw new Error(`sign-in as ${login} answered ${answer.status}: ${answer.text}`);
-    }
-    return token;
+    return send(`${this.origin}${path}`, options);
   }
 
   /** Jordan has no password in the seed; this gives one and answers the token. */
@@ -139,7 +122,7 @@ export function setUpTestServer(
   });
   beforeEach(async () => {
     if (clockAt !== undefined) freezeClock(clockAt);
-    await client?.control('reset', options.timeScale ? { time_scale: options.timeScale } : {});
+    await client?.reset(options.timeScale ? { time_scale: options.timeScale } : {});
   });
   afterEach(() => {
     if (clockAt !== undefined) jest.useRealTimers();

@@ -9,7 +9,8 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { ALEX } from '../../server/testSupport';
+import { ControlClient } from '../../server/controlClient';
+import { ALEX } from '../../server/demoSignIns';
 import { CHROMIUM_ARGS } from './chromium';
 import { journeyEnvironment } from './environment';
 
@@ -25,17 +26,11 @@ export interface Journey {
   readonly page: Page;
 }
 
-/** POST to the companion server's control API; fails the journey on a refusal. */
-export async function control(route: string, body: unknown = {}): Promise<unknown> {
-  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`control ${route} answered ${response.status}: ${text}`);
-  return text === '' ? null : JSON.parse(text);
-}
+/** The companion server's control API; a refusal fails the journey. */
+export const companion = new ControlClient(() => journeyEnvironment().apiOrigin);
+
+export const control = (route: string, body: unknown = {}): Promise<unknown> =>
+  companion.control(route, body);
 
 /** Saves a screenshot of the page as e2e/artifacts/<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -73,7 +68,7 @@ export function useJourney(options: JourneyOptions = {}): Journey {
   });
 
   beforeEach(async () => {
-    await control('reset');
+    await companion.reset();
     // A zone other than UTC, so a date shown in local time instead of UTC shows up.
     context = await browser!.newContext({
       viewport: options.viewport ?? PHONE,

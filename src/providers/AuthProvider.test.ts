@@ -1,6 +1,6 @@
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
-import { DEMO, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
+import { ALEX, JORDAN, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
 import { AuthProvider, NO_SESSION_ISSUED } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 
@@ -24,7 +24,7 @@ const pngFile = { readBytes: async () => PNG };
 
 async function signedIn() {
   const setup = setUp();
-  await setup.provider.login(DEMO.login, DEMO.password);
+  await setup.provider.login(ALEX.login, ALEX.password);
   setup.statuses.length = 0;
   return setup;
 }
@@ -32,16 +32,16 @@ async function signedIn() {
 describe('sign-in', () => {
   it('stores the token and the login and notifies twice', async () => {
     const { provider, statuses, store } = setUp();
-    expect(await provider.login(DEMO.login, DEMO.password)).toBe(true);
+    expect(await provider.login(ALEX.login, ALEX.password)).toBe(true);
     expect(statuses).toEqual([AuthStatus.authenticating, AuthStatus.authenticated]);
-    expect(provider.participant?.email).toBe(DEMO.login);
+    expect(provider.participant?.email).toBe(ALEX.login);
     expect(store.entries.get('auth_token')).toBeTruthy();
-    expect(store.entries.get('auth_login')).toBe(DEMO.login);
+    expect(store.entries.get('auth_login')).toBe(ALEX.login);
   });
 
   it('reports the server message after the fixed prefix', async () => {
     const { provider, store } = setUp();
-    expect(await provider.login(DEMO.login, 'not-it')).toBe(false);
+    expect(await provider.login(ALEX.login, 'not-it')).toBe(false);
     expect(provider.status).toBe(AuthStatus.unauthenticated);
     expect(provider.errorMessage).toMatch(/^Login failed: (?!.*status).+/);
     expect(store.entries.has('auth_token')).toBe(false);
@@ -50,7 +50,7 @@ describe('sign-in', () => {
   it('an answer with a token but no member still signs in', async () => {
     const { provider } = setUp();
     await server.fault({ path: 'auth/login', set: { participant: null } });
-    expect(await provider.login(DEMO.login, DEMO.password)).toBe(true);
+    expect(await provider.login(ALEX.login, ALEX.password)).toBe(true);
     expect(provider.participant).toBeUndefined();
   });
 
@@ -60,7 +60,7 @@ describe('sign-in', () => {
   ])('an answer without a token and %s is a failure', async (_case, message, shown) => {
     const { provider, store } = setUp();
     await server.fault({ path: 'auth/login', set: { token: null, message } });
-    expect(await provider.login(DEMO.login, DEMO.password)).toBe(false);
+    expect(await provider.login(ALEX.login, ALEX.password)).toBe(false);
     expect(provider.errorMessage).toBe(shown);
     expect(provider.status).toBe(AuthStatus.unauthenticated);
     expect(store.entries.has('auth_token')).toBe(false);
@@ -68,7 +68,7 @@ describe('sign-in', () => {
 
   it('a first password answered without a token does not read as saved', async () => {
     const { provider } = setUp();
-    await provider.login(DEMO.firstTimeLogin);
+    await provider.login(JORDAN.login);
     await server.fault({ path: 'auth/set-password', set: { token: null } });
     expect(await provider.setPassword('first-pass', 'first-pass')).toBe(false);
     expect(provider.errorMessage).toBe(`Set password failed: ${NO_SESSION_ISSUED}`);
@@ -78,9 +78,9 @@ describe('sign-in', () => {
 describe('first password', () => {
   it('leads a first-time member through setup to a session', async () => {
     const { provider, statuses, store } = setUp();
-    expect(await provider.login(DEMO.firstTimeLogin)).toBe(false);
+    expect(await provider.login(JORDAN.login)).toBe(false);
     expect(provider.status).toBe(AuthStatus.requiresSetup);
-    expect(store.entries.get('auth_login')).toBe(DEMO.firstTimeLogin);
+    expect(store.entries.get('auth_login')).toBe(JORDAN.login);
     expect(store.entries.has('auth_token')).toBe(false);
 
     expect(await provider.setPassword('first-pass', 'first-pass')).toBe(true);
@@ -95,7 +95,7 @@ describe('first password', () => {
 
   it('a refused password keeps the setup step with the prefixed message', async () => {
     const { provider } = setUp();
-    await provider.login(DEMO.firstTimeLogin);
+    await provider.login(JORDAN.login);
     expect(await provider.setPassword('abc', 'abc')).toBe(false);
     expect(provider.status).toBe(AuthStatus.requiresSetup);
     expect(provider.errorMessage).toMatch(/^Set password failed: .+/);
@@ -118,7 +118,7 @@ describe('change of password', () => {
     expect(busyAtStart).toBe(true);
     expect(provider.isChangingPassword).toBe(false);
     expect(provider.status).toBe(AuthStatus.authenticated);
-    expect(await setUp().provider.login(DEMO.login, 'better-one')).toBe(true);
+    expect(await setUp().provider.login(ALEX.login, 'better-one')).toBe(true);
   });
 
   it('keeps the stored token when the answer carries none', async () => {
@@ -155,7 +155,7 @@ describe('session', () => {
 
     const offline = setUp('http://127.0.0.1:9/api/v1/');
     offline.store.entries.set('auth_token', 't');
-    offline.store.entries.set('auth_login', DEMO.login);
+    offline.store.entries.set('auth_login', ALEX.login);
     await offline.provider.logout();
     expect(offline.store.entries.size).toBe(0);
   });
@@ -165,7 +165,7 @@ describe('session', () => {
     provider.handleSessionExpired();
     expect(statuses).toEqual([AuthStatus.unauthenticated]);
     expect(provider.participant).toBeUndefined();
-    expect(store.entries.get('auth_login')).toBe(DEMO.login);
+    expect(store.entries.get('auth_login')).toBe(ALEX.login);
   });
 
   it('restores a stored session and refreshes the profile in the background', async () => {
@@ -209,7 +209,7 @@ describe('profile and photo', () => {
     expect(await provider.uploadProfilePhoto(pngFile)).toBe(true);
     expect(flags.slice(0, 2)).toEqual([true, false]);
     expect(provider.participant?.profilePhotoUrl).toMatch(/^\/.+/);
-    expect(provider.participant?.email).toBe(DEMO.login);
+    expect(provider.participant?.email).toBe(ALEX.login);
     const first = provider.participant?.profilePhotoUrl;
     await provider.uploadProfilePhoto(pngFile);
     expect(provider.participant?.profilePhotoUrl).not.toBe(first);

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -84,6 +84,33 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
   }, [services]);
 
   return (
+    <AppFrame services={services}>
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false, animation: 'default' }}
+      >
+        <Stack.Screen name="Splash" component={SplashScreen} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="SetPassword" component={SetPasswordScreen} />
+        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+        <Stack.Screen name="EventsDashboard" component={EventsDashboardScreen} />
+        <Stack.Screen name="LiveRound" component={LiveRoundScreen} />
+        <Stack.Screen name="Profile" component={ProfileScreen} />
+        <Stack.Screen name="ParticipantProfile" component={ParticipantProfileScreen} />
+      </Stack.Navigator>
+    </AppFrame>
+  );
+}
+
+export interface AppFrameProps {
+  services: AppServices;
+  /** The root stack's navigator. */
+  children: ReactNode;
+}
+
+/** Everything around the root stack: services, theme, message bar, referral sheet, navigation. */
+export function AppFrame({ services, children }: AppFrameProps) {
+  return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServiceScope registry={services.registry}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -96,22 +123,7 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
                     theme={NAVIGATION_THEME}
                     documentTitle={{ formatter: () => 'Meshora' }}
                   >
-                    <Stack.Navigator
-                      initialRouteName="Splash"
-                      screenOptions={{ headerShown: false, animation: 'default' }}
-                    >
-                      <Stack.Screen name="Splash" component={SplashScreen} />
-                      <Stack.Screen name="Login" component={LoginScreen} />
-                      <Stack.Screen name="SetPassword" component={SetPasswordScreen} />
-                      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-                      <Stack.Screen name="EventsDashboard" component={EventsDashboardScreen} />
-                      <Stack.Screen name="LiveRound" component={LiveRoundScreen} />
-                      <Stack.Screen name="Profile" component={ProfileScreen} />
-                      <Stack.Screen
-                        name="ParticipantProfile"
-                        component={ParticipantProfileScreen}
-                      />
-                    </Stack.Navigator>
+                    {children}
                   </NavigationContainer>
                 </ReferralSheetHost>
               </MessageBarHost>

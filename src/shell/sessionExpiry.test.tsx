@@ -1,12 +1,12 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { companionServerPerSuite, DEMO } from '../testSupport/companionServer';
+import { companionServerPerSuite, ALEX } from '../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
 
 const server = companionServerPerSuite();
 
 async function dashboardWithPasswordScreenOpen() {
-  const app = await renderApp(server, { signedInAs: DEMO.login });
+  const app = await renderApp(server, { signedInAs: ALEX.login });
   await app.user.press(await screen.findByRole('button', { name: 'Account' }, SPLASH_WAIT));
   await app.user.press(await screen.findByText('Change Password'));
   await screen.findByText('Reset Password');
@@ -19,12 +19,14 @@ describe('session expiry', () => {
     const { services } = await dashboardWithPasswordScreenOpen();
     const expiries = jest.spyOn(services.authProvider, 'handleSessionExpired');
     services.currentRoundProvider.startLiveRoundSession('spring-summit-2026');
-    await server.control('revoke-tokens', { login: DEMO.login });
+    await server.control('revoke-tokens', { login: ALEX.login });
 
-    await Promise.all([
-      services.eventsProvider.fetchMyEvents(),
-      services.authProvider.refreshProfile(),
-    ]);
+    await act(() =>
+      Promise.all([
+        services.eventsProvider.fetchMyEvents(),
+        services.authProvider.refreshProfile(),
+      ]),
+    );
     await screen.findByLabelText('EMAIL OR PHONE NUMBER');
     expect(expiries).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['Login']);
@@ -34,16 +36,16 @@ describe('session expiry', () => {
 
   it('is armed again by the next sign-in', async () => {
     const { services, user } = await dashboardWithPasswordScreenOpen();
-    await server.control('revoke-tokens', { login: DEMO.login });
-    await services.eventsProvider.fetchMyEvents();
-    await user.type(await screen.findByLabelText('EMAIL OR PHONE NUMBER'), DEMO.login);
+    await server.control('revoke-tokens', { login: ALEX.login });
+    await act(() => services.eventsProvider.fetchMyEvents());
+    await user.type(await screen.findByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
-    await user.type(await screen.findByLabelText('PASSWORD'), DEMO.password);
+    await user.type(await screen.findByLabelText('PASSWORD'), ALEX.password);
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
     await screen.findByText('MY REGISTERED EVENTS');
 
-    await server.control('revoke-tokens', { login: DEMO.login });
-    await services.eventsProvider.fetchMyEvents();
+    await server.control('revoke-tokens', { login: ALEX.login });
+    await act(() => services.eventsProvider.fetchMyEvents());
     await waitFor(() => expect(routeNames()).toEqual(['Login']));
   });
 });

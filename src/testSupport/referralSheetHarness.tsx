@@ -1,19 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, userEvent } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { Participant } from '../data/models/Participant';
-import { MessageBarHost } from '../ui/app/MessageBarHost';
-import {
-  navigationRef,
-  type RootStackParamList,
-  type StackScreenProps,
-} from '../ui/app/navigation';
-import { ReferralSheetHost, useReferralSheet } from '../ui/app/ReferralSheetHost';
-import { type CompanionServer, DEMO } from './companionServer';
-import { makeServices, renderInScope } from './renderApp';
+import type { StackScreenProps } from '../ui/app/navigation';
+import { useReferralSheet } from '../ui/app/ReferralSheetHost';
+import { type CompanionServer, ALEX } from './companionServer';
+import { makeServices, renderOnStack } from './renderApp';
 
 /** Alex's tablemate in round 2 (id 12) of the live event. */
 export const CHLOE = new Participant({ id: 11, name: 'Chloe Dubois' });
@@ -66,33 +59,21 @@ function LoginStandIn() {
   return <Text>Signed out</Text>;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /**
  * The referral sheet host mounted as the app mounts it (under the message bar, around the root
  * stack), over the companion server with alex signed in, and screens that open the sheet.
  */
 export async function renderReferralHarness(server: CompanionServer) {
   const store = new MemorySecureStore();
-  store.entries.set('auth_token', await server.signIn(DEMO.login));
+  store.entries.set('auth_token', await server.signIn(ALEX.login));
   const services = makeServices(server, store);
   // The client's development log would bury the test's own output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const user = userEvent.setup();
-  renderInScope(
-    <MessageBarHost>
-      <ReferralSheetHost>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="EventsDashboard" screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="EventsDashboard" component={BelowScreen} />
-            <Stack.Screen name="Profile" component={PageScreen} />
-            <Stack.Screen name="Login" component={LoginStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ReferralSheetHost>
-    </MessageBarHost>,
-    services,
-  );
+  renderOnStack(BelowScreen, services, {
+    route: 'EventsDashboard',
+    screens: { Profile: PageScreen, Login: LoginStandIn },
+  });
   await screen.findByText('The screen below');
   const press = (name: string) => user.press(screen.getByRole('button', { name }));
   return { user, services, press };

@@ -1,14 +1,22 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { type ComponentType, isValidElement, type ReactElement } from 'react';
 
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
-import { AppTheme } from '../core/theme/AppTheme';
 import { AppServices } from '../shell/AppServices';
-import { navigationRef, resetToLogin } from '../ui/app/navigation';
-import { ServiceScope } from '../ui/app/serviceScope';
-import { VelmarApp } from '../shell/VelmarApp';
+import { AppFrame, VelmarApp } from '../shell/VelmarApp';
+import { SPLASH_PAUSE_MS } from '../ui/screens/SplashScreen';
+import {
+  navigationRef,
+  resetToLogin,
+  type RootStackParamList,
+  type StackScreenProps,
+} from '../ui/app/navigation';
 import type { CompanionServer } from './companionServer';
+import { WAIT_MS } from './waits';
 
 const made: AppServices[] = [];
 
@@ -30,15 +38,64 @@ export function makeServices(server: CompanionServer, store = new MemorySecureSt
   return services;
 }
 
-/** One view inside the service scope, for widgets that look services up. */
-export function renderInScope(ui: ReactElement, services: AppServices) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServiceScope registry={services.registry}>
-      <PaperProvider theme={AppTheme.tarvelleTheme}>{children}</PaperProvider>
-    </ServiceScope>
-  );
-  return render(ui, { wrapper });
+type RouteName = keyof RootStackParamList;
+
+/** Screens a view on the stack can open, by route name. */
+export type StackScreens = { [Name in RouteName]?: ComponentType<StackScreenProps<Name>> };
+
+export interface OnStackOptions<Name extends RouteName> {
+  /** The route the view stands on at the bottom of the stack, with its params. */
+  route?: Name;
+  params?: RootStackParamList[Name];
+  screens?: StackScreens;
+  /** Transitions between screens; off unless a test is about them. */
+  animation?: NativeStackNavigationOptions['animation'];
 }
+
+/**
+ * A screen or widget on a stack of its own, inside the app's own frame (services, theme, message
+ * bar, referral sheet, navigation) with `services` behind it: a fresh tree for every render. A
+ * component stands for the bottom screen itself (it receives the navigation props); an element
+ * is drawn as that screen's content, and `rerender` redraws it in place.
+ */
+export function renderOnStack<Name extends RouteName = 'EventsDashboard'>(
+  view: ReactElement | ComponentType<StackScreenProps<Name>>,
+  services: AppServices,
+  options: OnStackOptions<Name> = {},
+) {
+  const { route = 'EventsDashboard' as Name, params, screens = {}, animation = 'none' } = options;
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const others = Object.entries(screens).filter(([name]) => name !== route) as [
+    RouteName,
+    ComponentType<object>,
+  ][];
+  const tree = (bottom: typeof view) => (
+    <AppFrame services={services}>
+      <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation }}>
+        {isValidElement(bottom) ? (
+          <Stack.Screen name={route} initialParams={params}>
+            {() => bottom}
+          </Stack.Screen>
+        ) : (
+          <Stack.Screen
+            name={route}
+            initialParams={params}
+            component={bottom as ComponentType<object>}
+          />
+        )}
+        {others.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </AppFrame>
+  );
+  const rendered = render(tree(view));
+  return { ...rendered, rerender: (next: ReactElement) => rendered.rerender(tree(next)) };
+}
+
+/** Waits `ms` with the app running, drawing what it draws meanwhile. */
+export const pause = (ms: number) =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 export interface RenderAppOptions {
   /** Signed in on an earlier run of the app: this member's token and login are stored. */
@@ -61,8 +118,8 @@ export async function renderApp(server: CompanionServer, options: RenderAppOptio
   return { ...view, services, store, user, screen };
 }
 
-/** Waits out the splash screen's pause and session check. */
-export const SPLASH_WAIT = { timeout: 5000 };
+/** Waits out the splash screen's pause, then as long as any other wait. */
+export const SPLASH_WAIT = { timeout: SPLASH_PAUSE_MS + WAIT_MS };
 
 /** The names of the screens on the root stack, bottom first. */
 export const routeNames = () =>

@@ -1,5 +1,9 @@
 // Stand-ins for the two native pieces the Android preset leaves out; nothing else is mocked here.
 
+// React's renderer looks for a developer-tools hook once, as it loads: the render counter's hook
+// goes in before any setup or test file loads the renderer.
+import './renderCounter';
+
 // The preset's native view lacks the commands an Android ripple sends on every press.
 jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
   ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),

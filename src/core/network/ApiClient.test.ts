@@ -1,5 +1,5 @@
 import {
-  DEMO,
+  ALEX,
   type FaultSpec,
   companionServerPerSuite,
   makeClient,
@@ -127,15 +127,15 @@ describe('debug log', () => {
   it('writes the exchange and masks the issued token, never the request body', async () => {
     const { apiClient, logLines } = makeClient(server.baseUrl);
     const answer = await apiClient.post('auth/login', {
-      login: DEMO.login,
-      password: DEMO.password,
+      login: ALEX.login,
+      password: ALEX.password,
     });
     const token = (answer.data as { token: string }).token;
     expect(logLines[0]).toBe(`--> HTTP POST ${server.baseUrl}auth/login`);
     expect(logLines[1]).toBe(`<-- HTTP 200 ${server.baseUrl}auth/login`);
     expect(logLines[2]).toMatch(/^API RESPONSE DATA: .*"token":"\*+"/);
     expect(logLines.join('\n')).not.toContain(token);
-    expect(logLines.join('\n')).not.toContain(DEMO.password);
+    expect(logLines.join('\n')).not.toContain(ALEX.password);
   });
 
   // The token text in these fixtures is as long and as random-looking as an issued one.
@@ -198,7 +198,7 @@ describe('debug log', () => {
     await tokenStorage.saveToken(stored);
     if (fault) await server.fault(fault(stored));
     const answer = await apiClient
-      .post('auth/login', { login: DEMO.login, password: DEMO.password })
+      .post('auth/login', { login: ALEX.login, password: ALEX.password })
       .catch((error: TransportError) => ({ data: error.data }));
     const secret = secretOf(answer, stored);
     expect(secret).toMatch(/^\S{16,}$/);
@@ -209,7 +209,7 @@ describe('debug log', () => {
 
   it('writes a refusal with its status and body', async () => {
     const { apiClient, logLines } = makeClient(server.baseUrl);
-    await apiClient.post('auth/login', { login: DEMO.login, password: 'wrong-one' }).catch(() => 0);
+    await apiClient.post('auth/login', { login: ALEX.login, password: 'wrong-one' }).catch(() => 0);
     expect(logLines.slice(1)).toEqual([
       `<-- HTTP ERROR 401 ${server.baseUrl}auth/login`,
       expect.stringMatching(/^API ERROR DATA: \{"message":".+"\}$/),
@@ -221,28 +221,28 @@ describe('session end on 401', () => {
   it('with no stored token (wrong password) changes nothing', async () => {
     const onUnauthorized = jest.fn();
     const { apiClient, store } = makeClient(server.baseUrl, { onUnauthorized });
-    store.entries.set('auth_login', DEMO.login);
+    store.entries.set('auth_login', ALEX.login);
     const failure = await failureOf(
-      apiClient.post('auth/login', { login: DEMO.login, password: 'wrong-one' }),
+      apiClient.post('auth/login', { login: ALEX.login, password: 'wrong-one' }),
     );
     expect(failure.status).toBe(401);
     expect(onUnauthorized).not.toHaveBeenCalled();
-    expect(store.entries.get('auth_login')).toBe(DEMO.login);
+    expect(store.entries.get('auth_login')).toBe(ALEX.login);
   });
 
   it('with a stored token deletes it before the caller sees the failure', async () => {
     const onUnauthorized = jest.fn();
     const { apiClient, tokenStorage } = makeClient(server.baseUrl, { onUnauthorized });
     await tokenStorage.saveToken(await server.signIn());
-    await tokenStorage.saveLogin(DEMO.login);
-    await server.control('revoke-tokens', { login: DEMO.login });
+    await tokenStorage.saveLogin(ALEX.login);
+    await server.control('revoke-tokens', { login: ALEX.login });
     const tokenWhenCallerSawIt = await apiClient.get('my-events').then(
       () => 'no failure',
       () => tokenStorage.getToken(),
     );
     expect(tokenWhenCallerSawIt).toBeNull();
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
-    expect(await tokenStorage.getLogin()).toBe(DEMO.login);
+    expect(await tokenStorage.getLogin()).toBe(ALEX.login);
   });
 
   it('with two refusals in flight: both callers fail, the session ends', async () => {
@@ -320,8 +320,8 @@ describe('requests in flight', () => {
     {
       rule: 'POSTs to one path',
       send: (client) => [
-        client.post('auth/login', { login: DEMO.login, password: DEMO.password }),
-        client.post('auth/login', { login: DEMO.login, password: DEMO.password }),
+        client.post('auth/login', { login: ALEX.login, password: ALEX.password }),
+        client.post('auth/login', { login: ALEX.login, password: ALEX.password }),
       ],
     },
   ])('$rule each go out', async ({ send }) => {

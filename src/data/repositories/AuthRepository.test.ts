@@ -1,5 +1,10 @@
 import { ServerMessage, TransportError } from '../../core/network/failures';
-import { DEMO, companionServerPerSuite, makeClient } from '../../testSupport/companionServer';
+import {
+  ALEX,
+  JORDAN,
+  companionServerPerSuite,
+  makeClient,
+} from '../../testSupport/companionServer';
 import { AuthRepository } from './AuthRepository';
 
 const server = companionServerPerSuite();
@@ -21,25 +26,25 @@ async function failureOf(request: Promise<unknown>): Promise<unknown> {
 describe('login', () => {
   it('sends the login alone when the password is empty, and the server asks for one', async () => {
     const { auth } = repository();
-    const failure = await failureOf(auth.login(DEMO.login, ''));
+    const failure = await failureOf(auth.login(ALEX.login, ''));
     const [request] = await server.requests();
-    expect(request.body).toEqual({ login: DEMO.login });
+    expect(request.body).toEqual({ login: ALEX.login });
     expect(failure).toBeInstanceOf(ServerMessage);
     expect((failure as ServerMessage).message.toLowerCase()).toContain('password');
   });
 
   it('signs in with the right password, by e-mail or phone', async () => {
     const { auth } = repository();
-    for (const login of [DEMO.login, DEMO.phone]) {
-      const result = await auth.login(login, DEMO.password);
+    for (const login of [ALEX.login, ALEX.phone]) {
+      const result = await auth.login(login, ALEX.password);
       expect(result.requiresPasswordSetup).toBe(false);
       expect(result.token).toMatch(/\S{16,}/);
-      expect(result.participant?.email).toBe(DEMO.login);
+      expect(result.participant?.email).toBe(ALEX.login);
     }
   });
 
   it('fails a wrong password with the server message itself', async () => {
-    const failure = await failureOf(repository().auth.login(DEMO.login, 'not-it'));
+    const failure = await failureOf(repository().auth.login(ALEX.login, 'not-it'));
     expect(failure).toBeInstanceOf(ServerMessage);
     expect((failure as ServerMessage).status).toBe(401);
   });
@@ -50,7 +55,7 @@ describe('login', () => {
       path: 'auth/login',
       set: { token: 'should-be-ignored', message: null },
     });
-    const result = await auth.login(DEMO.firstTimeLogin);
+    const result = await auth.login(JORDAN.login);
     expect(result).toMatchObject({
       requiresPasswordSetup: true,
       message: 'Password setup required.',
@@ -66,7 +71,7 @@ describe('login', () => {
   ])('reads %s as an ordinary answer', async (_case, set) => {
     const { auth } = repository();
     await server.fault({ path: 'auth/login', set: { ...set, token: null } });
-    const result = await auth.login(DEMO.firstTimeLogin);
+    const result = await auth.login(JORDAN.login);
     expect(result.requiresPasswordSetup).toBe(false);
     expect(result.token).toBeUndefined();
     expect(result.message).toBe(
@@ -82,7 +87,7 @@ describe('login', () => {
   ])('passes on the transport failure for %s', async (_case, fault) => {
     const { auth } = repository();
     await server.fault({ path: 'auth/login', ...fault });
-    const failure = await failureOf(auth.login(DEMO.login, DEMO.password));
+    const failure = await failureOf(auth.login(ALEX.login, ALEX.password));
     expect(failure).toBeInstanceOf(TransportError);
     expect((failure as TransportError).status).toBe(422);
   });
@@ -90,28 +95,26 @@ describe('login', () => {
   it('fails an answer that is not an object even with a success status', async () => {
     const { auth } = repository();
     await server.fault({ path: 'auth/login', list: true });
-    expect(await failureOf(auth.login(DEMO.login, DEMO.password))).toBeInstanceOf(TypeError);
+    expect(await failureOf(auth.login(ALEX.login, ALEX.password))).toBeInstanceOf(TypeError);
   });
 });
 
 describe('setPassword', () => {
   it('sets a first password and issues a token', async () => {
     const { auth } = repository();
-    const result = await auth.setPassword(DEMO.firstTimeLogin, 'brand-new', 'brand-new');
+    const result = await auth.setPassword(JORDAN.login, 'brand-new', 'brand-new');
     const [request] = await server.requests();
     expect(request.body).toEqual({
-      login: DEMO.firstTimeLogin,
+      login: JORDAN.login,
       password: 'brand-new',
       password_confirmation: 'brand-new',
     });
     expect(result.token).toBeTruthy();
-    expect((await auth.login(DEMO.firstTimeLogin, 'brand-new')).token).toBeTruthy();
+    expect((await auth.login(JORDAN.login, 'brand-new')).token).toBeTruthy();
   });
 
   it('fails a refusal with the server message', async () => {
-    const failure = await failureOf(
-      repository().auth.setPassword(DEMO.firstTimeLogin, 'abc', 'abc'),
-    );
+    const failure = await failureOf(repository().auth.setPassword(JORDAN.login, 'abc', 'abc'));
     expect(failure).toBeInstanceOf(ServerMessage);
     expect((failure as ServerMessage).status).toBe(422);
   });
@@ -122,7 +125,7 @@ describe('getMe and logout', () => {
     const { auth, tokenStorage } = repository();
     expect(await auth.getMe()).toBeUndefined();
     await tokenStorage.saveToken(await server.signIn());
-    expect((await auth.getMe())?.email).toBe(DEMO.login);
+    expect((await auth.getMe())?.email).toBe(ALEX.login);
     await server.fault({ path: 'auth/me', drop: true });
     expect(await auth.getMe()).toBeUndefined();
   });

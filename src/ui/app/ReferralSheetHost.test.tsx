@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 import { renderReferralHarness, SHEET_TITLE } from '../../testSupport/referralSheetHarness';
 
@@ -79,7 +79,7 @@ describe('the referral sheet host', () => {
     await press('Refer');
     await user.type(await screen.findByLabelText('Contact Name'), 'Mia Laurent');
     await user.type(screen.getByLabelText('Contact Phone'), '+1 555 010 0199');
-    await server.control('revoke-tokens', { login: DEMO.login });
+    await server.control('revoke-tokens', { login: ALEX.login });
     await press('Submit');
 
     expect(await screen.findByText('Signed out')).toBeTruthy();
@@ -90,7 +90,7 @@ describe('the referral sheet host', () => {
   });
 
   it('is mounted in the app: a tablemate card opens it over the live view', async () => {
-    const { user, services } = await renderApp(server, { signedInAs: DEMO.login });
+    const { user, services } = await renderApp(server, { signedInAs: ALEX.login });
     // The live session outlives the screen by design; end it with the test.
     afterThisTest = () => services.currentRoundProvider.stopLiveRoundSession();
     await user.press(

@@ -1,32 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TimerStateModel } from '../../data/models/TimerStateModel';
 import { Participant } from '../../data/models/Participant';
-import { ServiceRegistry, ServiceScope } from '../app/serviceScope';
-import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
-import { AuthRepository } from '../../data/repositories/AuthRepository';
-import { EventRepository } from '../../data/repositories/EventRepository';
-import { ProfileRepository } from '../../data/repositories/ProfileRepository';
-import { AuthProvider } from '../../providers/AuthProvider';
-import { makeClient } from '../../testSupport/companionServer';
+import { companionServerPerSuite } from '../../testSupport/companionServer';
+import { makeServices, renderOnStack } from '../../testSupport/renderApp';
 import { TimerPhaseCard, type TimerPhaseCardProps } from './TimerPhaseCard';
 
-const Stack = createNativeStackNavigator();
-
-// The card reads only the countdown from the live session and who is signed in; idle holders
-// (nobody signed in) are enough here.
-const { apiClient, tokenStorage } = makeClient('http://127.0.0.1:9/');
-const registry = new ServiceRegistry([
-  new CurrentRoundProvider(new EventRepository(apiClient)),
-  new AuthProvider(new AuthRepository(apiClient), new ProfileRepository(apiClient), tokenStorage),
-]);
+// The card reads only the countdown from the live session; an idle one is enough here.
+const server = companionServerPerSuite();
 
 function renderCard(timer: Record<string, unknown>, props: Partial<TimerPhaseCardProps> = {}) {
   const actions = { onSkipWaiting: jest.fn(), onFinishSpeech: jest.fn() };
-  const card = () => (
+  renderOnStack(
     <>
       <Text>screen shown</Text>
       <TimerPhaseCard
@@ -37,16 +23,8 @@ function renderCard(timer: Record<string, unknown>, props: Partial<TimerPhaseCar
         {...actions}
         {...props}
       />
-    </>
-  );
-  render(
-    <ServiceScope registry={registry}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Card" component={card} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ServiceScope>,
+    </>,
+    makeServices(server),
   );
   return actions;
 }

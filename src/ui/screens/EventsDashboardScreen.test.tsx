@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation';
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
 
 async function openDashboard() {
-  const app = await renderApp(server, { signedInAs: DEMO.login });
+  const app = await renderApp(server, { signedInAs: ALEX.login });
   await screen.findByText('MY REGISTERED EVENTS', {}, SPLASH_WAIT);
   return app;
 }

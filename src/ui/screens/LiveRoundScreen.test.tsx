@@ -4,8 +4,8 @@ import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo, Text, View } from 'react-native';
 
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
-import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
+import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
 import { AppText } from '../widgets/AppText';
 import { Pill } from '../widgets/Pill';
 
@@ -17,9 +17,7 @@ const SLUG = 'spring-summit-2026';
 const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
   server.control('set-phase', { event_slug: SLUG, phase, ...extra });
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-async function openEvent(name = 'Spring Networking Summit 2026', login = DEMO.login) {
+async function openEvent(name = 'Spring Networking Summit 2026', login = ALEX.login) {
   const app = await renderApp(server, { signedInAs: login });
   await app.user.press(
     await screen.findByRole('button', { name: new RegExp(`^${name}`) }, SPLASH_WAIT),

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { companionServerPerSuite, ALEX, JORDAN } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
@@ -21,24 +21,24 @@ async function signInBodies() {
 describe('the login screen', () => {
   it('asks for the login alone, then for the password the server wants', async () => {
     const { user } = await openLoginScreen();
-    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), `  ${DEMO.login} `);
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), `  ${ALEX.login} `);
     await user.press(continueButton());
 
     const password = await screen.findByLabelText('PASSWORD');
     // The server's "password" answer reveals the field and is not shown as a failure.
     expect(screen.queryByText(/^Login failed/)).toBeNull();
-    await user.type(password, ` ${DEMO.password}`);
+    await user.type(password, ` ${ALEX.password}`);
     await user.press(continueButton());
     expect(await screen.findByText('Login failed: Invalid credentials.')).toBeTruthy();
 
     await user.clear(password);
-    await user.type(password, DEMO.password);
+    await user.type(password, ALEX.password);
     await user.press(continueButton());
     expect(await screen.findByText('Spring Networking Summit 2026')).toBeTruthy();
     expect(await signInBodies()).toEqual([
-      { login: DEMO.login },
-      { login: DEMO.login, password: ` ${DEMO.password}` },
-      { login: DEMO.login, password: DEMO.password },
+      { login: ALEX.login },
+      { login: ALEX.login, password: ` ${ALEX.password}` },
+      { login: ALEX.login, password: ALEX.password },
     ]);
   });
 
@@ -64,7 +64,7 @@ describe('the login screen', () => {
   it('cannot be pressed twice while a sign-in runs', async () => {
     const { user } = await openLoginScreen();
     await server.fault({ path: 'auth/login', delay_ms: 600 });
-    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), DEMO.login);
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
     await user.press(continueButton());
     expect(continueButton()).toBeDisabled();
     await user.press(continueButton());
@@ -75,28 +75,28 @@ describe('the login screen', () => {
 
   it('leads a first-time member to set a password, and back keeps the login', async () => {
     const { user } = await openLoginScreen();
-    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), DEMO.firstTimeLogin);
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), JORDAN.login);
     await user.press(continueButton());
     expect(await screen.findByText('Welcome, Jordan Lee!')).toBeTruthy();
 
     await user.press(screen.getByLabelText('Back'));
     const login = await screen.findByLabelText('EMAIL OR PHONE NUMBER');
-    expect(login.props.value).toBe(DEMO.firstTimeLogin);
+    expect(login.props.value).toBe(JORDAN.login);
   });
 
   it('sends one sign-in for Enter pressed twice while a slow answer is on its way', async () => {
     const { user } = await openLoginScreen();
     await server.fault({ path: 'auth/login', delay_ms: 1500 });
     const login = screen.getByLabelText('EMAIL OR PHONE NUMBER');
-    await user.type(login, DEMO.login);
+    await user.type(login, ALEX.login);
     fireEvent(login, 'submitEditing');
     fireEvent(login, 'submitEditing');
     await screen.findByLabelText('PASSWORD', {}, { timeout: 5000 });
-    expect(await signInBodies()).toEqual([{ login: DEMO.login }]);
+    expect(await signInBodies()).toEqual([{ login: ALEX.login }]);
 
     await server.fault({ path: 'auth/login', delay_ms: 1500 });
     const password = screen.getByLabelText('PASSWORD');
-    await user.type(password, DEMO.password);
+    await user.type(password, ALEX.password);
     fireEvent(password, 'submitEditing');
     fireEvent(password, 'submitEditing');
     await user.press(continueButton());
@@ -108,7 +108,7 @@ describe('the login screen', () => {
     const { user } = await openLoginScreen();
     await user.press(continueButton());
     expect(await screen.findByText('Please enter your email or mobile phone')).toBeTruthy();
-    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), DEMO.login);
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
     await user.press(continueButton());
     const password = await screen.findByLabelText('PASSWORD');
     expect(screen.queryByText('Please enter your email or mobile phone')).toBeNull();
@@ -117,9 +117,9 @@ describe('the login screen', () => {
 
   it('reads a sign-in answer without a token as a failure, not as a success', async () => {
     const { user } = await openLoginScreen();
-    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), DEMO.login);
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
     await user.press(continueButton());
-    await user.type(await screen.findByLabelText('PASSWORD'), DEMO.password);
+    await user.type(await screen.findByLabelText('PASSWORD'), ALEX.password);
     await server.fault({ path: 'auth/login', set: { token: null } });
     await user.press(continueButton());
     expect(
@@ -136,7 +136,7 @@ describe('the login screen', () => {
     "stops the %s field at the server's length, with its fill-in kind",
     async (_f, label, limit, kind) => {
       const { user } = await openLoginScreen();
-      await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), DEMO.login);
+      await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
       await user.press(continueButton());
       await screen.findByLabelText('PASSWORD');
       expect(screen.getByLabelText(label).props).toMatchObject({
@@ -149,17 +149,17 @@ describe('the login screen', () => {
 
 describe('a session the server ended', () => {
   it('says so on the login screen it returns to', async () => {
-    const { services } = await renderApp(server, { signedInAs: DEMO.login });
+    const { services } = await renderApp(server, { signedInAs: ALEX.login });
     await screen.findByText('MY REGISTERED EVENTS', {}, SPLASH_WAIT);
-    await server.control('revoke-tokens', { login: DEMO.login });
-    await services.eventsProvider.fetchMyEvents();
+    await server.control('revoke-tokens', { login: ALEX.login });
+    await act(() => services.eventsProvider.fetchMyEvents());
     await screen.findByLabelText('EMAIL OR PHONE NUMBER');
     expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
     await waitFor(() => expect(routeNames()).toEqual(['Login']));
   });
 
   it('is not claimed after a sign-out the member chose', async () => {
-    const { user } = await renderApp(server, { signedInAs: DEMO.login });
+    const { user } = await renderApp(server, { signedInAs: ALEX.login });
     await user.press(await screen.findByRole('button', { name: 'Account' }, SPLASH_WAIT));
     await user.press(await screen.findByText('Logout'));
     await screen.findByLabelText('EMAIL OR PHONE NUMBER');

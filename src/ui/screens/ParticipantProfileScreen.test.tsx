@@ -5,8 +5,8 @@ import type { JsonMap } from '../../core/json';
 import { Participant } from '../../data/models/Participant';
 import { ROUND_STILL_LOADING } from '../app/ReferralSheetHost';
 import { navigationRef } from '../app/navigation';
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
-import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
+import { pause, renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 import glyphs from '../icons/appGlyphs.json';
 
 jest.mock('expo-contacts', () => ({ Contact: { presentCreateForm: jest.fn() } }));
@@ -36,7 +36,7 @@ async function openProfile(
   json: JsonMap,
   { roundId }: { roundId?: number } = { roundId: ROUND_2 },
 ) {
-  const app = await renderApp(server, { signedInAs: DEMO.login });
+  const app = await renderApp(server, { signedInAs: ALEX.login });
   await screen.findByText('MY REGISTERED EVENTS', {}, SPLASH_WAIT);
   const participant = Participant.fromJson(json).toJson();
   act(() => navigationRef.navigate('ParticipantProfile', { participant, roundId }));
@@ -111,7 +111,7 @@ describe('the participant profile', () => {
     expect(await screen.findByText('Refer a connection to Omar Haddad')).toBeTruthy();
     expect(routeNames()).toEqual(['EventsDashboard']);
     // The host shuts a sheet whose screen changes after it opened: it must still be there.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await pause(300);
     expect(screen.getByText('Refer a connection to Omar Haddad')).toBeTruthy();
   });
 
@@ -148,7 +148,7 @@ describe('the participant profile', () => {
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(routeNames()).toEqual(['EventsDashboard']));
     await act(async () => leaveEditor());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await pause(100);
     expect(screen.queryByText(/Contact saved/)).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import type { FaultSpec } from '../../testSupport/companionServer';
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
-import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
+import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 interface PickedAsset {
   uri: string;
@@ -126,7 +126,7 @@ beforeEach(() => {
 
 async function openMyProfile(...faults: FaultSpec[]) {
   for (const fault of faults) await server.fault(fault);
-  const app = await renderApp(server, { signedInAs: DEMO.login });
+  const app = await renderApp(server, { signedInAs: ALEX.login });
   await screen.findByText('MY REGISTERED EVENTS', {}, SPLASH_WAIT);
   await app.user.press(screen.getByRole('button', { name: 'Account' }));
   await app.user.press(await screen.findByText('My Profile'));
@@ -317,7 +317,7 @@ describe('adding a photo from the gallery', () => {
       canceled: false,
       assets: [{ uri: GALLERY_PHOTO, width: 800, height: 600, fileSize: 3_000_000 }],
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(screen.queryByText(TOO_LARGE)).toBeNull();
     expect(await photoRequests()).toEqual([]);
   });
@@ -356,10 +356,10 @@ describe('the member record', () => {
     const { user } = await renderApp(server);
     await user.type(
       await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT),
-      DEMO.login,
+      ALEX.login,
     );
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
-    await user.type(await screen.findByLabelText('PASSWORD'), DEMO.password);
+    await user.type(await screen.findByLabelText('PASSWORD'), ALEX.password);
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
     await screen.findByText('MY REGISTERED EVENTS');
     await user.press(screen.getByRole('button', { name: 'Account' }));
@@ -390,6 +390,6 @@ describe('the member record', () => {
     expect(screen.getByText('Senior partner')).toBeTruthy();
     expect(screen.queryByText('CITY')).toBeNull();
     expect(screen.getByText('EMAIL')).toBeTruthy();
-    expect(screen.getByText(DEMO.login)).toBeTruthy();
+    expect(screen.getByText(ALEX.login)).toBeTruthy();
   });
 });

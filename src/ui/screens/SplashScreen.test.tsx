@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { MemorySecureStore } from '../../core/storage/memorySecureStore';
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
@@ -23,14 +23,14 @@ describe('start-up', () => {
   });
 
   it('restores a stored session straight to the dashboard', async () => {
-    await renderApp(server, { signedInAs: DEMO.login });
+    await renderApp(server, { signedInAs: ALEX.login });
     expect(await screen.findByText('Alex Morgan', {}, SPLASH_WAIT)).toBeTruthy();
     expect(routeNames()).toEqual(['EventsDashboard']);
   });
 
   it('ends a session the server no longer knows with one login screen', async () => {
-    const { store } = await renderApp(server, { signedInAs: DEMO.login });
-    await server.control('revoke-tokens', { login: DEMO.login });
+    const { store } = await renderApp(server, { signedInAs: ALEX.login });
+    await server.control('revoke-tokens', { login: ALEX.login });
     await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
     expect(routeNames()).toEqual(['Login']);
     expect(store.entries.has('auth_token')).toBe(false);

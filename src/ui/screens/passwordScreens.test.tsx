@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { companionServerPerSuite, DEMO } from '../../testSupport/companionServer';
+import { companionServerPerSuite, ALEX, JORDAN } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
@@ -10,7 +10,7 @@ type User = Awaited<ReturnType<typeof renderApp>>['user'];
 async function openSetPassword() {
   const app = await renderApp(server);
   const login = await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
-  await app.user.type(login, DEMO.firstTimeLogin);
+  await app.user.type(login, JORDAN.login);
   await app.user.press(screen.getByRole('button', { name: 'CONTINUE' }));
   await screen.findByText('Welcome, Jordan Lee!');
   return app;
@@ -61,7 +61,7 @@ describe('the set-password screen', () => {
     await fill(user, ' secret1 ', 'secret1  ', 'SAVE & ACCESS EVENTS');
     expect(await screen.findByText('Spring Networking Summit 2026')).toBeTruthy();
     expect(await passwordBodies('auth/set-password')).toEqual([
-      { login: DEMO.firstTimeLogin, password: 'secret1', password_confirmation: 'secret1' },
+      { login: JORDAN.login, password: 'secret1', password_confirmation: 'secret1' },
     ]);
     expect(routeNames()).toEqual(['EventsDashboard']);
   });
@@ -69,7 +69,7 @@ describe('the set-password screen', () => {
 
 describe('the change-password screen', () => {
   it('changes the password and returns to the dashboard with the message', async () => {
-    const { user } = await renderApp(server, { signedInAs: DEMO.login });
+    const { user } = await renderApp(server, { signedInAs: ALEX.login });
     await user.press(await screen.findByRole('button', { name: 'Account' }, SPLASH_WAIT));
     await user.press(await screen.findByText('Change Password'));
     expect(await screen.findByText('Reset Password')).toBeTruthy();
@@ -78,13 +78,13 @@ describe('the change-password screen', () => {
     expect(await screen.findByText('Password updated successfully')).toBeTruthy();
     expect(screen.getByText('MY REGISTERED EVENTS')).toBeTruthy();
     expect(routeNames()).toEqual(['EventsDashboard']);
-    await expect(server.signIn(DEMO.login, 'newpass1')).resolves.toEqual(expect.any(String));
+    await expect(server.signIn(ALEX.login, 'newpass1')).resolves.toEqual(expect.any(String));
   });
 });
 
 describe('a slow answer to either password form', () => {
   async function openChangePassword() {
-    const app = await renderApp(server, { signedInAs: DEMO.login });
+    const app = await renderApp(server, { signedInAs: ALEX.login });
     await app.user.press(await screen.findByRole('button', { name: 'Account' }, SPLASH_WAIT));
     await app.user.press(await screen.findByText('Change Password'));
     await screen.findByText('Reset Password');

@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
 import { companionServerPerSuite } from '../../testSupport/companionServer';
-import { makeServices, renderInScope } from '../../testSupport/renderApp';
+import { makeServices, pause, renderOnStack } from '../../testSupport/renderApp';
 import { CHAPTER_RETRY_AFTER_MS } from '../../services/ChapterService';
 import { ChapterBadge } from './ChapterBadge';
 
@@ -23,13 +23,13 @@ const chapterRequests = async () =>
   (await server.requests()).filter((request) => request.path.startsWith('chapters/'));
 
 /** Lets any lookup that was started reach the server and come back. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+const settle = () => pause(150);
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('the chapter badge', () => {
   it('shows the name on the record, trimmed and in capitals, without asking', async () => {
-    renderInScope(
+    renderOnStack(
       <ChapterBadge
         participant={member({ chapterId: 2, chapterName: '  Northgate Chapter ' })}
         maxWidth={110}
@@ -44,7 +44,7 @@ describe('the chapter badge', () => {
   it('shows the default, then the name the server gives for the id', async () => {
     // Omar Haddad's record carries chapter 2 without its name.
     const services = await signedInServices();
-    const view = renderInScope(
+    const view = renderOnStack(
       <ChapterBadge participant={member({ chapterId: 2, chapterName: '   ' })} maxWidth={110} />,
       services,
     );
@@ -64,7 +64,7 @@ describe('the chapter badge', () => {
 
   it('asks once while a first lookup is still on its way', async () => {
     await server.fault({ path: 'chapters/3', delay_ms: 300 });
-    const view = renderInScope(
+    const view = renderOnStack(
       <ChapterBadge participant={member({ chapterId: 3 })} maxWidth={160} />,
       await signedInServices(),
     );
@@ -77,7 +77,7 @@ describe('the chapter badge', () => {
 
   it('keeps the default when the lookup fails', async () => {
     await server.fault({ path: 'chapters/1', status: 500 });
-    renderInScope(
+    renderOnStack(
       <ChapterBadge participant={member({ chapterId: 1 })} maxWidth={110} />,
       await signedInServices(),
     );
@@ -90,7 +90,7 @@ describe('the chapter badge', () => {
     await server.fault({ path: 'chapters/77', status: 500 });
     await server.fault({ path: 'chapters/77', status: 200, body: { name: 'Lakeside Chapter' } });
     const badge = <ChapterBadge participant={member({ chapterId: 77 })} maxWidth={110} />;
-    const view = renderInScope(badge, await signedInServices());
+    const view = renderOnStack(badge, await signedInServices());
     await settle();
     // Redraws right after the failure ask nothing: a poll every second would hammer the server.
     view.rerender(<ChapterBadge participant={member({ chapterId: 77 })} maxWidth={110} />);
@@ -110,7 +110,7 @@ describe('the chapter badge', () => {
     ['a negative chapter id', { chapterId: -4 }],
     ['neither id nor name', {}],
   ])('shows the default and asks nothing for %s', async (_case, props) => {
-    renderInScope(
+    renderOnStack(
       <ChapterBadge participant={member(props)} maxWidth={110} />,
       await signedInServices(),
     );

@@ -1,16 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Contact } from 'expo-contacts';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
-import { MessageBarHost } from '../app/MessageBarHost';
-import { navigationRef, type RootStackParamList } from '../app/navigation';
-import { ReferralSheetHost } from '../app/ReferralSheetHost';
-import { companionServerPerSuite } from '../../testSupport/companionServer';
-import { makeServices, renderInScope, routeNames } from '../../testSupport/renderApp';
+import { navigationRef } from '../app/navigation';
+import { ALEX, companionServerPerSuite } from '../../testSupport/companionServer';
+import { makeServices, pause, renderOnStack, routeNames } from '../../testSupport/renderApp';
 import { ParticipantProfileScreen } from '../screens/ParticipantProfileScreen';
 import { MemberCard } from './MemberCard';
 
@@ -32,30 +28,13 @@ const chloe = (changes: Partial<ParticipantProps> = {}) =>
   new Participant({ ...CHLOE, ...changes });
 const ROUND_2 = 12;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The card on a screen of its own, under the app's message bar, sheet host and stack. */
-function onStack(card: ReactElement) {
-  return (
-    <MessageBarHost>
-      <ReferralSheetHost>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="LiveRound" initialParams={{ eventSlug: 'spring-summit-2026' }}>
-              {() => card}
-            </Stack.Screen>
-            <Stack.Screen name="ParticipantProfile" component={ParticipantProfileScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ReferralSheetHost>
-    </MessageBarHost>
-  );
-}
-
-function renderCard(card: ReactElement) {
-  const view = renderInScope(onStack(card), makeServices(server));
-  return { ...view, rerender: (next: ReactElement) => view.rerender(onStack(next)) };
-}
+/** The card on a screen of its own, in the app's frame, with the member's profile a tap away. */
+const renderCard = (card: ReactElement) =>
+  renderOnStack(card, makeServices(server), {
+    route: 'LiveRound',
+    params: { eventSlug: 'spring-summit-2026' },
+    screens: { ParticipantProfile: ParticipantProfileScreen },
+  });
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -125,9 +104,10 @@ describe('a member card', () => {
   it('offers the signed-in member neither action on their own card', async () => {
     const services = makeServices(server);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await services.authProvider.login('alex@example.com', 'networking1');
+    await services.authProvider.login(ALEX.login, ALEX.password);
     const alex = services.authProvider.participant!;
-    renderInScope(onStack(<MemberCard participant={alex} onRefer={() => undefined} />), services);
+    renderOnStack(<MemberCard participant={alex} onRefer={() => undefined} />, services);
+    await pause(100); // the photo reads its token
     expect(screen.getByText('Alex Morgan')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Refer a connection/ })).toBeNull();
     expect(screen.queryByRole('button', { name: /as a contact$/ })).toBeNull();
@@ -207,7 +187,7 @@ describe('a member card', () => {
     renderCard(<MemberCard participant={chloe()} />);
     await userEvent.press(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' }));
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await pause(50);
     expect(screen.queryByText(/Contact saved/)).toBeNull();
   });
 

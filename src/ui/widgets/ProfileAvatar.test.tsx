@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { companionServerPerSuite } from '../../testSupport/companionServer';
-import { makeServices, renderInScope } from '../../testSupport/renderApp';
+import { makeServices, pause, renderOnStack } from '../../testSupport/renderApp';
 import { ProfileAvatar } from './ProfileAvatar';
 
 interface ImageSource {
@@ -48,7 +48,7 @@ beforeEach(() => {
 describe('ProfileAvatar', () => {
   it('shows the stored photo, fetched with the bearer token', async () => {
     const services = await signedInServices();
-    renderInScope(
+    renderOnStack(
       <ProfileAvatar size={96} photoUrl={SEED_PHOTO} initials="AM" isLoading={false} />,
       services,
     );
@@ -67,7 +67,7 @@ describe('ProfileAvatar', () => {
     ['a photo on another host', 'https://photos.example.org/alex.png'],
   ])('falls back to the initials for %s', async (_case, photoUrl) => {
     const services = await signedInServices();
-    renderInScope(
+    renderOnStack(
       <ProfileAvatar size={36} photoUrl={photoUrl} initials="AM" isLoading={false} />,
       services,
     );
@@ -76,7 +76,7 @@ describe('ProfileAvatar', () => {
 
   it('never sends the token to another host', async () => {
     const services = await signedInServices();
-    renderInScope(
+    renderOnStack(
       <ProfileAvatar
         size={36}
         photoUrl="https://photos.example.org/alex.png"
@@ -90,11 +90,11 @@ describe('ProfileAvatar', () => {
   });
 
   it('draws nothing and asks for nothing without a stored token', async () => {
-    renderInScope(
+    renderOnStack(
       <ProfileAvatar size={36} photoUrl={SEED_PHOTO} initials="AM" isLoading={false} />,
       makeServices(server),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pause(50);
     expect(requested).toEqual([]);
     expect(screen.queryByText('AM')).toBeNull();
   });
@@ -103,7 +103,7 @@ describe('ProfileAvatar', () => {
     ['without a photo', undefined],
     ['with an empty photo address', ''],
   ])('shows the initials %s', async (_case, photoUrl) => {
-    renderInScope(
+    renderOnStack(
       <ProfileAvatar size={36} photoUrl={photoUrl} initials="JL" isLoading={false} />,
       makeServices(server),
     );
@@ -114,7 +114,7 @@ describe('ProfileAvatar', () => {
   it('shows a spinner over a photo while it changes, and ignores taps then', async () => {
     const onTap = jest.fn();
     const services = await signedInServices();
-    const view = renderInScope(
+    const view = renderOnStack(
       <ProfileAvatar
         size={96}
         photoUrl={SEED_PHOTO}
