@@ -20,6 +20,7 @@ const engine = {
     'src/providers',
     'src/testSupport',
     'server',
+    'scripts',
   ]),
   testMatch: ['**/*.test.ts'],
   transform: {

@@ -5,6 +5,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// EXPO_PUBLIC_* values are inlined into the code, but the transform cache (shared by every
+// project on the machine) leaves them out of its key: a build could reuse code carrying an
+// earlier build's server address. Keying the cache on them gives every build its own values.
+const inlinedSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...inlinedSettings].join('\n');
+
 const FULL_GLYPH_TABLE = /glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 const APP_GLYPH_TABLE = path.join(__dirname, 'src/ui/icons/appGlyphs.json');
 

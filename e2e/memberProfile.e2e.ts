@@ -70,7 +70,8 @@ describe('a tablemate’s profile', () => {
     expect(vCard).toContain('\r\nFN:Chloe Dubois\r\n');
     expect(vCard).toContain('\r\nN:Dubois;Chloe;;;\r\n');
     expect(vCard).toContain('\r\nTEL;TYPE=CELL:+15550100011\r\n');
-    const saved = messageBar(page, 'Contact saved for Chloe Dubois!');
+    // A browser only downloads the card: nothing says it reached an address book.
+    const saved = messageBar(page, 'Contact card for Chloe Dubois downloaded.');
     await saved.waitFor();
     expect(await backgroundOf(saved)).toBe(CHARCOAL);
     await shot(page, 'member-profile-saved');

@@ -116,6 +116,16 @@ async function dragSheet(page: Page, distance: number) {
   await page.mouse.up();
 }
 
+/** Drags from the middle of this element straight down and lets go. */
+async function dragFrom(page: Page, from: Locator, distance: number) {
+  const box = (await from.boundingBox())!;
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x, start.y + distance, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** Waits until the element and everything around it have faded in (for a screenshot). */
 async function waitUntilOpaque(locator: Locator) {
   await locator.waitFor();
@@ -227,18 +237,27 @@ describe('the profile photo', () => {
     const dismissals: Record<string, () => Promise<void>> = {
       Cancel: () => cancel.click(),
       'a tap outside': () =>
-        button(page, 'Close photo options').click({ position: { x: 200, y: 120 } }),
+        page.getByTestId('sheet-backdrop').click({ position: { x: 200, y: 120 } }),
       Escape: () => page.keyboard.press('Escape'),
       'a drag down': () => dragSheet(page, 120),
+      'a drag down from an option': () => dragFrom(page, button(page, 'Remove photo'), 120),
     };
     for (const [name, dismiss] of Object.entries(dismissals)) {
-      await caption(page).click();
+      await caption(page).focus();
+      await page.keyboard.press('Enter');
       // Until the sheet has risen, a drag or a tap would land elsewhere.
       await cancel.click({ trial: true });
+      expect(await caption(page).evaluate((element) => element === document.activeElement)).toBe(
+        false,
+      );
       await dismiss();
       await cancel.waitFor({ state: 'hidden' }).catch(() => {
         throw new Error(`${name} left the sheet open`);
       });
+      // The focus is back on the caption that opened the sheet.
+      await page.waitForFunction(
+        () => document.activeElement?.textContent === 'TAP PHOTO TO CHANGE',
+      );
     }
     await caption(page).click();
     await cancel.click({ trial: true });

@@ -40,16 +40,36 @@ const referAction = (page: Page, name: string) =>
 const sheetTitle = (page: Page) => page.getByText(SHEET_TITLE, { exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
-/** The accessibility label of what a tap at this point of the page would reach. */
-function labelAt(page: Page, x: number, y: number): Promise<string | null | undefined> {
+/** The test id of what a tap at this point of the page would reach. */
+function testIdAt(page: Page, x: number, y: number): Promise<string | null | undefined> {
   return page.evaluate(
     (point) =>
       document
         .elementFromPoint(point.x, point.y)
-        ?.closest('[aria-label]')
-        ?.getAttribute('aria-label'),
+        ?.closest('[data-testid]')
+        ?.getAttribute('data-testid'),
     { x, y },
   );
+}
+
+/** Whether the keyboard's focus is on this element, or (`within`) anywhere inside it. */
+const hasFocus = (locator: Locator, within = false) =>
+  locator.evaluate(
+    (element, inside) =>
+      inside ? element.contains(document.activeElement) : element === document.activeElement,
+    within,
+  );
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: SHEET_TITLE });
+
+/** Drags from the middle of this element straight down, in steps as a finger would. */
+async function dragDown(page: Page, from: Locator, distance: number) {
+  const box = await settledBox(from);
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x, start.y + distance, { steps: 12 });
+  await page.mouse.up();
 }
 
 /** The colour drawn at this point of the page, read back from a screenshot. */
@@ -83,7 +103,7 @@ describe('referring a connection to a tablemate', () => {
     await settledBox(sheetTitle(page));
     const [red, green, blue] = await pixelAt(page, 4, 200);
     expect([red, green, blue].every((channel) => channel > 130 && channel < 160)).toBe(true);
-    expect(await labelAt(page, 200, 120)).toBe('Close');
+    expect(await testIdAt(page, 200, 120)).toBe('sheet-backdrop');
 
     await button(page, 'Pick from Contacts').click();
     await messageBar(
@@ -141,18 +161,72 @@ describe('referring a connection to a tablemate', () => {
     await sheetTitle(page).waitFor();
     await profileTitle.waitFor({ state: 'hidden' });
 
-    // A pull on the handle above the title takes the sheet down.
-    const title = await settledBox(sheetTitle(page));
+    // A pull on the title takes the sheet down.
+    await settledBox(sheetTitle(page));
     await shot(page, 'referral-sheet-from-profile');
-    const handle = { x: page.viewportSize()!.width / 2, y: title.y - 14 };
-    await page.mouse.move(handle.x, handle.y);
-    await page.mouse.down();
-    await page.mouse.move(handle.x, handle.y + 220, { steps: 12 });
-    await page.mouse.up();
+    await dragDown(page, sheetTitle(page), 220);
 
     await sheetTitle(page).waitFor({ state: 'hidden' });
     await referAction(page, CHLOE).waitFor();
     await expectNothingShown(profileTitle);
     expect(await referralBodies()).toEqual([]);
+  });
+
+  it('closes by Close, Escape and a swipe from a label, with the focus kept in and given back', async () => {
+    const { page } = journey;
+    await openLiveView(page);
+    const refer = referAction(page, CHLOE);
+    const closings: Record<string, () => Promise<void>> = {
+      'the Close button': () => sheet(page).getByRole('button', { name: 'Close' }).click(),
+      Escape: () => page.keyboard.press('Escape'),
+      'a swipe down from a field label': () =>
+        dragDown(page, sheet(page).getByText('Contact Phone', { exact: true }), 200),
+    };
+    for (const [name, close] of Object.entries(closings)) {
+      await refer.focus();
+      await page.keyboard.press('Enter');
+      await sheetTitle(page).waitFor();
+      await settledBox(sheetTitle(page));
+      // The focus has moved into the sheet, and Tab and Shift+Tab keep it there.
+      expect(await hasFocus(sheet(page), true)).toBe(true);
+      for (let press = 0; press < 10; press += 1) {
+        await page.keyboard.press('Tab');
+        expect(await hasFocus(sheet(page), true)).toBe(true);
+      }
+      for (let press = 0; press < 10; press += 1) {
+        await page.keyboard.press('Shift+Tab');
+        expect(await hasFocus(sheet(page), true)).toBe(true);
+      }
+      await close();
+      await sheetTitle(page)
+        .waitFor({ state: 'hidden' })
+        .catch(() => {
+          throw new Error(`${name} left the sheet open`);
+        });
+      // Back on the control that opened it.
+      expect(await hasFocus(refer)).toBe(true);
+    }
+    expect(await referralBodies()).toEqual([]);
+  });
+
+  it('keeps Close in reach on a 320 x 568 phone with the form scrolled to its end', async () => {
+    const { page } = journey;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openLiveView(page);
+    await referAction(page, CHLOE).click();
+    await sheetTitle(page).waitFor();
+    const comment = field(page, 'What can they help with? (optional)');
+    await comment.fill('Catering for 80 guests');
+    // A drag in a field selects its text; it does not take the sheet down with what was typed.
+    await dragDown(page, comment, 200);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await sheetTitle(page).isVisible()).toBe(true);
+    expect(await comment.inputValue()).toBe('Catering for 80 guests');
+    const closeButton = sheet(page).getByRole('button', { name: 'Close' });
+    const box = await settledBox(closeButton);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(568);
+    await closeButton.click();
+    await sheetTitle(page).waitFor({ state: 'hidden' });
   });
 });

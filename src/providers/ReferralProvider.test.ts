@@ -1,6 +1,10 @@
 import { EventRepository } from '../data/repositories/EventRepository';
 import { ReferralService } from '../services/ReferralService';
-import { companionServerPerSuite, signedInClient } from '../testSupport/companionServer';
+import {
+  companionServerPerSuite,
+  makeClient,
+  signedInClient,
+} from '../testSupport/companionServer';
 import { ReferralProvider } from './ReferralProvider';
 
 const server = companionServerPerSuite();
@@ -92,4 +96,37 @@ it.each([
   await server.fault({ path: 'referrals', set: { 'data.created_at': createdAt } });
   expect(await provider.sendReferral(draft)).toBe(isSent);
   expect(provider.errorMessage).toEqual(isSent ? undefined : expect.stringMatching(/created_at/));
+});
+
+describe('whether a failed send may have gone through', () => {
+  /** A client that gives up after 300 ms, so a slow answer is a time-out. */
+  async function setUpImpatient() {
+    const { draft } = await setUp();
+    const client = makeClient(server.baseUrl, { timeoutMs: 300 });
+    await client.tokenStorage.saveToken(await server.signIn());
+    return { provider: new ReferralProvider(new ReferralService(client.apiClient)), draft };
+  }
+
+  it.each([
+    ['a time-out: the request went out', { delay_ms: 800 }, true],
+    ['a dropped connection', { drop: true }, false],
+    ['a refusal', { status: 422, body: { message: 'Invalid receiver.' } }, false],
+    ['a success', undefined, false],
+  ])('%s', async (_case, fault, mayHaveBeenSent) => {
+    const { provider, draft } = await setUpImpatient();
+    if (fault) await server.fault({ path: 'referrals', ...fault });
+    await provider.sendReferral(draft);
+    expect(provider.mayHaveBeenSent).toBe(mayHaveBeenSent);
+  });
+
+  it('is cleared when the next send starts', async () => {
+    const { provider, draft } = await setUpImpatient();
+    await server.fault({ path: 'referrals', delay_ms: 800 });
+    expect(await provider.sendReferral(draft)).toBe(false);
+    expect(provider.mayHaveBeenSent).toBe(true);
+    const atStart: boolean[] = [];
+    provider.addListener(() => atStart.push(provider.mayHaveBeenSent));
+    expect(await provider.sendReferral(draft)).toBe(true);
+    expect(atStart).toEqual([false, false]);
+  });
 });

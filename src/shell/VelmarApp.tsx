@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
+import * as NativeSplash from 'expo-splash-screen';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -30,6 +31,10 @@ import { ServiceScope } from '../ui/app/serviceScope';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 installFocusRing();
+// The native splash (the same mark on white) stays until the first screen is up, so a member
+// sees one splash handing over to the in-app one, not a blank window between them.
+NativeSplash.preventAutoHideAsync();
+const hideNativeSplash = () => NativeSplash.hide();
 
 const theme = AppTheme.tarvelleTheme;
 
@@ -121,6 +126,7 @@ export function AppFrame({ services, children }: AppFrameProps) {
                   <NavigationContainer
                     ref={navigationRef}
                     theme={NAVIGATION_THEME}
+                    onReady={hideNativeSplash}
                     documentTitle={{ formatter: () => 'Meshora' }}
                   >
                     {children}

@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
@@ -57,6 +57,94 @@ function PageScreen({ navigation }: StackScreenProps<'Profile'>) {
 
 function LoginStandIn() {
   return <Text>Signed out</Text>;
+}
+
+const SWIPE_STEP_MS = 50;
+
+type TouchHandler = (event: object) => unknown;
+
+/** A drawn element as the responder system sees it: its handlers and its parent. */
+interface Responder {
+  parent: Responder | null;
+  props: {
+    onMoveShouldSetResponderCapture?: TouchHandler;
+    onResponderGrant?: TouchHandler;
+    onResponderMove?: TouchHandler;
+    onResponderRelease?: TouchHandler;
+    onTouchStart?: TouchHandler;
+    onTouchEnd?: TouchHandler;
+  };
+}
+
+/** A touch event sent from `from` up through its ancestors, as touch events bubble. */
+function bubble(from: Responder, handler: 'onTouchStart' | 'onTouchEnd', event: object) {
+  for (let node: Responder | null = from; node; node = node.parent) node.props[handler]?.(event);
+}
+
+/**
+ * A finger drag straight down from `from`, `distance` points in `steps` moves of 50 ms each,
+ * through the responder events with the touch history React Native gives them. The drag is
+ * offered first to the views above `from` in the capture phase, as the responder system does;
+ * it fails the test when no view takes it.
+ */
+export async function swipeDown(from: Responder, distance: number, steps = 8) {
+  const startedAt = 1000;
+  let time = startedAt;
+  let y = 300;
+  const startY = y;
+  const touchEvent = (previousY: number) => {
+    const touch = {
+      touchActive: true,
+      startPageX: 100,
+      startPageY: startY,
+      startTimeStamp: startedAt,
+      currentPageX: 100,
+      currentPageY: y,
+      currentTimeStamp: time,
+      previousPageX: 100,
+      previousPageY: previousY,
+      previousTimeStamp: time - SWIPE_STEP_MS,
+    };
+    const touchHistory = {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [touch],
+    };
+    const nativeEvent = { pageX: 100, pageY: y, locationX: 100, locationY: y, timestamp: time };
+    return { touchHistory, nativeEvent: { ...nativeEvent, touches: [nativeEvent] } };
+  };
+  const move = () => {
+    const previousY = y;
+    y += distance / steps;
+    time += SWIPE_STEP_MS;
+    return touchEvent(previousY);
+  };
+  // Until a view has claimed the drag, every move is offered in the capture phase, from the
+  // outermost view inward; the first that claims it is sent the rest of the drag.
+  const ancestors: Responder[] = [];
+  for (let node: Responder | null = from; node; node = node.parent) ancestors.unshift(node);
+  bubble(from, 'onTouchStart', touchEvent(y));
+  let responder: Responder | undefined;
+  let moves = 0;
+  while (!responder && moves < steps) {
+    const event = move();
+    moves += 1;
+    responder = ancestors.find(
+      (node) => node.props.onMoveShouldSetResponderCapture?.(event) === true,
+    );
+    if (responder) await act(async () => responder?.props.onResponderGrant?.(event));
+  }
+  if (!responder) {
+    bubble(from, 'onTouchEnd', touchEvent(y));
+    throw new Error('no view took the drag');
+  }
+  const taken = responder;
+  await act(async () => {
+    for (; moves < steps; moves += 1) taken.props.onResponderMove?.(move());
+    taken.props.onResponderRelease?.(touchEvent(y));
+    bubble(from, 'onTouchEnd', touchEvent(y));
+  });
 }
 
 /**

@@ -1,9 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
-import { renderReferralHarness, SHEET_TITLE } from '../../testSupport/referralSheetHarness';
+import {
+  renderReferralHarness,
+  SHEET_TITLE,
+  swipeDown,
+} from '../../testSupport/referralSheetHarness';
 
 // The app's screens reach the contacts package root, which cannot load here.
 jest.mock('expo-contacts', () => ({}));
@@ -39,7 +43,12 @@ describe('the referral sheet host', () => {
   });
 
   it.each([
-    ['a tap outside it', ({ press }: Harness) => press('Close')],
+    ['its Close button', ({ press }: Harness) => press('Close')],
+    [
+      'a tap outside it',
+      () => userEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+    ],
+    ['a swipe down from its title', () => swipeDown(screen.getByText(SHEET_TITLE), 200)],
     ['the back key', async () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
   ])('closes on %s and leaves the page beneath open', async (_, close) => {
     const harness = await renderReferralHarness(server);
@@ -51,6 +60,75 @@ describe('the referral sheet host', () => {
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     expect(routeNames()).toEqual(['EventsDashboard', 'Profile']);
     expect(screen.getByRole('button', { name: 'Close page and refer' })).toBeTruthy();
+  });
+
+  it('is a dialog named by its title, with a Close button of its own at the top', async () => {
+    const { press } = await renderReferralHarness(server);
+    await press('Refer');
+
+    const sheet = await screen.findByLabelText(SHEET_TITLE);
+    expect(sheet).toHaveProp('role', 'dialog');
+    expect(sheet).toHaveProp('aria-modal', true);
+    expect(within(sheet).getByRole('button', { name: 'Close' })).toBeTruthy();
+    // The backdrop closes it for a pointer, but is no stop for a screen reader.
+    expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+  });
+
+  it('moves a screen reader to its title once it has risen', async () => {
+    const focusSent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    afterThisTest = () => focusSent.mockRestore();
+    const { press } = await renderReferralHarness(server);
+    await press('Refer');
+
+    await waitFor(() => expect(focusSent).toHaveBeenCalledTimes(1));
+    // The element the focus went to: under jest a text's ref is its stand-in component.
+    const [target, kind] = focusSent.mock.calls[0] as unknown as [{ props: object }, string];
+    expect(kind).toBe('focus');
+    expect(target.props).toMatchObject({ accessibilityRole: 'header', children: SHEET_TITLE });
+  });
+
+  it.each([
+    ['its title', () => screen.getByText(SHEET_TITLE)],
+    ['a field label', () => screen.getByText('Contact Phone')],
+    ['the Pick from Contacts button', () => screen.getByText('Pick from Contacts')],
+  ])('closes on a swipe down that starts on %s, not on a short pull', async (_, start) => {
+    const { press } = await renderReferralHarness(server);
+    await press('Refer');
+    await screen.findByText(SHEET_TITLE);
+
+    await swipeDown(start(), 40);
+    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
+    await swipeDown(start(), 200);
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+  });
+
+  it('leaves a drag that starts in a text field to the field, with what was typed', async () => {
+    const { user, press } = await renderReferralHarness(server);
+    await press('Refer');
+    const comment = await screen.findByLabelText('What can they help with? (optional)');
+    await user.type(comment, 'Catering');
+
+    await expect(swipeDown(comment, 200)).rejects.toThrow('no view took the drag');
+    expect(screen.getByLabelText('What can they help with? (optional)').props.value).toBe(
+      'Catering',
+    );
+    // The next drag, from the label above it, takes the sheet again.
+    await swipeDown(screen.getByText('What can they help with? (optional)'), 200);
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+  });
+
+  it('leaves a downward drag to its content while that is scrolled down', async () => {
+    const { press } = await renderReferralHarness(server);
+    await press('Refer');
+    const label = await screen.findByText('Contact Phone');
+    fireEvent.scroll(label, { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+
+    await expect(swipeDown(label, 200)).rejects.toThrow('no view took the drag');
+    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
+    fireEvent.scroll(label, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    await swipeDown(label, 200);
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
   });
 
   it('opens empty again after a close', async () => {

@@ -4,7 +4,19 @@ import { palette } from '../../core/theme/colors';
 import type { Participant } from '../../data/models/Participant';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useIsMounted } from '../useIsMounted';
-import { saveContact } from './saveContact';
+import { type ContactSaveOutcome, saveContact } from './saveContact';
+
+/** The dark bar after the form, claiming a saved contact only when the platform said so. */
+export function contactSavedMessage(outcome: ContactSaveOutcome, name: string): string {
+  switch (outcome) {
+    case 'saved':
+      return `Contact saved for ${name}!`;
+    case 'closed':
+      return `Contact form for ${name} closed.`;
+    case 'downloaded':
+      return `Contact card for ${name} downloaded.`;
+  }
+}
 
 /**
  * "Save Contact" of a member card or profile: the phone's editor, then the dark bar if the view
@@ -18,15 +30,16 @@ export function useSaveContact(member: Participant): () => Promise<void> {
   return useCallback(async () => {
     if (isOpen.current) return;
     isOpen.current = true;
+    let outcome: ContactSaveOutcome;
     try {
-      await saveContact(member);
+      outcome = await saveContact(member);
     } catch {
       return;
     } finally {
       isOpen.current = false;
     }
     if (isMounted()) {
-      showMessage(`Contact saved for ${member.name}!`, { background: palette.charcoal });
+      showMessage(contactSavedMessage(outcome, member.name), { background: palette.charcoal });
     }
   }, [member, showMessage, isMounted]);
 }

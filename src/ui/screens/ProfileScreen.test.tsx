@@ -177,7 +177,8 @@ describe('the photo sheet', () => {
     expect(sheetEntries()).toEqual([]);
 
     await user.press(caption());
-    await user.press(screen.getByRole('button', { name: 'Close photo options' }));
+    // The backdrop is for a pointer only: screen readers have Cancel and the back key.
+    await user.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(sheetEntries()).toEqual([]);
     expect(device.pickerOptions).toEqual([]);
     expect(await photoRequests()).toEqual([]);

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, type TextProps, useWindowDimensions } from 'react-native';
 
 import { textVariants, type TextVariant } from '../../core/theme/fonts';
@@ -8,6 +9,8 @@ export interface AppTextProps extends TextProps {
   variant?: TextVariant;
   /** A palette colour in place of the variant's own. */
   color?: string;
+  /** The drawn text, for a screen reader's focus to be sent to it. */
+  ref?: Ref<Text>;
 }
 
 /** Text in one of the theme's variants: the face, size and colour come from the type scale. */

@@ -5,6 +5,7 @@ import { componentLooks } from '../../core/theme/AppTheme';
 import { textStyle } from '../../core/theme/fonts';
 import { spacing } from '../../core/theme/spacing';
 import type { AppIconName } from '../icons/AppIcon';
+import { useSheetFieldTouch } from './BottomSheet';
 
 export interface AppTextFieldProps {
   /** What a screen reader says for the field: its visible label. */
@@ -47,6 +48,7 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const isMultiline = lines > 1;
   const look = componentLooks.textField;
+  const leaveDragToField = useSheetFieldTouch();
   return (
     <TextInput
       mode="outlined"
@@ -69,6 +71,7 @@ export function AppTextField({
       numberOfLines={isMultiline ? lines : undefined}
       returnKeyType={isMultiline ? 'default' : 'done'}
       onSubmitEditing={onSubmitEditing}
+      onTouchStart={leaveDragToField}
       // The icon only decorates: no button for a screen reader or the Tab key to stop on.
       left={
         <TextInput.Icon

@@ -167,20 +167,29 @@ describe('a member card', () => {
     initials.mockRestore();
   });
 
-  it('saves the member through the phone’s contact editor, then says so', async () => {
-    presentCreateForm.mockResolvedValue(false);
-    renderCard(<MemberCard participant={chloe()} />);
-    await userEvent.press(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' }));
-    expect(await screen.findByText('Contact saved for Chloe Dubois!')).toBeTruthy();
-    expect(presentCreateForm).toHaveBeenCalledTimes(1);
-    expect(presentCreateForm).toHaveBeenCalledWith({
-      givenName: 'Chloe',
-      familyName: 'Dubois',
-      phones: [{ label: 'mobile', number: '+15550100011' }],
-      emails: [{ label: 'home', address: 'chloe.dubois@example.com' }],
-      company: 'Dubois Florals',
-    });
-  });
+  it.each([
+    ['a new contact', true, 'Contact saved for Chloe Dubois!'],
+    // Left without saving, or a contacts app that reports "cancelled" after a save.
+    ['no new contact', false, 'Contact form for Chloe Dubois closed.'],
+    ['no answer the app knows', undefined, 'Contact form for Chloe Dubois closed.'],
+  ])(
+    'opens the phone’s contact editor with the member; it reports %s: %p',
+    async (_case, reported, shown) => {
+      presentCreateForm.mockResolvedValue(reported as boolean);
+      renderCard(<MemberCard participant={chloe()} />);
+      await userEvent.press(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' }));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryAllByText(/^Contact (saved|form) for/)).toHaveLength(1);
+      expect(presentCreateForm).toHaveBeenCalledTimes(1);
+      expect(presentCreateForm).toHaveBeenCalledWith({
+        givenName: 'Chloe',
+        familyName: 'Dubois',
+        phones: [{ label: 'mobile', number: '+15550100011' }],
+        emails: [{ label: 'home', address: 'chloe.dubois@example.com' }],
+        company: 'Dubois Florals',
+      });
+    },
+  );
 
   it('shows nothing when the phone cannot open its editor', async () => {
     presentCreateForm.mockRejectedValue(new Error('No activity found to handle Intent'));
@@ -188,7 +197,7 @@ describe('a member card', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' }));
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
     await pause(50);
-    expect(screen.queryByText(/Contact saved/)).toBeNull();
+    expect(screen.queryByText(/for Chloe Dubois/)).toBeNull();
   });
 
   it('opens one editor for taps made while it is coming up', async () => {

@@ -1,19 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { AppText } from './AppText';
+import { BottomSheet } from './BottomSheet';
 
 export type PhotoChoice = 'pick' | 'remove';
 
@@ -24,87 +15,34 @@ export interface PhotoOptionsSheetProps {
   onClose: (choice: PhotoChoice | undefined) => void;
 }
 
-/** A drag down this far (or a quick flick) closes the sheet; a shorter one springs back. */
-const DISMISS_DISTANCE = 80;
-const DISMISS_VELOCITY = 0.8;
-/** Where the sheet rises from: below the screen's edge for a sheet of three options. */
-const ENTRY_OFFSET = 400;
-const ENTRY_MS = 250;
-
-const springBack = (offset: Animated.Value) =>
-  Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-
-/** The bottom sheet offering to add, change or remove the member's photo. */
+/**
+ * The bottom sheet offering to add, change or remove the member's photo. It opens from inside
+ * the profile's scrolling page, so it takes a window of its own to cover the whole screen.
+ */
 export function PhotoOptionsSheet({ isVisible, hasPhoto, onClose }: PhotoOptionsSheetProps) {
-  const insets = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(ENTRY_OFFSET));
-
-  // The backdrop fades in while the sheet rises; a slide of the whole modal would move both.
-  useEffect(() => {
-    if (!isVisible) return;
-    offset.setValue(ENTRY_OFFSET);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: ENTRY_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [isVisible, offset]);
-
-  // Kept across redraws (given a stable onClose), so a drag in progress keeps its handlers.
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        // Captured so that a drag starting on an option moves the sheet instead of pressing it.
-        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
-          dy > 8 && Math.abs(dy) > Math.abs(dx),
-        onPanResponderMove: (_event, { dy }) => offset.setValue(Math.max(0, dy)),
-        onPanResponderRelease: (_event, { dy, vy }) => {
-          if (dy > DISMISS_DISTANCE || vy > DISMISS_VELOCITY) onClose(undefined);
-          else springBack(offset);
-        },
-        onPanResponderTerminate: () => springBack(offset),
-      }),
-    [offset, onClose],
-  );
-
+  const dismiss = () => onClose(undefined);
   return (
     <Modal
       visible={isVisible}
       transparent
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={() => onClose(undefined)}
+      onRequestClose={dismiss}
       // The browser's dialog needs a name of its own.
       {...{ 'aria-label': 'Photo options' }}
     >
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => onClose(undefined)}
-          accessibilityRole="button"
-          accessibilityLabel="Close photo options"
+      <BottomSheet label="Photo options" onClose={dismiss}>
+        <Option
+          icon="image-multiple"
+          text={hasPhoto ? 'Change photo' : 'Add photo'}
+          onPress={() => onClose('pick')}
         />
-        <Animated.View
-          style={[
-            styles.sheet,
-            { paddingBottom: insets.bottom + 12, transform: [{ translateY: offset }] },
-          ]}
-          {...drag.panHandlers}
-        >
-          <View style={styles.handle} />
-          <Option
-            icon="image-multiple"
-            text={hasPhoto ? 'Change photo' : 'Add photo'}
-            onPress={() => onClose('pick')}
-          />
-          {hasPhoto ? (
-            <Option icon="delete" text="Remove photo" onPress={() => onClose('remove')} />
-          ) : null}
-          <Option icon="close" text="Cancel" isMuted onPress={() => onClose(undefined)} />
-        </Animated.View>
-      </View>
+        {hasPhoto ? (
+          <Option icon="delete" text="Remove photo" onPress={() => onClose('remove')} />
+        ) : null}
+        <Option icon="close" text="Cancel" isMuted onPress={dismiss} />
+      </BottomSheet>
     </Modal>
   );
 }
@@ -127,7 +65,9 @@ function Option({ icon, text, isMuted = false, onPress }: OptionProps) {
       accessibilityLabel={text}
     >
       <AppIcon name={icon} size={24} color={isMuted ? palette.grey : palette.brandRed} />
-      <Text style={[styles.optionText, { color: colour }]}>{text}</Text>
+      <AppText variant="bodyStrong" color={colour}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
@@ -135,32 +75,14 @@ function Option({ icon, text, isMuted = false, onPress }: OptionProps) {
 const RIPPLE = { color: withOpacity(palette.charcoal, 0.08), borderless: false };
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: withOpacity(palette.black, 0.4),
-  },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.hint,
-    marginBottom: 10,
-  },
+  // The sheet's own margin lines the options up with its edge, as full-width rows.
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 16,
+    gap: spacing.xl,
+    marginHorizontal: -spacing.l,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.l,
   },
   pressed: { backgroundColor: withOpacity(palette.charcoal, 0.04) },
-  optionText: { ...outfit(500, 16) },
 });

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Contacts from 'expo-contacts/legacy';
 
 import { companionServerPerSuite } from '../../testSupport/companionServer';
@@ -7,6 +7,7 @@ import {
   ROUND_2,
   SHEET_TITLE,
 } from '../../testSupport/referralSheetHarness';
+import { checkBeforeSendingAgain } from './SendReferralSheet';
 
 // The app's screens reach the package root (saving a member as a contact), which cannot load here.
 jest.mock('expo-contacts', () => ({}));
@@ -104,16 +105,63 @@ describe('sending a referral', () => {
     expect(await referralBodies()).toHaveLength(1);
   });
 
-  it('shows the failure of a refusal without a message', async () => {
+  it('sends once for the keyboard’s submit pressed twice, and not while Submit sends', async () => {
     const { user } = await openSheet();
-    await server.fault({ path: 'referrals', status: 503, text: 'down for maintenance' });
+    await server.fault({ path: 'referrals', delay_ms: 800 });
+    await user.type(field(NAME), 'Mia Laurent');
+    await user.type(field(PHONE), '+1 555 010 0199');
+    fireEvent(field(PHONE), 'submitEditing');
+    fireEvent(field(PHONE), 'submitEditing');
+    expect(submitButton()).toBeBusy();
+    await user.press(submitButton());
+
+    expect(await screen.findByText('Referral sent to Chloe Dubois')).toBeTruthy();
+    expect(await referralBodies()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal without a message', { status: 503, text: 'down for maintenance' }, /503/],
+    ['a connection dropped before an answer', { drop: true }, /^Could not reach the server/],
+  ])('shows the failure of %s, as a send that did not go through', async (_, fault, shown) => {
+    const { user } = await openSheet();
+    await server.fault({ path: 'referrals', ...fault });
     await user.type(field(NAME), 'Mia Laurent');
     await user.press(submitButton());
 
-    expect(await screen.findByText(/503/)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
     expect(field(NAME).props.value).toBe('Mia Laurent');
+    expect(screen.queryByText(/may have gone through/)).toBeNull();
+    expect(screen.queryByText(checkBeforeSendingAgain('Chloe Dubois'))).toBeNull();
+    expect(submitButton()).not.toBeDisabled();
   });
+
+  it('after a time-out says the referral may have gone through and offers Send again', async () => {
+    const { user } = await openSheet();
+    // Past the client's 10 s: the server saves it all the same, after the app gave up.
+    await server.fault({ path: 'referrals', delay_ms: 10_500 });
+    await user.type(field(NAME), 'Mia Laurent');
+    await user.type(field(PHONE), '+1 555 010 0199');
+    await user.press(submitButton());
+
+    expect(
+      await screen.findByText(
+        'The server did not answer in time. The referral may have gone through.',
+        {},
+        { timeout: 12_000 },
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText(checkBeforeSendingAgain('Chloe Dubois'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    // Only a deliberate press sends it a second time, not the keyboard's submit.
+    fireEvent(field(PHONE), 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await referralBodies()).toHaveLength(1);
+
+    await user.press(screen.getByRole('button', { name: 'Send again' }));
+    expect(await screen.findByText('Referral sent to Chloe Dubois')).toBeTruthy();
+    expect(await referralBodies()).toHaveLength(2);
+  }, 30_000);
 
   it('says nothing when the sheet was closed before the answer came', async () => {
     const { user, services, press } = await openSheet();

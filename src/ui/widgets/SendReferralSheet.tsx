@@ -1,23 +1,29 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { FIELD_LIMITS } from '../../core/network/fieldLimits';
-import { useAppTheme } from '../../core/theme/AppTheme';
 import { palette } from '../../core/theme/colors';
-import { outfit } from '../../core/theme/fonts';
+import { textStyle } from '../../core/theme/fonts';
+import { spacing } from '../../core/theme/spacing';
 import { ReferralProvider } from '../../providers/ReferralProvider';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useService, useWatch } from '../app/serviceScope';
 import { pickContact } from '../contacts/pickContact';
 import { useIsMounted } from '../useIsMounted';
-import { AppTextField, type AppTextFieldProps } from './AppTextField';
-import { FieldLabel } from './FieldLabel';
+import { AppText } from './AppText';
+import { BottomSheet } from './BottomSheet';
+import { LabelledField } from './LabelledField';
 import { PrimaryButton } from './PrimaryButton';
 
 export const CONTACTS_DENIED = 'Contacts permission denied';
 const CONTACTS_FAILED = 'Could not open the contacts.';
 const SEND_FAILED = 'Something went wrong';
+const MAY_HAVE_GONE_THROUGH = 'The referral may have gone through.';
+
+/** After a time-out: the member checks with the tablemate before sending it a second time. */
+export const checkBeforeSendingAgain = (receiverName: string) =>
+  `This referral may already have reached ${receiverName}. Check with them before you send it again.`;
 
 export interface SendReferralSheetProps {
   roundId: number;
@@ -32,7 +38,10 @@ export interface SendReferralSheetProps {
   isShown?: () => boolean;
 }
 
-/** The form that refers a contact, typed or picked from the phone, to a tablemate. */
+/**
+ * The sheet that refers a contact, typed or picked from the phone, to a tablemate. A send that
+ * timed out may have been saved: the sheet then says so and offers "Send again" instead.
+ */
 export function SendReferralSheet({
   roundId,
   receiverParticipantId,
@@ -40,16 +49,17 @@ export function SendReferralSheet({
   onClose,
   isShown: isShownByHost,
 }: SendReferralSheetProps) {
-  const theme = useAppTheme();
   const referrals = useService(ReferralProvider);
   const isSending = useWatch(ReferralProvider, (provider) => provider.isSending);
-  const { showMessage } = useMessageBar();
+  const { showMessage, liftMessages } = useMessageBar();
+  useEffect(() => () => liftMessages(0), [liftMessages]);
   const isMounted = useIsMounted();
   const isShown = () => isMounted() && (isShownByHost?.() ?? true);
   const [contactName, setContactName] = useState('');
   const [contactPhone, setContactPhone] = useState('');
   const [comment, setComment] = useState('');
   const isPicking = useRef(false);
+  const [mayHaveBeenSent, setMayHaveBeenSent] = useState(false);
 
   async function handlePickContact() {
     // One picker at a time: a second press while it opens would stack a second one.
@@ -75,6 +85,7 @@ export function SendReferralSheet({
     // The holder's own flag, read at the press: a second tap before the redraw sends nothing.
     if (referrals.isSending) return;
     const trimmedComment = comment.trim();
+    setMayHaveBeenSent(false);
     const isSent = await referrals.sendReferral({
       roundId,
       receiverParticipantId,
@@ -86,77 +97,88 @@ export function SendReferralSheet({
     if (isSent) {
       onClose();
       showMessage(`Referral sent to ${receiverName}`);
+    } else if (referrals.mayHaveBeenSent) {
+      setMayHaveBeenSent(true);
+      showMessage(`${referrals.errorMessage ?? SEND_FAILED} ${MAY_HAVE_GONE_THROUGH}`);
     } else {
       showMessage(referrals.errorMessage ?? SEND_FAILED);
     }
   }
 
+  const title = `Refer a connection to ${receiverName}`;
   return (
-    <View style={styles.form}>
-      <Text style={[theme.text.titleLarge, styles.title]} accessibilityRole="header">
-        {`Refer a connection to ${receiverName}`}
-      </Text>
-      <LabelledField
-        label="Contact Name"
-        value={contactName}
-        onChangeText={setContactName}
-        placeholder="Full name"
-        icon="account"
-        autoCapitalize="words"
-        // Someone else's name and phone: nothing of the member's own to fill in.
-        autoComplete="off"
-        maxLength={FIELD_LIMITS.contactName}
-      />
-      <LabelledField
-        label="Contact Phone"
-        value={contactPhone}
-        onChangeText={setContactPhone}
-        placeholder="Phone number"
-        icon="phone"
-        keyboardType="phone-pad"
-        autoComplete="off"
-        maxLength={FIELD_LIMITS.contactPhone}
-      />
-      <Button
-        mode="outlined"
-        icon="contacts"
-        onPress={handlePickContact}
-        accessibilityLabel="Pick from Contacts"
-        textColor={palette.charcoal}
-        style={styles.pickButton}
-        labelStyle={styles.pickLabel}
-      >
-        Pick from Contacts
-      </Button>
-      <LabelledField
-        label="What can they help with? (optional)"
-        value={comment}
-        onChangeText={setComment}
-        placeholder="A line or two for your tablemate"
-        icon="note-text-outline"
-        autoCapitalize="sentences"
-        autoComplete="off"
-        maxLength={FIELD_LIMITS.comment}
-        lines={3}
-      />
-      <PrimaryButton label="Submit" onPress={handleSubmit} isBusy={isSending} />
-    </View>
-  );
-}
-
-/** A field under its visible label, which is also what a screen reader says for it. */
-function LabelledField(props: AppTextFieldProps) {
-  return (
-    <View>
-      <FieldLabel text={props.label} />
-      <AppTextField {...props} />
-    </View>
+    <BottomSheet
+      label={title}
+      title={title}
+      hasCloseButton
+      onClose={onClose}
+      onHeightChange={liftMessages}
+    >
+      <View style={styles.form}>
+        <LabelledField
+          label="Contact Name"
+          value={contactName}
+          onChangeText={setContactName}
+          placeholder="Full name"
+          icon="account"
+          autoCapitalize="words"
+          // Someone else's name and phone: nothing of the member's own to fill in.
+          autoComplete="off"
+          maxLength={FIELD_LIMITS.contactName}
+        />
+        <LabelledField
+          label="Contact Phone"
+          value={contactPhone}
+          onChangeText={setContactPhone}
+          placeholder="Phone number"
+          icon="phone"
+          keyboardType="phone-pad"
+          autoComplete="off"
+          maxLength={FIELD_LIMITS.contactPhone}
+          // The keyboard's submit sends as Submit does; after a time-out only "Send again" does.
+          onSubmitEditing={() => {
+            if (!mayHaveBeenSent) void handleSubmit();
+          }}
+        />
+        <Button
+          mode="outlined"
+          icon="contacts"
+          onPress={handlePickContact}
+          accessibilityLabel="Pick from Contacts"
+          textColor={palette.charcoal}
+          style={styles.pickButton}
+          labelStyle={styles.pickLabel}
+        >
+          Pick from Contacts
+        </Button>
+        <LabelledField
+          label="What can they help with? (optional)"
+          value={comment}
+          onChangeText={setComment}
+          placeholder="A line or two for your tablemate"
+          icon="note-text-outline"
+          autoCapitalize="sentences"
+          autoComplete="off"
+          maxLength={FIELD_LIMITS.comment}
+          lines={3}
+        />
+        {mayHaveBeenSent ? (
+          <AppText variant="bodyStrong" accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {checkBeforeSendingAgain(receiverName)}
+          </AppText>
+        ) : null}
+        <PrimaryButton
+          label={mayHaveBeenSent ? 'Send again' : 'Submit'}
+          onPress={handleSubmit}
+          isBusy={isSending}
+        />
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { alignSelf: 'stretch', gap: 16 },
-  title: { marginBottom: 4 },
+  form: { alignSelf: 'stretch', gap: spacing.l },
   pickButton: { alignSelf: 'stretch', borderColor: palette.outline, borderRadius: 32 },
-  pickLabel: { ...outfit(600, 15), paddingVertical: 4 },
+  pickLabel: { ...textStyle('label'), paddingVertical: spacing.xs },
 });

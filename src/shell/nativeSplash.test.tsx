@@ -1,0 +1,30 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import * as NativeSplash from 'expo-splash-screen';
+
+import { companionServerPerSuite } from '../testSupport/companionServer';
+import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
+
+const server = companionServerPerSuite();
+
+describe('the native splash', () => {
+  it('stays up until the in-app splash is on screen, and is hidden once', async () => {
+    // Held from the moment the app's code loads, before anything renders.
+    expect(NativeSplash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(NativeSplash.hide).not.toHaveBeenCalled();
+    const stackAtHide: string[][] = [];
+    jest.mocked(NativeSplash.hide).mockImplementation(() => stackAtHide.push(routeNames()));
+
+    await renderApp(server);
+    await waitFor(() => expect(NativeSplash.hide).toHaveBeenCalled());
+    expect(stackAtHide).toEqual([['Splash']]);
+    expect(screen.getByLabelText('Meshora')).toBeOnTheScreen();
+
+    await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
+    expect(NativeSplash.hide).toHaveBeenCalledTimes(1);
+  });
+});
