@@ -73,7 +73,7 @@ describe('every screen and state, for assistive technology', () => {
     await button(page, 'TAP PHOTO TO CHANGE').click();
     await text(page, 'Cancel').waitFor();
     // The sheet is a dialog once its opening fade has ended.
-    await page.getByRole('dialog').waitFor();
+    await page.getByRole('dialog', { name: 'Photo options' }).first().waitFor();
     await expectAccessible(page, 'my profile, photo sheet open');
   });
 

@@ -25,12 +25,26 @@ async function tabTo(page: Page, locator: Locator, most = 80): Promise<void> {
   if (!(await isFocused(locator))) throw new Error(`Tab never reached ${locator.toString()}`);
 }
 
-/** How the focused element is marked: its outline and the ring around it. */
-function focusMark(locator: Locator) {
-  return locator.evaluate((element) => {
-    const style = getComputedStyle(element);
-    return { outline: style.outlineStyle, width: style.outlineWidth, ring: style.boxShadow };
-  });
+/**
+ * How the control is marked once Tab has brought the focus to it: its outline and the ring
+ * around it. A list that redraws meanwhile (the dashboard's first load) may replace the focused
+ * element, so the control is tabbed to again, a few times at most, until it holds the focus.
+ */
+async function focusMark(page: Page, locator: Locator) {
+  let mark = { isFocused: false, outline: '', width: '', ring: '' };
+  for (let attempt = 0; attempt < 3 && !mark.isFocused; attempt += 1) {
+    await tabTo(page, locator);
+    mark = await locator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        isFocused: element === document.activeElement,
+        outline: style.outlineStyle,
+        width: style.outlineWidth,
+        ring: style.boxShadow,
+      };
+    });
+  }
+  return mark;
 }
 
 describe('a member on a keyboard alone', () => {
@@ -55,16 +69,14 @@ describe('a member on a keyboard alone', () => {
     await waitForDashboard(page);
 
     const card = page.getByRole('button', { name: new RegExp(`^${LIVE_EVENT_NAME}, LIVE NOW`) });
-    await tabTo(page, card);
-    expect(await focusMark(card)).toEqual(
-      expect.objectContaining({ outline: 'solid', width: '3px' }),
+    expect(await focusMark(page, card)).toEqual(
+      expect.objectContaining({ isFocused: true, outline: 'solid', width: '3px' }),
     );
     await page.keyboard.press('Enter');
 
     // The title bar is charcoal: the ring's white halo keeps the focus visible there too.
     const back = page.getByRole('button', { name: 'Back', exact: true });
-    await tabTo(page, back);
-    expect((await focusMark(back)).ring).toContain('rgb(255, 255, 255)');
+    expect((await focusMark(page, back)).ring).toContain('rgb(255, 255, 255)');
 
     const refer = page.getByRole('button', {
       name: 'Refer a connection to Chloe Dubois',
