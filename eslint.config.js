@@ -10,7 +10,12 @@ const noPlatformInEngine = {
     { name: 'react', message: 'The engine runs under plain Node: use a platform seam.' },
     { name: 'react-native', message: 'The engine runs under plain Node: use a platform seam.' },
   ],
-  patterns: [{ group: ['expo-*', 'expo'], message: 'Reach platform modules through a seam.' }],
+  patterns: [
+    {
+      group: ['expo-*', 'expo', '@react-native-async-storage/*'],
+      message: 'Reach platform modules through a seam.',
+    },
+  ],
 };
 
 // The companion server is a program of its own: the app never imports it. Only the test support
@@ -46,7 +51,11 @@ module.exports = defineConfig([
       'src/core/debugLog.ts',
     ],
     // The one seam per platform facility.
-    ignores: ['src/core/storage/platformSecureStore.ts', 'src/core/network/ApiClient.ts'],
+    ignores: [
+      'src/core/storage/platformSecureStore.ts',
+      'src/core/storage/platformDeviceStore.ts',
+      'src/core/network/ApiClient.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', noPlatformInEngine] },
   },
   {

@@ -1,11 +1,20 @@
 // `npm run bench`: runs every bench in turn, prints its report, fails when a bound is exceeded.
 import { bundleSize } from './bundleSize';
+import { coldStart } from './coldStart';
+import { lastAnswersWrite } from './lastAnswersWrite';
 import { livePollWindow } from './livePollWindow';
 import { liveRoundTick } from './liveRoundTick';
 import { requestRate } from './requestRate';
 import type { Bench } from './types';
 
-const BENCHES: Bench[] = [liveRoundTick, livePollWindow, requestRate, bundleSize];
+const BENCHES: Bench[] = [
+  liveRoundTick,
+  livePollWindow,
+  requestRate,
+  bundleSize,
+  lastAnswersWrite,
+  coldStart,
+];
 
 async function main(): Promise<void> {
   const failures: string[] = [];

@@ -101,7 +101,7 @@ describe('the prebuilt Android project', () => {
     expect(read(MAIN_MANIFEST)).not.toMatch(/usesCleartextTraffic="true"|networkSecurityConfig/);
   });
 
-  it('turns backups off and keeps the secure store out of every backup and transfer', () => {
+  it('turns backups off and keeps the secure store and the device store out of every backup and transfer', () => {
     const application = /<application\b[^>]*>/.exec(read(MAIN_MANIFEST))![0];
     expect(application).toMatch(/android:allowBackup="false"/);
     const rules = ['fullBackupContent', 'dataExtractionRules'].map((attribute) => {
@@ -122,6 +122,9 @@ describe('the prebuilt Android project', () => {
         rule.match(/<exclude domain="sharedpref" path="SecureStore"\/>/g)?.length ?? 0;
       expect(excludes).toBe(includes);
       expect(excludes).toBeGreaterThan(0);
+      // Only shared preferences are ever copied: the device store of last answers (a database)
+      // holds tablemates' contact details and stays on the phone.
+      expect(rule.match(/<include domain="(?!sharedpref")[^"]*"/g)).toBeNull();
     }
   });
 

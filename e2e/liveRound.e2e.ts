@@ -1,25 +1,22 @@
 import type { Page } from 'playwright-core';
 
 import { LIVE_EVENT } from '../server/testSupport';
-import { journeyEnvironment } from './support/environment';
-import { button, control, messageBar, openEventAsAlex, shot, useJourney } from './support/app';
+import {
+  button,
+  control,
+  messageBar,
+  openEventAsAlex,
+  shot,
+  useJourney,
+  clearFaults,
+  statusCountdown,
+} from './support/app';
 
 const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
   control('set-phase', { event_slug: LIVE_EVENT, phase, ...extra });
 
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' });
-
-/** The countdown of the status row, in seconds. */
-async function statusCountdown(page: Page): Promise<number> {
-  const shown = await page.getByRole('timer').first().innerText();
-  const [, minutes, seconds] = /(-?\d+):(\d\d)/.exec(shown) ?? [];
-  return Number(minutes) * 60 + Number(seconds);
-}
-
-async function clearFaults(): Promise<void> {
-  await fetch(`${journeyEnvironment().apiOrigin}/__control/faults`, { method: 'DELETE' });
-}
 
 describe('the live round', () => {
   const journey = useJourney();

@@ -32,6 +32,18 @@ export const companion = new ControlClient(() => journeyEnvironment().apiOrigin)
 export const control = (route: string, body: unknown = {}): Promise<unknown> =>
   companion.control(route, body);
 
+/** Lifts every fault the journey injected on the companion server. */
+export async function clearFaults(): Promise<void> {
+  await fetch(`${journeyEnvironment().apiOrigin}/__control/faults`, { method: 'DELETE' });
+}
+
+/** The countdown of the live view's status row, in seconds. */
+export async function statusCountdown(page: Page): Promise<number> {
+  const shown = await page.getByRole('timer').first().innerText();
+  const [, minutes, seconds] = /(-?\d+):(\d\d)/.exec(shown) ?? [];
+  return Number(minutes) * 60 + Number(seconds);
+}
+
 /** Saves a screenshot of the page as e2e/artifacts/<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {
   await mkdir(ARTIFACTS_DIR, { recursive: true });

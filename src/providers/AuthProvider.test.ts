@@ -1,18 +1,20 @@
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
+import { Participant } from '../data/models/Participant';
 import { ALEX, JORDAN, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
-import { AuthProvider, NO_SESSION_ISSUED } from './AuthProvider';
+import { AuthProvider, NO_SESSION_ISSUED, type LastKnownMember } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 
 const server = companionServerPerSuite();
 
 /** The provider over a real client, recording its status at every notification. */
-function setUp(baseUrl = server.baseUrl) {
+function setUp(baseUrl = server.baseUrl, lastKnownMember?: LastKnownMember) {
   const client = makeClient(baseUrl);
   const provider = new AuthProvider(
     new AuthRepository(client.apiClient),
     new ProfileRepository(client.apiClient),
     client.tokenStorage,
+    lastKnownMember,
   );
   const statuses: AuthStatus[] = [];
   provider.addListener(() => statuses.push(provider.status));
@@ -191,6 +193,36 @@ describe('session', () => {
     expect(provider.status).toBe(AuthStatus.unauthenticated);
     expect(store.entries.has('auth_token')).toBe(false);
     expect(await server.requests()).toHaveLength(requests);
+  });
+
+  const lastMember = Participant.fromJson({ id: 7, name: 'Alex Morgan', email: ALEX.login });
+
+  it.each([
+    ['no connection', { drop: true }, true],
+    ['a failing server (503)', { status: 503, body: { message: 'Down' } }, true],
+    ['a failing server (500)', { status: 500 }, true],
+    ['a refused token (401)', { status: 401, body: { message: 'Unauthenticated.' } }, false],
+    ['an unknown path (404)', { status: 404 }, false],
+  ])('a start that meets %s keeps the session: %s', async (_case, fault, isKept) => {
+    const { provider, store } = setUp(server.baseUrl, async () => lastMember);
+    store.entries.set('auth_token', await server.signIn());
+    await server.fault({ path: 'auth/me', ...fault });
+    expect(await provider.checkInitialAuth()).toBe(isKept);
+    expect(store.entries.has('auth_token')).toBe(isKept);
+    expect(provider.status).toBe(isKept ? AuthStatus.authenticated : AuthStatus.unauthenticated);
+    expect(provider.participant).toBe(isKept ? lastMember : undefined);
+    expect(provider.isSessionConfirmed).toBe(false);
+  });
+
+  it('a session kept without the server is confirmed by its next answer', async () => {
+    const { provider, store } = setUp(server.baseUrl, async () => lastMember);
+    store.entries.set('auth_token', await server.signIn());
+    await server.fault({ path: 'auth/me', drop: true });
+    await provider.checkInitialAuth();
+    await provider.refreshProfile();
+    expect(provider.isSessionConfirmed).toBe(true);
+    expect(provider.participant?.email).toBe(ALEX.login);
+    expect(provider.participant).not.toBe(lastMember);
   });
 
   it('an unreadable store at start counts as no session', async () => {

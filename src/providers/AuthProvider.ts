@@ -1,5 +1,5 @@
 import type { UploadFile } from '../core/network/MultipartForm';
-import { describeFailure } from '../core/network/failures';
+import { describeFailure, isServerUnreachable } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { TokenStorage } from '../core/storage/TokenStorage';
 import { holdsKey, isPresent, textForm } from '../core/json';
@@ -23,6 +23,10 @@ function tokenlessSignInFailure(message: string): string {
     ? message
     : `Login failed: ${NO_SESSION_ISSUED}`;
 }
+/** The member of the last session kept on the device, for a start without the server. */
+export type LastKnownMember = () => Promise<Participant | undefined>;
+
+const noLastMember: LastKnownMember = async () => undefined;
 
 /** Whether the member is signed in, who they are, and the last sign-in or photo failure. */
 export class AuthProvider extends ChangeNotifier {
@@ -32,11 +36,13 @@ export class AuthProvider extends ChangeNotifier {
   private _errorMessage: string | undefined;
   private _isUpdatingPhoto = false;
   private _isChangingPassword = false;
+  private _isSessionConfirmed = false;
 
   constructor(
     private readonly _authRepository: AuthRepository,
     private readonly _profileRepository: ProfileRepository,
     private readonly _tokenStorage: TokenStorage,
+    private readonly _lastKnownMember: LastKnownMember = noLastMember,
   ) {
     super();
   }
@@ -61,6 +67,11 @@ export class AuthProvider extends ChangeNotifier {
     return this._isChangingPassword;
   }
 
+  /** False after a start that kept the session without the server, until the server answers. */
+  get isSessionConfirmed(): boolean {
+    return this._isSessionConfirmed;
+  }
+
   /** Restores a stored session; true when the server confirmed the member. */
   async checkInitialAuth(): Promise<boolean> {
     let token: string | null;
@@ -72,10 +83,16 @@ export class AuthProvider extends ChangeNotifier {
       await this._tokenStorage.deleteToken().catch(() => undefined);
     }
     if (token) {
-      const member = await this._authRepository.getMe();
+      let member: Participant | undefined;
+      try {
+        member = await this._authRepository.fetchMe();
+      } catch (error) {
+        if (isServerUnreachable(error)) return this._keepSessionOffline();
+      }
       if (member) {
         this._participant = member;
         this._status = AuthStatus.authenticated;
+        this._isSessionConfirmed = true;
         this.notifyListeners();
         void this.refreshProfile();
         return true;
@@ -85,6 +102,19 @@ export class AuthProvider extends ChangeNotifier {
     this._status = AuthStatus.unauthenticated;
     this.notifyListeners();
     return false;
+  }
+
+  /**
+   * No network or a failing server says nothing about the token: the session goes on with
+   * the member of the last session, and the next answer of the server confirms it (a 401
+   * ends it through the client, as anywhere else).
+   */
+  private async _keepSessionOffline(): Promise<true> {
+    this._participant = await this._lastKnownMember().catch(() => undefined);
+    this._status = AuthStatus.authenticated;
+    this._isSessionConfirmed = false;
+    this.notifyListeners();
+    return true;
   }
 
   async login(login: string, password?: string): Promise<boolean> {
@@ -117,6 +147,7 @@ export class AuthProvider extends ChangeNotifier {
     await this._tokenStorage.saveLogin(login);
     this._participant = result.participant;
     this._status = AuthStatus.authenticated;
+    this._isSessionConfirmed = true;
     this.notifyListeners();
     return true;
   }
@@ -197,6 +228,7 @@ export class AuthProvider extends ChangeNotifier {
           : undefined;
         this._participant = this._participant.copyWith({ profilePhotoUrl: photo });
       }
+      this._isSessionConfirmed = true;
       this.notifyListeners();
     } catch {
       // the member record we have stays

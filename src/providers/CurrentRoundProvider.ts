@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
 import { keepUnchanged } from '../data/models/record';
 import type { RoundModel } from '../data/models/RoundModel';
+import type { RoundsHistoryResponse } from '../data/models/RoundsHistoryResponse';
 import type { EventRepository } from '../data/repositories/EventRepository';
 
 const POLL_PERIOD_MS = 10_000;
@@ -36,6 +37,8 @@ function newSession() {
     actionErrorMessage: undefined as string | undefined,
     eventSlug: undefined as string | undefined,
     lastAnswerAt: undefined as number | undefined,
+    // When the state shown was kept on the device, while it comes from there.
+    storedAt: undefined as number | undefined,
     // The phase of the last answer that said 0 seconds left, and how many answers in a row
     // have said so for it.
     zeroPhase: undefined as string | undefined,
@@ -47,6 +50,16 @@ function newSession() {
 function phaseOf(response: CurrentRoundResponse): string {
   const timer = response.timerState;
   return `${response.activeRound.roundNo}:${timer?.phase ?? ''}:${timer?.currentSpeakerIndex ?? ''}`;
+}
+
+/** An event's answers kept on the device, with the countdown estimated from them. */
+export interface StoredRoundAnswers {
+  current?: CurrentRoundResponse;
+  history?: RoundsHistoryResponse;
+  rounds: ReadonlyMap<number, CurrentRoundResponse>;
+  /** When the shown state dates from. */
+  savedAt: number;
+  estimatedRemainingSeconds: number;
 }
 
 /**
@@ -126,6 +139,47 @@ export class CurrentRoundProvider extends ChangeNotifier {
 
   get eventSlug(): string | undefined {
     return this._session.eventSlug;
+  }
+
+  /**
+   * When the shown state was kept on the device, while it comes from there (the countdown is
+   * then an estimate); undefined from the first answer of the server on.
+   */
+  get storedAt(): number | undefined {
+    return this._session.storedAt;
+  }
+
+  /**
+   * Shows the running session's event from answers kept on the device until the server
+   * answers; never over an answer of the server.
+   */
+  showStoredAnswers(stored: StoredRoundAnswers): void {
+    const session = this._session;
+    if (session.eventSlug === undefined || session.currentResponse !== undefined) return;
+    const { current, history } = stored;
+    // Anything the server has answered meanwhile wins over what was kept.
+    session.roundDetails = new Map([...stored.rounds, ...session.roundDetails]);
+    if (history && session.roundsHistory.length === 0) {
+      session.hasRounds = history.hasRounds;
+      session.totalRoundsGenerated = history.totalRoundsGenerated;
+      session.roundsHistory = history.rounds;
+      if (history.activeRoundNo !== undefined && history.activeRoundNo > 0) {
+        session.selectedRoundNo = history.activeRoundNo;
+      }
+    }
+    session.currentResponse = current;
+    if (current?.isSeated && !current.isEventCompleted) {
+      session.hasRounds = true;
+      if (session.totalRoundsGenerated === 0) {
+        session.totalRoundsGenerated = current.activeRound.roundNo;
+      }
+      session.remainingSeconds = stored.estimatedRemainingSeconds;
+      // At zero the countdown asks the server once more; an estimate of zero needs no timer.
+      if (session.remainingSeconds > 0) this._startCountdownTimer();
+    }
+    session.lastAnswerAt = stored.savedAt;
+    session.storedAt = stored.savedAt;
+    this.notifyListeners();
   }
 
   startLiveRoundSession(eventSlug: string): void {
@@ -284,6 +338,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
     const session = this._session;
     const response = keepUnchanged(session.currentResponse, answer);
     session.currentResponse = response;
+    session.storedAt = undefined;
     if (response.isEventCompleted) {
       this._cancelCountdown();
       this.notifyListeners();

@@ -1,3 +1,4 @@
+import { EventModel } from '../data/models/EventModel';
 import { EventRepository } from '../data/repositories/EventRepository';
 import {
   companionServerPerSuite,
@@ -107,4 +108,32 @@ it('finishes the load when a listener throws, and the other listeners hear both 
   } finally {
     logged.mockRestore();
   }
+});
+
+describe('a list kept on the device', () => {
+  const kept = { events: [EventModel.fromJson({ event_slug: 'kept', name: 'Kept' })], savedAt: 5 };
+
+  it('is shown until the server answers, and never over the server list', async () => {
+    const { provider } = await setUp();
+    provider.showStored(kept);
+    expect([provider.events.map((event) => event.eventSlug), provider.storedAt]).toEqual([
+      ['kept'],
+      5,
+    ]);
+    await provider.fetchMyEvents();
+    expect(provider.storedAt).toBeUndefined();
+    provider.showStored(kept);
+    expect(provider.events).toHaveLength(3);
+  });
+
+  it('stays when a load fails, and is taken away on request', async () => {
+    const { provider } = await setUp();
+    provider.showStored(kept);
+    await server.fault({ path: 'my-events', status: 503 });
+    await provider.fetchMyEvents();
+    expect([provider.events.length, provider.storedAt]).toEqual([1, 5]);
+    expect(provider.errorMessage).toMatch(/^Failed to load events: /);
+    provider.showStored(undefined);
+    expect([provider.events.length, provider.storedAt]).toEqual([0, undefined]);
+  });
 });

@@ -1,7 +1,10 @@
 import type { ApiClient } from '../core/network/ApiClient';
 import { createApiClient } from '../core/network/createApiClient';
+import type { DeviceStoreBackend } from '../core/storage/DeviceStoreBackend';
+import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import type { SecureStoreBackend } from '../core/storage/SecureStoreBackend';
 import { TokenStorage } from '../core/storage/TokenStorage';
+import type { AnswerRecorder } from '../data/repositories/AnswerRecorder';
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { EventRepository } from '../data/repositories/EventRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
@@ -9,7 +12,9 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { AuthStatus } from '../providers/AuthStatus';
 import { CurrentRoundProvider } from '../providers/CurrentRoundProvider';
 import { EventsProvider } from '../providers/EventsProvider';
+import { OfflineMemory } from '../providers/OfflineMemory';
 import { ReferralProvider } from '../providers/ReferralProvider';
+import { LastAnswersStore } from '../services/LastAnswersStore';
 import { ReferralService } from '../services/ReferralService';
 import { ServiceRegistry } from '../ui/app/serviceScope';
 
@@ -21,6 +26,8 @@ export interface RootNavigator {
 
 export interface AppServicesOptions {
   secureStore: SecureStoreBackend;
+  /** Where the last good answers are kept; in memory only when none is given. */
+  deviceStore?: DeviceStoreBackend;
   navigator: RootNavigator;
   baseUrl?: string;
   isDemoMode?: boolean;
@@ -37,25 +44,41 @@ export class AppServices {
   readonly eventsProvider: EventsProvider;
   readonly currentRoundProvider: CurrentRoundProvider;
   readonly referralProvider: ReferralProvider;
+  readonly lastAnswers: LastAnswersStore;
+  readonly offlineMemory: OfflineMemory;
   readonly registry: ServiceRegistry;
 
   private readonly _navigator: RootNavigator;
   private _sessionExpiryHandled = false;
 
-  constructor({ secureStore, navigator, baseUrl, isDemoMode }: AppServicesOptions) {
+  constructor({ secureStore, deviceStore, navigator, baseUrl, isDemoMode }: AppServicesOptions) {
     this._navigator = navigator;
     this.tokenStorage = new TokenStorage(secureStore);
     this.apiClient = createApiClient(this.tokenStorage, this._handleSessionExpired, {
       baseUrl,
       isDemoMode,
     });
+    this.lastAnswers = new LastAnswersStore(deviceStore ?? new MemoryDeviceStore());
+    // The repositories and the auth state come before the memory that watches them.
+    const recordAnswer: AnswerRecorder = (answer, body) =>
+      this.offlineMemory.recordAnswer(answer, body);
     const authRepository = new AuthRepository(this.apiClient);
     const profileRepository = new ProfileRepository(this.apiClient);
-    this.authProvider = new AuthProvider(authRepository, profileRepository, this.tokenStorage);
-    this.eventsProvider = new EventsProvider(new EventRepository(this.apiClient));
+    this.authProvider = new AuthProvider(authRepository, profileRepository, this.tokenStorage, () =>
+      this.offlineMemory.lastMember(),
+    );
+    this.eventsProvider = new EventsProvider(new EventRepository(this.apiClient, recordAnswer));
     // Its own repository: the live session's requests share nothing with the dashboard's.
-    this.currentRoundProvider = new CurrentRoundProvider(new EventRepository(this.apiClient));
+    this.currentRoundProvider = new CurrentRoundProvider(
+      new EventRepository(this.apiClient, recordAnswer),
+    );
     this.referralProvider = new ReferralProvider(new ReferralService(this.apiClient));
+    this.offlineMemory = new OfflineMemory(
+      this.lastAnswers,
+      this.authProvider,
+      this.eventsProvider,
+      this.currentRoundProvider,
+    );
     this.authProvider.addListener(this._onAuthChanged);
     this.registry = new ServiceRegistry([
       this.apiClient,
@@ -83,5 +106,6 @@ export class AppServices {
 
   dispose(): void {
     this.authProvider.removeListener(this._onAuthChanged);
+    this.offlineMemory.dispose();
   }
 }

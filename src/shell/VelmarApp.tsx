@@ -8,6 +8,7 @@ import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { platformDeviceStore } from '../core/storage/platformDeviceStore';
 import { platformSecureStore } from '../core/storage/platformSecureStore';
 import { AppTheme } from '../core/theme/AppTheme';
 import { palette } from '../core/theme/colors';
@@ -64,7 +65,11 @@ const NAVIGATION_THEME = {
 };
 
 function createServices(): AppServices {
-  return new AppServices({ secureStore: platformSecureStore, navigator: { resetToLogin } });
+  return new AppServices({
+    secureStore: platformSecureStore,
+    deviceStore: platformDeviceStore,
+    navigator: { resetToLogin },
+  });
 }
 
 export interface VelmarAppProps {

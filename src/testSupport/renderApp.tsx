@@ -5,6 +5,7 @@ import {
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { type ComponentType, isValidElement, type ReactElement } from 'react';
 
+import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { AppServices } from '../shell/AppServices';
 import { AppFrame, VelmarApp } from '../shell/VelmarApp';
@@ -27,9 +28,14 @@ afterEach(() => {
 });
 
 /** Services over the companion server and an in-memory store, as the app makes them. */
-export function makeServices(server: CompanionServer, store = new MemorySecureStore()) {
+export function makeServices(
+  server: CompanionServer,
+  store = new MemorySecureStore(),
+  deviceStore = new MemoryDeviceStore(),
+) {
   const services = new AppServices({
     secureStore: store,
+    deviceStore,
     navigator: { resetToLogin },
     baseUrl: server.baseUrl,
     isDemoMode: false,
@@ -101,6 +107,8 @@ export interface RenderAppOptions {
   /** Signed in on an earlier run of the app: this member's token and login are stored. */
   signedInAs?: string;
   store?: MemorySecureStore;
+  /** The device store of last answers, kept from an earlier run of the app. */
+  deviceStore?: MemoryDeviceStore;
 }
 
 /** The whole app over the companion server, with its real services and an in-memory store. */
@@ -110,12 +118,13 @@ export async function renderApp(server: CompanionServer, options: RenderAppOptio
     store.entries.set('auth_token', await server.signIn(options.signedInAs));
     store.entries.set('auth_login', options.signedInAs);
   }
-  const services = makeServices(server, store);
+  const deviceStore = options.deviceStore ?? new MemoryDeviceStore();
+  const services = makeServices(server, store, deviceStore);
   // The client's development log would bury the test's own output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const user = userEvent.setup();
   const view = render(<VelmarApp services={services} />);
-  return { ...view, services, store, user, screen };
+  return { ...view, services, store, deviceStore, user, screen };
 }
 
 /** Waits out the splash screen's pause, then as long as any other wait. */

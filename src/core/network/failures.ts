@@ -83,3 +83,13 @@ export function describeFailure(error: unknown): string {
   if (error instanceof Error) return error.message;
   return textForm(error);
 }
+
+/**
+ * The server could not be reached, or failed on its side (a 5xx): no word on the token.
+ * Only a refusal of the token (a 401) says the session is over.
+ */
+export function isServerUnreachable(error: unknown): boolean {
+  if (!(error instanceof TransportError)) return false;
+  if (error.kind === 'status') return error.status !== undefined && error.status >= 500;
+  return error.kind === 'connection' || error.kind === 'timeout';
+}

@@ -54,12 +54,16 @@ export class AuthRepository {
   /** The signed-in member, or undefined for any failure. */
   async getMe(): Promise<Participant | undefined> {
     try {
-      const answer = await this._apiClient.get(ApiPaths.me);
-      const data = requireJsonMap(answer.data, 'the member answer');
-      return participantOf(data);
+      return await this.fetchMe();
     } catch {
       return undefined;
     }
+  }
+
+  /** The signed-in member (undefined when the answer names none); failures reach the caller. */
+  async fetchMe(): Promise<Participant | undefined> {
+    const answer = await this._apiClient.get(ApiPaths.me);
+    return participantOf(requireJsonMap(answer.data, 'the member answer'));
   }
 
   /** Tells the server to revoke the token; the answer and any failure are ignored. */

@@ -3,11 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
+import { AuthProvider } from '../../providers/AuthProvider';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useService, useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 import { headingProps } from '../widgets/headingProps';
 import { AppText } from '../widgets/AppText';
+import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
 
 /** How long without an answer before the member is told the shown state may be old. */
 export const CONNECTION_LOST_AFTER_MS = 30_000;
@@ -28,10 +30,14 @@ const clockTime = (epochMs: number) => new Date(epochMs).toTimeString().slice(0,
 /**
  * Says so when the server has not answered for a while, and since when the shown state
  * dates; it goes with the next good answer. It follows the answers without redrawing for
- * each one, and wakes only at the deadline, not every second.
+ * each one, and wakes only at the deadline, not every second. A state kept on the device
+ * from an earlier run says so at once.
  */
 export const ConnectionBanner = memo(function ConnectionBanner() {
   const round = useService(CurrentRoundProvider);
+  const storedAt = useWatch(CurrentRoundProvider, (live) => live.storedAt);
+  const hasFailed = useWatch(CurrentRoundProvider, (live) => live.loadErrorMessage !== undefined);
+  const isConfirmed = useWatch(AuthProvider, (auth) => auth.isSessionConfirmed);
   const [staleSince, setStaleSince] = useState<number | undefined>(undefined);
 
   useEffect(() => {
@@ -55,14 +61,12 @@ export const ConnectionBanner = memo(function ConnectionBanner() {
     };
   }, [round]);
 
+  if (storedAt !== undefined) {
+    return <OfflineBanner text={storedStateText(storedAt, hasFailed || !isConfirmed)} />;
+  }
   if (staleSince === undefined) return null;
   return (
-    <View style={styles.lost} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <AppIcon name="wifi-off" size={16} color={palette.white} />
-      <AppText variant="small" color={palette.white} style={styles.shrink}>
-        Connection lost. Showing the state from {clockTime(staleSince)}.
-      </AppText>
-    </View>
+    <OfflineBanner text={`Connection lost. Showing the state from ${clockTime(staleSince)}.`} />
   );
 });
 
@@ -100,14 +104,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.m,
   },
   shrink: { flexShrink: 1 },
-  lost: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: palette.charcoal,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.sm,
-  },
   tablemates: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,5 +10,6 @@ import { RoundTimerWidget } from './RoundTimerWidget';
  */
 export const LiveCountdown = memo(function LiveCountdown({ counts }: { counts: string }) {
   const seconds = useWatch(CurrentRoundProvider, (round) => round.remainingSeconds);
-  return <RoundTimerWidget seconds={seconds} counts={counts} />;
+  const isEstimate = useWatch(CurrentRoundProvider, (round) => round.storedAt !== undefined);
+  return <RoundTimerWidget seconds={seconds} counts={counts} isEstimate={isEstimate} />;
 });

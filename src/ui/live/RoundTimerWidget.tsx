@@ -22,12 +22,15 @@ export interface RoundTimerWidgetProps {
   seconds: number;
   /** What the countdown counts, said before the time: "Speech time left". */
   counts: string;
+  /** Counted from a state kept on the device, not from the server's latest word. */
+  isEstimate?: boolean;
 }
 
 /** A countdown pill that turns red in the last two minutes. */
 export const RoundTimerWidget = memo(function RoundTimerWidget({
   seconds,
   counts,
+  isEstimate = false,
 }: RoundTimerWidgetProps) {
   const look = isUrgent(seconds) ? URGENT : CALM;
   return (
@@ -38,12 +41,17 @@ export const RoundTimerWidget = memo(function RoundTimerWidget({
       outlineWidth={1.5}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={`${counts}: ${spokenTime(seconds)}`}
+      accessibilityLabel={`${counts}: ${spokenTime(seconds)}${isEstimate ? ', estimated' : ''}`}
     >
       <AppIcon name="timer-outline" size={18} color={look.color} />
       <AppText variant="heading" color={look.color} style={styles.time}>
         {formattedTime(seconds)}
       </AppText>
+      {isEstimate ? (
+        <AppText variant="micro" color={look.color}>
+          EST.
+        </AppText>
+      ) : null}
     </Pill>
   );
 });

@@ -21,13 +21,17 @@ import { pullToRefresh } from '../widgets/PullToRefresh';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 import { VelmarFooter } from '../widgets/VelmarFooter';
+import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
 import { AppIcon } from '../icons/AppIcon';
 
 /** The signed-in member's home: who they are, their events, and the way into each. */
 export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDashboard'>) {
   const eventsProvider = useWatch(EventsProvider);
   const authProvider = useService(AuthProvider);
-  const { events, isLoading, errorMessage } = eventsProvider;
+  const isSessionConfirmed = useWatch(AuthProvider, (auth) => auth.isSessionConfirmed);
+  const { events, isLoading, errorMessage, storedAt } = eventsProvider;
+  // The list kept on the device stays in view while loading and when loading fails.
+  const isShowingStored = storedAt !== undefined && events.length > 0;
 
   useEffect(() => {
     void eventsProvider.fetchMyEvents();
@@ -51,13 +55,13 @@ export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDa
   };
 
   let content;
-  if (isLoading) {
+  if (isLoading && !isShowingStored) {
     content = (
       <View style={styles.centred}>
         <ActivityIndicator color={palette.brandRed} size="large" accessibilityLabel="Loading" />
       </View>
     );
-  } else if (errorMessage) {
+  } else if (errorMessage && !isShowingStored) {
     content = (
       <View style={styles.centred}>
         <AppIcon name="alert-circle" size={48} color={palette.brandRed} />
@@ -96,6 +100,11 @@ export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDa
       }
       footer={<VelmarFooter />}
     >
+      {isShowingStored ? (
+        <OfflineBanner
+          text={storedStateText(storedAt, errorMessage !== undefined || !isSessionConfirmed)}
+        />
+      ) : null}
       <MemberBand />
       <View style={styles.sectionHeading}>
         <View style={styles.sectionText}>

@@ -46,6 +46,7 @@ const selectSession = (round: CurrentRoundProvider) => ({
   selectedRoundNo: round.selectedRoundNo,
   isLoading: round.isLoading,
   isActionInProgress: round.isActionInProgress,
+  isShowingStored: round.storedAt !== undefined,
 });
 type Session = ReturnType<typeof selectSession>;
 
@@ -96,23 +97,23 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
     (roundNo: number) => void provider.selectRound(eventSlug, roundNo),
     [provider, eventSlug],
   );
-  // A refused or timed-out timer action is said, not only undone: the button coming back alone
-  // tells the member nothing.
+  // The timer actions need the server: a failure (a refusal, no network) is told, not swallowed;
+  // the button coming back alone tells the member nothing.
   const runTimerAction = useCallback(
-    async (action: () => Promise<void>) => {
-      await action();
+    async (action: (slug: string) => Promise<void>) => {
+      await action(eventSlug);
       const failure = provider.actionErrorMessage;
       if (isMounted() && failure) showMessage(failure);
     },
-    [provider, isMounted, showMessage],
+    [provider, eventSlug, isMounted, showMessage],
   );
   const skipWaiting = useCallback(
-    () => void runTimerAction(() => provider.skipWaitingTimer(eventSlug)),
-    [runTimerAction, provider, eventSlug],
+    () => void runTimerAction((slug) => provider.skipWaitingTimer(slug)),
+    [provider, runTimerAction],
   );
   const finishSpeech = useCallback(
-    () => void runTimerAction(() => provider.nextSpeaker(eventSlug)),
-    [runTimerAction, provider, eventSlug],
+    () => void runTimerAction((slug) => provider.nextSpeaker(slug)),
+    [provider, runTimerAction],
   );
   const share = useCallback(() => {
     void Clipboard.setStringAsync(seatingShareText(tableName, session.selectedRoundNo));
@@ -172,7 +173,8 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   );
 
   let body;
-  if (session.isLoading) {
+  // A state kept on the device stands in for the spinner while the first load runs.
+  if (session.isLoading && !session.isShowingStored) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator color={palette.brandRed} size="large" accessibilityLabel="Loading" />

@@ -1,0 +1,141 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import type { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
+import type { MemorySecureStore } from '../core/storage/memorySecureStore';
+import { ALEX, companionServerPerSuite } from '../testSupport/companionServer';
+import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
+
+const server = companionServerPerSuite();
+const SLUG = 'spring-summit-2026';
+const LIVE_EVENT = /^Spring Networking Summit 2026/;
+const TABLEMATES = ['Jordan Lee', 'Chloe Dubois', 'Ethan Brooks', 'Ava Petrov'];
+const OFFLINE_MARK = /^Offline — last updated \d\d:\d\d$/;
+
+interface EarlierRun {
+  store: MemorySecureStore;
+  deviceStore: MemoryDeviceStore;
+}
+
+/** A run of the app that signed in and opened the live event, closed once its answers were kept. */
+async function earlierRun(): Promise<EarlierRun> {
+  await server.control('set-phase', { event_slug: SLUG, phase: 'speech', remaining_seconds: 600 });
+  const app = await renderApp(server, { signedInAs: ALEX.login });
+  await app.user.press(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT));
+  await screen.findByText('TABLE 3');
+  await waitFor(() => expect(app.services.lastAnswers.event(SLUG)?.rounds.has(2)).toBe(true));
+  await app.services.lastAnswers.settle();
+  // Closed first, so no view hears the session end.
+  app.unmount();
+  app.services.currentRoundProvider.stopLiveRoundSession();
+  return { store: app.store, deviceStore: app.deviceStore };
+}
+
+const storedKeys = (deviceStore: MemoryDeviceStore) =>
+  [...deviceStore.entries.keys()].filter((key) => key.startsWith('last_answers:'));
+
+/** No request of the app reaches the server: each connection is dropped unanswered. */
+const cutTheNetwork = () => server.fault({ path: '*', drop: true, times: 10_000 });
+
+describe('a start without the server', () => {
+  it('keeps the session and shows the dashboard, then the live view, as kept, marked offline', async () => {
+    const earlier = await earlierRun();
+    await cutTheNetwork();
+    const { user, services } = await renderApp(server, earlier);
+
+    expect(await screen.findByText(OFFLINE_MARK, {}, SPLASH_WAIT)).toBeTruthy();
+    expect(routeNames()).toEqual(['EventsDashboard']);
+    expect(screen.getByText('Alex Morgan')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: LIVE_EVENT }));
+
+    expect(await screen.findByText('TABLE 3')).toBeTruthy();
+    expect(screen.getByText('ROUND 2 TABLEMATES (4)')).toBeTruthy();
+    for (const name of TABLEMATES) expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+    expect(screen.getByText(OFFLINE_MARK)).toBeTruthy();
+    // Counted from the kept phase end by the phone's clock, and said to be an estimate.
+    const [countdown] = screen.getAllByRole('timer');
+    expect(countdown.props.accessibilityLabel).toMatch(
+      /^Time left in the current phase: \d+ minutes? \d+ seconds?, estimated$/,
+    );
+    expect(services.currentRoundProvider.remainingSeconds).toBeGreaterThan(500);
+    expect(services.currentRoundProvider.remainingSeconds).toBeLessThanOrEqual(600);
+    expect(await services.tokenStorage.getToken()).toBeTruthy();
+  });
+
+  it('says that the network is needed when a timer action cannot reach the server', async () => {
+    await server.control('set-phase', { event_slug: SLUG, phase: 'speech', speaker_index: 0 });
+    const { user, unmount } = await renderApp(server, { signedInAs: ALEX.login });
+    await user.press(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT));
+    await screen.findByRole('button', { name: 'FINISH MY SPEECH EARLY' });
+    // The live session's answers go on arriving meanwhile.
+    await act(() => cutTheNetwork());
+    await user.press(screen.getByRole('button', { name: 'FINISH MY SPEECH EARLY' }));
+    expect(
+      await screen.findByText(/^Failed to advance to next speaker: Could not reach the server/),
+    ).toBeTruthy();
+    // The poll's answers still on their way change no view after the test.
+    unmount();
+  });
+});
+
+describe('a start with the server there', () => {
+  it("shows the kept list while the first load runs, then the server's list instead", async () => {
+    const earlier = await earlierRun();
+    await server.fault({
+      path: 'my-events',
+      delay_ms: 1500,
+      set: { 'events.0.event_name': 'Renamed Summit' },
+    });
+    await renderApp(server, earlier);
+    expect(await screen.findByText(/^Last updated \d\d:\d\d$/, {}, SPLASH_WAIT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: LIVE_EVENT })).toBeTruthy();
+    expect(await screen.findByText('Renamed Summit', {}, SPLASH_WAIT)).toBeTruthy();
+    expect(screen.queryByText(/Last updated/)).toBeNull();
+  });
+});
+
+describe('the kept answers are cleared', () => {
+  it('when the start finds the token refused (401): the login screen, nothing kept', async () => {
+    const earlier = await earlierRun();
+    expect(storedKeys(earlier.deviceStore).length).toBeGreaterThan(1);
+    await server.control('revoke-tokens', { login: ALEX.login });
+    await renderApp(server, earlier);
+    await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
+    expect(routeNames()).toEqual(['Login']);
+    await waitFor(() => expect(storedKeys(earlier.deviceStore)).toEqual([]));
+    expect(earlier.store.entries.has('auth_token')).toBe(false);
+  });
+
+  it('at sign-out', async () => {
+    const { user, services, deviceStore } = await renderApp(server, { signedInAs: ALEX.login });
+    await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT);
+    await services.lastAnswers.settle();
+    expect(storedKeys(deviceStore)).toEqual(['last_answers:member', 'last_answers:events']);
+    await user.press(screen.getByRole('button', { name: 'Account' }));
+    await user.press(await screen.findByText('Logout'));
+    await screen.findByLabelText('EMAIL OR PHONE NUMBER');
+    await waitFor(() => expect(storedKeys(deviceStore)).toEqual([]));
+  });
+});
+
+describe('an entry this version cannot read', () => {
+  it('is dropped: the views wait for the server instead', async () => {
+    const earlier = await earlierRun();
+    for (const key of ['last_answers:events', `last_answers:event:${SLUG}`]) {
+      const entry = JSON.parse(earlier.deviceStore.entries.get(key)!);
+      earlier.deviceStore.entries.set(key, JSON.stringify({ ...entry, version: 0 }));
+    }
+    await cutTheNetwork();
+    const { user } = await renderApp(server, earlier);
+    expect(await screen.findByText(/^Failed to load events: /, {}, SPLASH_WAIT)).toBeTruthy();
+    expect(screen.getByText('Alex Morgan')).toBeTruthy();
+    expect(storedKeys(earlier.deviceStore)).toEqual(['last_answers:member']);
+    expect(screen.queryByText(OFFLINE_MARK)).toBeNull();
+    await server.control('faults', undefined, 'DELETE');
+    await user.press(screen.getByRole('button', { name: 'RETRY' }));
+    const event = await screen.findByRole('button', { name: LIVE_EVENT });
+    await cutTheNetwork();
+    await user.press(event);
+    // No kept seating for this event any more: the first load's spinner, then no seating.
+    expect(await screen.findByText('The round is not generated yet please wait')).toBeTruthy();
+  });
+});
