@@ -4,6 +4,10 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Release bundles take only the Paper components a screen imports.
-    env: { production: { plugins: ['react-native-paper/babel'] } },
+    env: {
+      production: { plugins: ['react-native-paper/babel'] },
+      // Jest runs modules as CommonJS: a module loaded on first use becomes a require there.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
   };
 };

@@ -1,5 +1,7 @@
-// Bundles carry only the app's own glyphs of the icon font's name table: the full table
-// (several thousand names) would be the largest single part of the web bundle.
+// Bundles carry only the app's own glyphs of the icon font: its name table (several thousand
+// names) would be the largest single part of the web bundle, and the font file itself
+// (1.3 MB) the largest download at start. Both are swapped for the app's own cut
+// (scripts/subsetIconFont.ts writes the font from the same glyph table).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,10 +18,13 @@ config.cacheVersion = [config.cacheVersion ?? '', ...inlinedSettings].join('\n')
 
 const FULL_GLYPH_TABLE = /glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 const APP_GLYPH_TABLE = path.join(__dirname, 'src/ui/icons/appGlyphs.json');
+const FULL_ICON_FONT = /Fonts[\\/]MaterialCommunityIcons\.ttf$/;
+const APP_ICON_FONT = path.join(__dirname, 'assets/fonts/material-community.ttf');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  FULL_GLYPH_TABLE.test(moduleName)
-    ? { type: 'sourceFile', filePath: APP_GLYPH_TABLE }
-    : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_GLYPH_TABLE.test(moduleName)) return { type: 'sourceFile', filePath: APP_GLYPH_TABLE };
+  if (FULL_ICON_FONT.test(moduleName)) return { type: 'assetFiles', filePaths: [APP_ICON_FONT] };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

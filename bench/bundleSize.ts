@@ -4,10 +4,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { expoExport } from '../e2e/support/expoExport';
+import { BLANK_APP_ROOT } from './reference';
 import type { Bench } from './types';
 
-/** A blank Expo SDK 57 TypeScript app (expo 57.0.34, react-native 0.86.3), built the same way. */
-const BLANK_APP = { webGzipBytes: 98_308, androidHermesBytes: 1_431_030 };
 const BOUNDS = { web: 3.5, android: 2 };
 
 async function filesUnder(dir: string, extension: string): Promise<string[]> {
@@ -32,6 +31,43 @@ async function androidHermesBytes(outputDir: string): Promise<number> {
   if (files.length === 0) throw new Error(`No Hermes bundle in the Android export at ${outputDir}`);
   const sizes = await Promise.all(files.map(async (file) => (await readFile(file)).length));
   return sizes.reduce((sum, size) => sum + size, 0);
+}
+
+const ICON_FONT = path.join(__dirname, '..', 'assets', 'fonts', 'material-community.ttf');
+
+interface ExportMetadata {
+  fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+}
+
+const FONT_EXTENSIONS = ['ttf', 'otf'];
+
+/**
+ * The font files of an export: by their extension (web), or as its metadata lists them
+ * (Android names assets by their hash alone). The blank app ships none, so they are
+ * reported on their own.
+ */
+async function fontBytes(outputDir: string): Promise<{ total: number; icons: number }> {
+  const metadata = JSON.parse(
+    await readFile(path.join(outputDir, 'metadata.json'), 'utf8'),
+  ) as ExportMetadata;
+  const listed = Object.values(metadata.fileMetadata)
+    .flatMap((platform) => platform.assets)
+    .filter((asset) => FONT_EXTENSIONS.includes(asset.ext))
+    .map((asset) => path.join(outputDir, asset.path));
+  const named = (await filesUnder(outputDir, '')).filter((file) =>
+    FONT_EXTENSIONS.some((extension) => file.endsWith(`.${extension}`)),
+  );
+  const iconFont = await readFile(ICON_FONT);
+  const sized = await Promise.all(
+    [...new Set([...listed, ...named])].map(async (file) => {
+      const bytes = await readFile(file);
+      return { isIcons: bytes.equals(iconFont), size: bytes.length };
+    }),
+  );
+  return {
+    total: sized.reduce((sum, { size }) => sum + size, 0),
+    icons: sized.filter(({ isIcons }) => isIcons).reduce((sum, { size }) => sum + size, 0),
+  };
 }
 
 interface Row {
@@ -71,29 +107,43 @@ export const bundleSize: Bench = {
   async run() {
     const workDir = await mkdtemp(path.join(os.tmpdir(), 'bench-bundle-'));
     try {
-      const webDir = path.join(workDir, 'web');
-      const androidDir = path.join(workDir, 'android');
+      const dirs = {
+        web: path.join(workDir, 'web'),
+        android: path.join(workDir, 'android'),
+        blankWeb: path.join(workDir, 'blank-web'),
+        blankAndroid: path.join(workDir, 'blank-android'),
+      };
       // One after the other: two Metro builds at once would only slow each other down.
-      await expoExport('web', { outputDir: webDir });
-      await expoExport('android', { outputDir: androidDir });
+      await expoExport('web', { outputDir: dirs.web });
+      await expoExport('android', { outputDir: dirs.android });
+      await expoExport('web', { outputDir: dirs.blankWeb, projectRoot: BLANK_APP_ROOT });
+      await expoExport('android', { outputDir: dirs.blankAndroid, projectRoot: BLANK_APP_ROOT });
       const rows: Row[] = [
         {
           label: 'web JavaScript, gzip -9',
-          bytes: await webGzipBytes(webDir),
-          blankBytes: BLANK_APP.webGzipBytes,
+          bytes: await webGzipBytes(dirs.web),
+          blankBytes: await webGzipBytes(dirs.blankWeb),
           bound: BOUNDS.web,
         },
         {
           label: 'Android Hermes bundle',
-          bytes: await androidHermesBytes(androidDir),
-          blankBytes: BLANK_APP.androidHermesBytes,
+          bytes: await androidHermesBytes(dirs.android),
+          blankBytes: await androidHermesBytes(dirs.blankAndroid),
           bound: BOUNDS.android,
         },
       ];
+      const fonts = [
+        ['web', await fontBytes(dirs.web)],
+        ['Android', await fontBytes(dirs.android)],
+      ] as const;
+      const fontLines = fonts.map(
+        ([platform, { total, icons }]) =>
+          `font files, ${platform}: ${bytesText(total)} (icon font ${bytesText(icons)}; the blank app ships none)`,
+      );
       const failures = rows
         .filter((row) => row.bytes > row.blankBytes * row.bound)
         .map((row) => `${row.label} is over ${row.bound} x the blank app's`);
-      return { report: table(rows), failures };
+      return { report: [table(rows), ...fontLines].join('\n'), failures };
     } finally {
       await rm(workDir, { recursive: true, force: true });
     }

@@ -1,6 +1,7 @@
 // `npm run bench`: runs every bench in turn, prints its report, fails when a bound is exceeded.
 import { bundleSize } from './bundleSize';
 import { coldStart } from './coldStart';
+import { inBrowser } from './inBrowser';
 import { lastAnswersWrite } from './lastAnswersWrite';
 import { livePollWindow } from './livePollWindow';
 import { liveRoundTick } from './liveRoundTick';
@@ -14,6 +15,7 @@ const BENCHES: Bench[] = [
   bundleSize,
   lastAnswersWrite,
   coldStart,
+  inBrowser,
 ];
 
 async function main(): Promise<void> {

@@ -11,12 +11,14 @@ export interface ExportOptions {
   outputDir: string;
   /** Build settings to inline, such as EXPO_PUBLIC_API_BASE_URL. */
   env?: Record<string, string>;
+  /** Another app to build (a reference app of the benchmarks); the project itself if absent. */
+  projectRoot?: string;
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: PROJECT_ROOT,
+      cwd,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -41,13 +43,18 @@ export async function expoExport(platform: ExportPlatform, options: ExportOption
   const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', platform, '--output-dir', options.outputDir];
   try {
-    await run(expo, args, {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      TMPDIR: cacheDir,
-      ...options.env,
-    });
+    await run(
+      expo,
+      args,
+      {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: cacheDir,
+        ...options.env,
+      },
+      options.projectRoot ?? PROJECT_ROOT,
+    );
   } finally {
     await rm(cacheDir, { recursive: true, force: true });
   }

@@ -51,9 +51,17 @@ export function textForm(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
-    return String(value);
+    // A cycle or a value nested too deeply for the stack: String() may overflow as well.
+    try {
+      return String(value);
+    } catch {
+      return UNPRINTABLE;
+    }
   }
 }
+
+/** The text form of a value that cannot be printed (nested too deeply for the stack). */
+export const UNPRINTABLE = '[nested too deeply to print]';
 
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';

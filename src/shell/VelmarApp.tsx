@@ -14,13 +14,7 @@ import { AppTheme } from '../core/theme/AppTheme';
 import { palette } from '../core/theme/colors';
 import { OUTFIT_FILES } from '../core/theme/fonts';
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../ui/icons/AppIcon';
-import { ChangePasswordScreen } from '../ui/screens/ChangePasswordScreen';
-import { EventsDashboardScreen } from '../ui/screens/EventsDashboardScreen';
-import { LiveRoundScreen } from '../ui/screens/LiveRoundScreen';
 import { LoginScreen } from '../ui/screens/LoginScreen';
-import { ParticipantProfileScreen } from '../ui/screens/ParticipantProfileScreen';
-import { ProfileScreen } from '../ui/screens/ProfileScreen';
-import { SetPasswordScreen } from '../ui/screens/SetPasswordScreen';
 import { SplashScreen } from '../ui/screens/SplashScreen';
 import { AppServices } from './AppServices';
 import { installFocusRing } from '../ui/app/focusRing';
@@ -32,12 +26,42 @@ import { ServiceScope } from '../ui/app/serviceScope';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 installFocusRing();
+
+// The splash and login screens are all a start needs; every other screen's module runs the
+// first time it is shown, which keeps its set-up out of the start.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const LATER_SCREENS = {
+  SetPassword: () =>
+    (require('../ui/screens/SetPasswordScreen') as typeof import('../ui/screens/SetPasswordScreen'))
+      .SetPasswordScreen,
+  ChangePassword: () =>
+    (
+      require('../ui/screens/ChangePasswordScreen') as typeof import('../ui/screens/ChangePasswordScreen')
+    ).ChangePasswordScreen,
+  EventsDashboard: () =>
+    (
+      require('../ui/screens/EventsDashboardScreen') as typeof import('../ui/screens/EventsDashboardScreen')
+    ).EventsDashboardScreen,
+  LiveRound: () =>
+    (require('../ui/screens/LiveRoundScreen') as typeof import('../ui/screens/LiveRoundScreen'))
+      .LiveRoundScreen,
+  Profile: () =>
+    (require('../ui/screens/ProfileScreen') as typeof import('../ui/screens/ProfileScreen'))
+      .ProfileScreen,
+  ParticipantProfile: () =>
+    (
+      require('../ui/screens/ParticipantProfileScreen') as typeof import('../ui/screens/ParticipantProfileScreen')
+    ).ParticipantProfileScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 // The native splash (the same mark on white) stays until the first screen is up, so a member
 // sees one splash handing over to the in-app one, not a blank window between them.
 NativeSplash.preventAutoHideAsync();
 const hideNativeSplash = () => NativeSplash.hide();
 
 const theme = AppTheme.tarvelleTheme;
+
+const STARTING_FONTS = { ...OUTFIT_FILES, ...MaterialCommunityIcons.font };
 
 // Paper's own icons (the back arrow) come from the same font as the app's, hidden as the app's are.
 const PAPER_SETTINGS = {
@@ -81,7 +105,8 @@ export interface VelmarAppProps {
 export function VelmarApp({ services: given }: VelmarAppProps) {
   const [services] = useState(() => given ?? createServices());
   // Text uses the fallback face until Outfit has loaded; nothing waits for it.
-  useFonts(OUTFIT_FILES);
+  // The icon font loads during the splash pause too, so the first screen's icons show with it.
+  useFonts(STARTING_FONTS);
 
   useEffect(() => () => services.dispose(), [services]);
 
@@ -101,12 +126,12 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
       >
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="SetPassword" component={SetPasswordScreen} />
-        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-        <Stack.Screen name="EventsDashboard" component={EventsDashboardScreen} />
-        <Stack.Screen name="LiveRound" component={LiveRoundScreen} />
-        <Stack.Screen name="Profile" component={ProfileScreen} />
-        <Stack.Screen name="ParticipantProfile" component={ParticipantProfileScreen} />
+        <Stack.Screen name="SetPassword" getComponent={LATER_SCREENS.SetPassword} />
+        <Stack.Screen name="ChangePassword" getComponent={LATER_SCREENS.ChangePassword} />
+        <Stack.Screen name="EventsDashboard" getComponent={LATER_SCREENS.EventsDashboard} />
+        <Stack.Screen name="LiveRound" getComponent={LATER_SCREENS.LiveRound} />
+        <Stack.Screen name="Profile" getComponent={LATER_SCREENS.Profile} />
+        <Stack.Screen name="ParticipantProfile" getComponent={LATER_SCREENS.ParticipantProfile} />
       </Stack.Navigator>
     </AppFrame>
   );

@@ -170,6 +170,16 @@ describe('debug log', () => {
       fault: () => ({ path: 'auth/login', rename: { token: 'access_token' } }),
       secretOf: (answer) => field(answer, 'access_token'),
     },
+    ...['bearer', 'jwt', 'session_id', 'api_key', 'apiKey', 'client_secret'].map((key) => ({
+      case: `an answer naming it "${key}"`,
+      fault: () => ({ path: 'auth/login', rename: { token: key } }),
+      secretOf: (answer: Answer) => field(answer, key),
+    })),
+    {
+      case: 'an answer that echoes the stored token under a key of no credential',
+      fault: (stored: string) => ({ path: 'auth/login', set: { ref: stored } }),
+      secretOf: (_answer: Answer, stored: string) => stored,
+    },
     {
       case: 'an answer that repeats it inside another text',
       fault: () => ({

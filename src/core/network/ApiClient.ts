@@ -33,7 +33,8 @@ export interface FailedRequest {
 
 /**
  * An interceptor placed before the client's own hooks. `onError` may answer a failed request
- * itself (the data of a 200 answer) or give undefined to let the failure go on.
+ * itself (the data of a 200 answer, or a promise of it) or give undefined to let the failure
+ * go on.
  */
 export interface ExchangeInterceptor {
   onError(failure: FailedRequest): unknown;
@@ -279,7 +280,7 @@ export class ApiClient {
   ): Promise<AxiosResponse> {
     const config = error instanceof AxiosError ? error.config : undefined;
     if (!config) return Promise.reject(error);
-    const answer = interceptor.onError({
+    const answer: unknown = await interceptor.onError({
       method: (config.method ?? 'get').toUpperCase(),
       url: this._fullUrl(config),
       body: decodedRequestBody(config),

@@ -1,7 +1,20 @@
 import type { TokenStorage } from '../storage/TokenStorage';
-import { ApiClient } from './ApiClient';
+import { ApiClient, type ExchangeInterceptor } from './ApiClient';
 import { IS_DEMO_MODE } from './config';
-import { MockDataInterceptor } from './MockDataInterceptor';
+
+/**
+ * The demonstration answers, loaded at the first failure: no other start pays for them, and
+ * a web build fetches them as a bundle of their own.
+ */
+function demoInterceptor(): ExchangeInterceptor {
+  let loaded: Promise<ExchangeInterceptor> | undefined;
+  return {
+    async onError(failure) {
+      loaded ??= import('./MockDataInterceptor').then((demo) => new demo.MockDataInterceptor());
+      return (await loaded).onError(failure);
+    },
+  };
+}
 
 /**
  * The app's one client. Demo builds (EXPO_PUBLIC_DEMO_MODE=1) also answer the main requests
@@ -15,6 +28,6 @@ export function createApiClient(
   return new ApiClient(tokenStorage, {
     onUnauthorized,
     baseUrl,
-    interceptors: isDemoMode ? [new MockDataInterceptor()] : [],
+    interceptors: isDemoMode ? [demoInterceptor()] : [],
   });
 }

@@ -43,6 +43,26 @@ describe('plainTextForLog', () => {
       [],
       `access_token=${M}&token_type=bearer&expires_in=60`,
     ],
+    ...['bearer', 'jwt', 'session_id', 'sessionId', 'api_key', 'apiKey', 'client_secret'].map<
+      [string, unknown, readonly string[], string]
+    >((key) => [
+      `a credential under "${key}", and where it is repeated`,
+      { [key]: 'c-7781', note: 'c-7781 issued' },
+      [],
+      `{"${key}":"${M}","note":"${M} issued"}`,
+    ]),
+    [
+      'keys that merely hold a credential word inside are masked, neighbours kept',
+      { sessions: [{ device: 'pixel' }], refresh_jwt_at: 'soon' },
+      [],
+      `{"sessions":[{"device":"pixel"}],"refresh_jwt_at":"${M}"}`,
+    ],
+    [
+      'form-encoded credential pairs under other names',
+      'jwt=j-4410&session_id=s-9921&expires_in=60',
+      [],
+      `jwt=${M}&session_id=${M}&expires_in=60`,
+    ],
     [
       'the kind of token kept, so the word "Bearer" stays readable',
       { token: 'b-5120', token_type: 'Bearer', note: 'Bearer tokens expire' },
@@ -69,6 +89,18 @@ describe('plainTextForLog', () => {
     ],
   ])('%s', (_case, body, known, expected) => {
     expect(plainTextForLog(body, known)).toBe(expected);
+  });
+
+  it.each([
+    ['a list', (inner: unknown) => [inner]],
+    ['an object', (inner: unknown) => ({ data: inner })],
+  ])('writes a body of %s nested far deeper than the stack allows, cut short', (_kind, wrap) => {
+    let deep: unknown = { token: 'z-7781', note: 'z-7781' };
+    for (let level = 0; level < 100_000; level += 1) deep = wrap(deep);
+    const line = plainTextForLog(deep, []);
+    expect(line).toContain('[nested too deeply to print]');
+    expect(line).not.toContain('z-7781');
+    expect(line.length).toBeLessThan(2_000);
   });
 
   it('leaves the body itself as it was, for the caller to read the token', () => {

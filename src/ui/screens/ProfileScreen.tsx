@@ -6,7 +6,8 @@ import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useWatch } from '../app/serviceScope';
-import { pickProfilePhoto, type PickedPhoto } from '../photos/pickProfilePhoto';
+import { loadPhotoPicker } from '../photos/loadPhotoPicker';
+import type { PickedPhoto } from '../photos/savedPhoto';
 import { useIsMounted } from '../useIsMounted';
 import { AppText } from '../widgets/AppText';
 import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
@@ -49,6 +50,8 @@ export function ProfileScreen() {
   const showPhotoOptions = (hasPhoto: boolean) =>
     new Promise<PhotoChoice | undefined>((resolve) => {
       resolveSheet.current = resolve;
+      // Fetched while the member reads the sheet, so a pick starts at once.
+      loadPhotoPicker().catch(() => undefined);
       setSheetHasPhoto(hasPhoto);
       setIsSheetOpen(true);
     });
@@ -69,6 +72,7 @@ export function ProfileScreen() {
   const uploadPicked = async () => {
     let picked: PickedPhoto | undefined;
     try {
+      const pickProfilePhoto = await loadPhotoPicker();
       picked = await pickProfilePhoto();
     } catch {
       // A photo the device cannot open or convert never reaches the server.

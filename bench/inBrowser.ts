@@ -1,0 +1,186 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, requireChromium } from '../e2e/support/chromium';
+import { expoExport } from '../e2e/support/expoExport';
+import { serveStatic } from '../e2e/support/staticServer';
+import { startServer } from '../server/startServer';
+import { ALEX } from '../server/testSupport';
+import { traceMainThread } from './chromeTrace';
+import { BLANK_APP_ROOT, ratioTable, type RatioRow } from './reference';
+import type { Bench } from './types';
+
+const PHONE = { width: 412, height: 915 };
+/** The splash screen's fixed pause before it routes. */
+const SPLASH_PAUSE_MS = 1_500;
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
+/** Several polls (one each 10 s) of the live view. */
+const TRACE_WINDOW_MS = Number(process.env.BENCH_TRACE_SECONDS ?? 31) * 1000;
+const TRACE_RUNS = Number(process.env.BENCH_TRACE_RUNS ?? 2);
+const BOUNDS = { startUp: 2, mainThread: 2 };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function withPage<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    return await run(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from the navigation to the first frame whose document holds `text`, looked
+ * for once a frame (the same cheap check in both apps).
+ */
+function msToText(browser: Browser, url: string, text: string): Promise<number> {
+  return withPage(browser, async (page) => {
+    // A script text, not a function: the bench's own compiler would add helpers to it.
+    await page.addInitScript({
+      content: `(() => {
+        const look = () => {
+          if (document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
+            window.__shownAt = performance.now();
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })();`,
+    });
+    await page.goto(url);
+    await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 20_000 });
+    return (await page.evaluate('window.__shownAt')) as number;
+  });
+}
+
+/** Script evaluation until the text shows, from a trace of one more start. */
+function evaluationMs(browser: Browser, url: string, text: string): Promise<number> {
+  return withPage(browser, async (page) => {
+    const traced = await traceMainThread(browser, page, async () => {
+      await page.goto(url);
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
+    });
+    return traced.evaluateScriptMs;
+  });
+}
+
+async function openLiveView(page: Page, appOrigin: string): Promise<void> {
+  await page.goto(`${appOrigin}/`);
+  await page.getByLabel('EMAIL OR PHONE NUMBER', { exact: true }).fill(ALEX.login);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByLabel('PASSWORD', { exact: true }).fill(ALEX.password);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByText('Spring Networking Summit 2026', { exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('timer').first().waitFor({ timeout: 20_000 });
+}
+
+/** Main-thread milliseconds per second of a page left to run, after `open` and a settling. */
+async function busyPerSecond(browser: Browser, open: (page: Page) => Promise<void>) {
+  const samples: number[] = [];
+  for (let run = 0; run < TRACE_RUNS; run += 1) {
+    samples.push(
+      await withPage(browser, async (page) => {
+        await open(page);
+        await pause(3_000);
+        const traced = await traceMainThread(browser, page, () => pause(TRACE_WINDOW_MS));
+        return traced.busyMs / (traced.windowMs / 1000);
+      }),
+    );
+  }
+  return median(samples);
+}
+
+async function measure(browser: Browser, app: string, blank: string, api: string) {
+  const appStarts: number[] = [];
+  const blankStarts: number[] = [];
+  // Alternated, so a busy moment of the shared machine falls on both.
+  for (let run = 0; run < START_RUNS; run += 1) {
+    appStarts.push(await msToText(browser, `${app}/`, 'CONTINUE'));
+    blankStarts.push(await msToText(browser, `${blank}/`, 'Open up App.tsx'));
+  }
+  const appStart = median(appStarts);
+  const blankStart = median(blankStarts);
+  const appEvaluation = await evaluationMs(browser, `${app}/`, 'CONTINUE');
+  const blankEvaluation = await evaluationMs(
+    browser,
+    `${blank}/`,
+    'Open up App.tsx to start working on your app!',
+  );
+  const liveView = await busyPerSecond(browser, (page) => openLiveView(page, app));
+  const pills = await busyPerSecond(browser, async (page) => {
+    await page.goto(`${blank}/?pills`);
+    await page.getByText(/^Speech /).waitFor();
+  });
+  void api;
+  return { appStart, blankStart, appEvaluation, blankEvaluation, liveView, pills };
+}
+
+/** Start-up and the live view's main-thread time in Chromium, against the blank app. */
+export const inBrowser: Bench = {
+  name: 'start-up and main thread in Chromium',
+  async run() {
+    const workDir = await mkdtemp(path.join(os.tmpdir(), 'bench-browser-'));
+    const api = await startServer({ port: 0, host: '127.0.0.1', control: true, timeScale: 1 });
+    let browser: Browser | undefined;
+    const closers: (() => Promise<void>)[] = [api.close];
+    try {
+      const appDir = path.join(workDir, 'app');
+      const blankDir = path.join(workDir, 'blank');
+      await expoExport('web', {
+        outputDir: appDir,
+        env: { EXPO_PUBLIC_API_BASE_URL: api.baseUrl },
+      });
+      await expoExport('web', { outputDir: blankDir, projectRoot: BLANK_APP_ROOT });
+      const appSite = await serveStatic(appDir);
+      const blankSite = await serveStatic(blankDir);
+      closers.push(appSite.close, blankSite.close);
+      browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+      const m = await measure(browser, appSite.origin, blankSite.origin, api.origin);
+      const rows: RatioRow[] = [
+        {
+          label: 'start to CONTINUE, less the 1,500 ms pause / to first text',
+          value: m.appStart - SPLASH_PAUSE_MS,
+          reference: m.blankStart,
+          unit: 'ms',
+          bound: BOUNDS.startUp,
+        },
+        {
+          label: 'start to CONTINUE, pause included / to first text',
+          value: m.appStart,
+          reference: m.blankStart,
+          unit: 'ms',
+        },
+        {
+          label: 'script evaluation until then',
+          value: m.appEvaluation,
+          reference: m.blankEvaluation,
+          unit: 'ms',
+        },
+        {
+          label: `main thread per second, live view / two 1-second pills (${TRACE_WINDOW_MS / 1000} s trace)`,
+          value: m.liveView,
+          reference: m.pills,
+          unit: 'ms/s',
+          bound: BOUNDS.mainThread,
+        },
+      ];
+      const failures = rows
+        .filter((row) => row.bound !== undefined && row.value > row.reference * row.bound)
+        .map((row) => `${row.label}: over ${row.bound} x`);
+      const runs = `median of ${START_RUNS} starts each; ${TRACE_RUNS} traces each`;
+      return { report: `${ratioTable(rows)}\n(${runs})`, failures };
+    } finally {
+      await browser?.close();
+      for (const close of closers.reverse()) await close();
+      await rm(workDir, { recursive: true, force: true });
+    }
+  },
+};
