@@ -78,8 +78,8 @@ it('measures one countdown tick of the live view against the two pills alone', a
   pillServices.currentRoundProvider.startLiveRoundSession(SLUG);
   render(
     <ServiceScope registry={pillServices.registry}>
-      <LiveCountdown />
-      <LiveCountdown />
+      <LiveCountdown counts="Time left in the current phase" />
+      <LiveCountdown counts="Speech time left" />
     </ServiceScope>,
   );
   await pause(1500);

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { journeyEnvironment } from './support/environment';
 import {
   button,
   expectNothingShown,
@@ -8,6 +7,7 @@ import {
   shot,
   memberCard,
   openEventAsAlex,
+  referralBodies,
   useJourney,
 } from './support/app';
 
@@ -32,7 +32,10 @@ async function settledBox(locator: Locator) {
 }
 
 const referAction = (page: Page, name: string) =>
-  memberCard(page, name).getByRole('button', { name: 'Refer a Connection', exact: true });
+  memberCard(page, name).getByRole('button', {
+    name: `Refer a connection to ${name}`,
+    exact: true,
+  });
 
 const sheetTitle = (page: Page) => page.getByText(SHEET_TITLE, { exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -85,15 +88,6 @@ async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
       return [...context.getImageData(0, 0, 1, 1).data];
     });
   }, png.toString('base64'));
-}
-
-/** The bodies of the referrals the server was sent, from its request log. */
-async function referralBodies(): Promise<unknown[]> {
-  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`);
-  const requests = (await response.json()) as { method: string; path: string; body: unknown }[];
-  return requests
-    .filter((request) => request.method === 'POST' && request.path === 'referrals')
-    .map((request) => request.body);
 }
 
 describe('referring a connection to a tablemate', () => {
@@ -162,7 +156,7 @@ describe('referring a connection to a tablemate', () => {
     await memberCard(page, CHLOE).getByText(CHLOE, { exact: true }).click();
     const profileTitle = page.getByText('PARTICIPANT PROFILE', { exact: true });
     await profileTitle.waitFor();
-    await button(page, 'Refer a Connection').click();
+    await button(page, SHEET_TITLE).click();
 
     await sheetTitle(page).waitFor();
     await profileTitle.waitFor({ state: 'hidden' });

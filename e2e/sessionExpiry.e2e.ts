@@ -3,7 +3,7 @@ import {
   anyMessageBar,
   button,
   control,
-  expectNothingShown,
+  messageBar,
   loginField,
   openApp,
   passwordField,
@@ -39,7 +39,9 @@ describe('an expired session', () => {
     await control('revoke-tokens', { login: ALEX.login });
     await button(page, 'Refresh events').click();
     await expectOneFreshLoginScreen(journey);
-    await expectNothingShown(anyMessageBar(page));
+    // The member is told why, once, and nothing else.
+    await messageBar(page, 'Your session has ended. Please sign in again.').waitFor();
+    expect(await anyMessageBar(page).count()).toBe(1);
   });
 
   it('sends a reload to the login screen when the stored session is refused', async () => {

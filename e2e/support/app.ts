@@ -203,7 +203,7 @@ export function memberCard(page: Page, name: string): Locator {
   return page
     .locator('div')
     .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: button(page, 'Refer a Connection') })
+    .filter({ has: button(page, `Refer a connection to ${name}`) })
     .last();
 }
 
@@ -247,4 +247,13 @@ export async function fontOf(locator: Locator): Promise<DrawnFont> {
     );
     return { family, isLoaded };
   });
+}
+
+/** The bodies of the referrals the server was sent, from its request log. */
+export async function referralBodies(): Promise<unknown[]> {
+  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`);
+  const requests = (await response.json()) as { method: string; path: string; body: unknown }[];
+  return requests
+    .filter((request) => request.method === 'POST' && request.path === 'referrals')
+    .map((request) => request.body);
 }

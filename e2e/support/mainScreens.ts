@@ -19,7 +19,10 @@ import { expectReachable, layoutFaults } from './layout';
 const shown = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
 
-const shownButton = (page: Page, name: string) => button(page, name).filter({ visible: true });
+const shownButton = (page: Page, name: string | RegExp) =>
+  (typeof name === 'string' ? button(page, name) : page.getByRole('button', { name })).filter({
+    visible: true,
+  });
 
 const CHLOE = 'Chloe Dubois';
 
@@ -62,7 +65,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await waitForDashboard(page);
       await shown(page, LIVE_EVENT_NAME).waitFor();
       await expectCleanLayout(page, 'dashboard', `${shots}-dashboard`);
-      const liveCard = shownButton(page, `${LIVE_EVENT_NAME}, ENTER LIVE EVENT`);
+      const liveCard = shownButton(page, new RegExp(`^${LIVE_EVENT_NAME}, .*ENTER LIVE EVENT$`));
       await expectReachable({
         account: shownButton(page, 'Account'),
         refresh: shownButton(page, 'Refresh events'),
@@ -104,7 +107,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await shownButton(page, 'CONTINUE').click();
       await passwordField(page).fill(ALEX.password);
       await shownButton(page, 'CONTINUE').click();
-      await shownButton(page, `${LIVE_EVENT_NAME}, ENTER LIVE EVENT`).click();
+      await shownButton(page, new RegExp(`^${LIVE_EVENT_NAME}, .*ENTER LIVE EVENT$`)).click();
 
       await shown(page, 'PREPARATION TIME').waitFor();
       await page
@@ -118,8 +121,8 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
         round1: page.getByRole('tab', { name: 'Round 1', exact: true }),
         skip: shownButton(page, 'SKIP & START SPEAKING NOW'),
         share: shownButton(page, 'Share Table Info'),
-        save: card.getByRole('button', { name: 'Save Contact', exact: true }),
-        refer: card.getByRole('button', { name: 'Refer a Connection', exact: true }),
+        save: card.getByRole('button', { name: `Save ${CHLOE} as a contact`, exact: true }),
+        refer: card.getByRole('button', { name: `Refer a connection to ${CHLOE}`, exact: true }),
       });
 
       await shownButton(page, 'SKIP & START SPEAKING NOW').click();
@@ -145,8 +148,8 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await expectCleanLayout(page, 'participant profile', `${shots}-participant-profile`);
       await expectReachable({
         back: shownButton(page, 'Back'),
-        save: shownButton(page, 'Save Contact'),
-        refer: shownButton(page, 'Refer a Connection'),
+        save: shownButton(page, `Save ${CHLOE} as a contact`),
+        refer: shownButton(page, `Refer a connection to ${CHLOE}`),
       });
       await shownButton(page, 'Back').click();
       await shown(page, 'SPEAKER 2 OF 5').waitFor();

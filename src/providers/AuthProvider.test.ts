@@ -2,7 +2,7 @@ import { AuthRepository } from '../data/repositories/AuthRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
 import { Participant } from '../data/models/Participant';
 import { ALEX, JORDAN, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
-import { AuthProvider, type LastKnownMember } from './AuthProvider';
+import { AuthProvider, NO_SESSION_ISSUED, type LastKnownMember } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 
 const server = companionServerPerSuite();
@@ -56,11 +56,24 @@ describe('sign-in', () => {
     expect(provider.participant).toBeUndefined();
   });
 
-  it('an answer without a token is a failure with its message', async () => {
-    const { provider } = setUp();
-    await server.fault({ path: 'auth/login', set: { token: null } });
+  it.each([
+    ['a success word', 'Login successful', `Login failed: ${NO_SESSION_ISSUED}`],
+    ['a request for the password', 'Password required', 'Password required'],
+  ])('an answer without a token and %s is a failure', async (_case, message, shown) => {
+    const { provider, store } = setUp();
+    await server.fault({ path: 'auth/login', set: { token: null, message } });
     expect(await provider.login(ALEX.login, ALEX.password)).toBe(false);
-    expect(provider.errorMessage).toBe('Login successful');
+    expect(provider.errorMessage).toBe(shown);
+    expect(provider.status).toBe(AuthStatus.unauthenticated);
+    expect(store.entries.has('auth_token')).toBe(false);
+  });
+
+  it('a first password answered without a token does not read as saved', async () => {
+    const { provider } = setUp();
+    await provider.login(JORDAN.login);
+    await server.fault({ path: 'auth/set-password', set: { token: null } });
+    expect(await provider.setPassword('first-pass', 'first-pass')).toBe(false);
+    expect(provider.errorMessage).toBe(`Set password failed: ${NO_SESSION_ISSUED}`);
   });
 });
 

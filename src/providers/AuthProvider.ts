@@ -11,6 +11,18 @@ import { AuthStatus } from './AuthStatus';
 
 const PROFILE_KEYS = ['name', 'email', 'full_name'];
 
+export const NO_SESSION_ISSUED = 'The server did not sign you in. Please try again.';
+
+/**
+ * An answer without a token signs nobody in, whatever its message says ("Login successful"
+ * would read as a success on a failure bar). A message about the password is kept: it is how
+ * a server asks for the password step.
+ */
+function tokenlessSignInFailure(message: string): string {
+  return message.toLowerCase().includes('password')
+    ? message
+    : `Login failed: ${NO_SESSION_ISSUED}`;
+}
 /** The member of the last session kept on the device, for a start without the server. */
 export type LastKnownMember = () => Promise<Participant | undefined>;
 
@@ -120,7 +132,7 @@ export class AuthProvider extends ChangeNotifier {
         return false;
       }
       if (result.token) return await this._startSession(result, result.token, login);
-      this._errorMessage = result.message;
+      this._errorMessage = tokenlessSignInFailure(result.message);
     } catch (error) {
       this._errorMessage = `Login failed: ${describeFailure(error)}`;
     }
@@ -150,7 +162,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const result = await this._authRepository.setPassword(login, password, confirmation);
       if (result.token) return await this._startSession(result, result.token, login);
-      this._errorMessage = result.message;
+      this._errorMessage = `Set password failed: ${NO_SESSION_ISSUED}`;
     } catch (error) {
       this._errorMessage = `Set password failed: ${describeFailure(error)}`;
     }

@@ -340,6 +340,19 @@ describe('timer actions', () => {
     expect(provider.isActionInProgress).toBe(false);
     expect(provider.actionErrorMessage).toMatch(/^Failed to skip waiting: .+/);
   });
+
+  it("a refusal with the server's message fails with that message", async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 60 });
+    await server.fault({
+      path: `events/${SLUG}/round-timer/next-speaker`,
+      status: 403,
+      body: { message: 'Only the speaker may finish the speech.' },
+    });
+    await provider.nextSpeaker(SLUG);
+    expect(provider.actionErrorMessage).toBe(
+      'Failed to advance to next speaker: Only the speaker may finish the speech.',
+    );
+  });
 });
 
 describe('ending and switching sessions', () => {

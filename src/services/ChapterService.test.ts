@@ -3,7 +3,7 @@ import {
   makeClient,
   startCompanionServer,
 } from '../testSupport/companionServer';
-import { ChapterService } from './ChapterService';
+import { CHAPTER_RETRY_AFTER_MS, ChapterService } from './ChapterService';
 
 let server: CompanionServer;
 let apiClient: ReturnType<typeof makeClient>['apiClient'];
@@ -47,4 +47,20 @@ it('does not cache a miss or a failure, so the next lookup asks again', async ()
   expect(await ChapterService.getChapterName(apiClient, 2)).toEqual(expect.any(String));
   expect(await chapterRequests(2)).toBe(2);
   expect(await ChapterService.getChapterName(apiClient, 999)).toBeUndefined();
+});
+
+it('sends one request for lookups of a chapter made while one is on its way', async () => {
+  await server.fault({ path: 'chapters/3', delay_ms: 200 });
+  const names = await Promise.all([1, 2, 3].map(() => ChapterService.getChapterName(apiClient, 3)));
+  expect(names).toEqual(['Riverside Chapter', 'Riverside Chapter', 'Riverside Chapter']);
+  expect(await chapterRequests(3)).toBe(1);
+});
+
+it('marks a failed lookup as recent for a few seconds', async () => {
+  await server.fault({ path: 'chapters/108', status: 500 });
+  expect(await ChapterService.getChapterName(apiClient, 108)).toBeUndefined();
+  const now = Date.now();
+  expect(ChapterService.hasFailedRecently(108, now)).toBe(true);
+  expect(ChapterService.hasFailedRecently(108, now + CHAPTER_RETRY_AFTER_MS)).toBe(false);
+  expect(ChapterService.hasFailedRecently(109, now)).toBe(false);
 });

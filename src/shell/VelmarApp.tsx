@@ -13,15 +13,19 @@ import { platformSecureStore } from '../core/storage/platformSecureStore';
 import { AppTheme } from '../core/theme/AppTheme';
 import { palette } from '../core/theme/colors';
 import { OUTFIT_FILES } from '../core/theme/fonts';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../ui/icons/AppIcon';
 import { LoginScreen } from '../ui/screens/LoginScreen';
 import { SplashScreen } from '../ui/screens/SplashScreen';
 import { AppServices } from './AppServices';
+import { installFocusRing } from '../ui/app/focusRing';
 import { MessageBarHost } from '../ui/app/MessageBarHost';
 import { navigationRef, resetToLogin, type RootStackParamList } from '../ui/app/navigation';
 import { ReferralSheetHost } from '../ui/app/ReferralSheetHost';
 import { ServiceScope } from '../ui/app/serviceScope';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+installFocusRing();
 
 // The splash and login screens are all a start needs; every other screen's module runs the
 // first time it is shown, which keeps its set-up out of the start.
@@ -50,7 +54,6 @@ const LATER_SCREENS = {
     ).ParticipantProfileScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
 // The native splash (the same mark on white) stays until the first screen is up, so a member
 // sees one splash handing over to the in-app one, not a blank window between them.
 NativeSplash.preventAutoHideAsync();
@@ -60,10 +63,10 @@ const theme = AppTheme.tarvelleTheme;
 
 const STARTING_FONTS = { ...OUTFIT_FILES, ...MaterialCommunityIcons.font };
 
-// Paper's own icons (the back arrow) come from the same font as the app's.
+// Paper's own icons (the back arrow) come from the same font as the app's, hidden as the app's are.
 const PAPER_SETTINGS = {
   icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} />
+    <MaterialCommunityIcons {...props} {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY} />
   ),
 };
 

@@ -54,7 +54,7 @@ describe('a start without the server', () => {
     // Counted from the kept phase end by the phone's clock, and said to be an estimate.
     const [countdown] = screen.getAllByRole('timer');
     expect(countdown.props.accessibilityLabel).toMatch(
-      /^\d+ minutes? \d+ seconds? left, estimated$/,
+      /^Time left in the current phase: \d+ minutes? \d+ seconds?, estimated$/,
     );
     expect(services.currentRoundProvider.remainingSeconds).toBeGreaterThan(500);
     expect(services.currentRoundProvider.remainingSeconds).toBeLessThanOrEqual(600);

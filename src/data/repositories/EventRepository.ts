@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../core/network/ApiClient';
 import { ApiPaths } from '../../core/network/apiPaths';
+import { withServerMessage } from '../../core/network/failures';
 import {
   isJsonMap,
   JsonFormatError,
@@ -60,13 +61,18 @@ export class EventRepository {
     });
   }
 
-  // The two timer actions answer with the member's current round, like the poll.
+  // The two timer actions answer with the member's current round, like the poll. They are the
+  // member's own: a refusal fails with the server's word, which the member is shown.
   skipWaiting(eventSlug: string): Promise<CurrentRoundResponse> {
-    return this._readRound(ApiPaths.skipWaiting(eventSlug), 'post', { kind: 'current', eventSlug });
+    return withServerMessage(() =>
+      this._readRound(ApiPaths.skipWaiting(eventSlug), 'post', { kind: 'current', eventSlug }),
+    );
   }
 
   advanceNextSpeaker(eventSlug: string): Promise<CurrentRoundResponse> {
-    return this._readRound(ApiPaths.nextSpeaker(eventSlug), 'post', { kind: 'current', eventSlug });
+    return withServerMessage(() =>
+      this._readRound(ApiPaths.nextSpeaker(eventSlug), 'post', { kind: 'current', eventSlug }),
+    );
   }
 
   private async _readRound(

@@ -175,8 +175,7 @@ describe('the referral sheet host', () => {
       await screen.findByRole('button', { name: /^Spring Networking Summit 2026/ }, SPLASH_WAIT),
     );
     await screen.findByText('Chloe Dubois');
-    // The cards follow the seat order: jordan, then Chloe Dubois.
-    await user.press(screen.getAllByRole('button', { name: 'Refer a Connection' })[1]);
+    await user.press(screen.getByRole('button', { name: 'Refer a connection to Chloe Dubois' }));
     await user.type(await screen.findByLabelText('Contact Name'), 'Mia Laurent');
     await user.type(screen.getByLabelText('Contact Phone'), '+1 555 010 0199');
     await user.press(screen.getByRole('button', { name: 'Submit' }));

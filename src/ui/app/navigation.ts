@@ -6,7 +6,8 @@ import type { JsonMap } from '../../core/json';
 /** Every screen of the root stack and what it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
-  Login: undefined;
+  /** `hasSessionEnded`: the server ended the session, and the member is told so. */
+  Login: { hasSessionEnded?: boolean } | undefined;
   SetPassword: undefined;
   ChangePassword: undefined;
   EventsDashboard: undefined;
@@ -24,9 +25,14 @@ export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStac
 /** The key of the root navigation stack, reachable from outside any screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Clears the stack down to one fresh login screen, if the stack exists yet. */
+/** After a session expiry: clears the stack down to one fresh login screen that says why. */
 export function resetToLogin(): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  if (navigationRef.isReady()) {
+    navigationRef.reset({
+      index: 0,
+      routes: [{ name: 'Login', params: { hasSessionEnded: true } }],
+    });
+  }
 }
 
 declare global {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
 import { palette } from '../../core/theme/colors';
@@ -61,19 +61,22 @@ export function AccountMenu({ onChoose }: { onChoose: (choice: ProfileMenu) => v
         </Pressable>
       }
     >
-      {ENTRIES.map((entry) => [
-        entry.value === ProfileMenu.logout ? <Divider key="divider" /> : null,
-        <Menu.Item
-          key={entry.value}
-          title={entry.title}
-          // Without it the entry's name would start with the icon's glyph.
-          accessibilityLabel={entry.title}
-          leadingIcon={entry.icon}
-          onPress={() => choose(entry.value)}
-          titleStyle={styles.title}
-          theme={MENU_ICON_THEME}
-        />,
-      ])}
+      {/* The entries' own group: a menu item outside a menu is no menu to assistive technology. */}
+      <View accessibilityRole="menu" accessibilityLabel="Account">
+        {ENTRIES.map((entry) => [
+          entry.value === ProfileMenu.logout ? <Divider key="divider" /> : null,
+          <Menu.Item
+            key={entry.value}
+            title={entry.title}
+            // Without it the entry's name would start with the icon's glyph.
+            accessibilityLabel={entry.title}
+            leadingIcon={entry.icon}
+            onPress={() => choose(entry.value)}
+            titleStyle={styles.title}
+            theme={MENU_ICON_THEME}
+          />,
+        ])}
+      </View>
     </Menu>
   );
 }

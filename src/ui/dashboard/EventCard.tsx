@@ -8,6 +8,7 @@ import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
 import { StatusBadge } from '../widgets/StatusBadge';
+import { statusBadgeLook } from '../widgets/statusBadgeLook';
 import { formatEventDate } from './eventDate';
 import { isLiveEvent } from './eventRules';
 
@@ -21,13 +22,18 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
   const isLive = isLiveEvent(event);
   const actionColor = isLive ? palette.brandRed : palette.charcoal;
   const action = isLive ? 'ENTER LIVE EVENT' : 'VIEW EVENT DETAILS';
+  const date = formatEventDate(event.eventDate);
+  // What the card says, in one name: which event, how it stands, when, and what a tap does.
+  const spoken = [event.eventName, statusBadgeLook(event.status).label, date, action]
+    .filter((part) => part.trim() !== '')
+    .join(', ');
   return (
     <GlassCard
       padding={{ padding: spacing.l }}
       margin={{ marginHorizontal: spacing.l, marginBottom: spacing.m }}
       borderColor={isLive ? palette.brandRed : undefined}
       onTap={() => onOpen(event)}
-      accessibilityLabel={`${event.eventName}, ${action}`}
+      accessibilityLabel={spoken}
     >
       <View style={styles.topRow}>
         <StatusBadge status={event.status} />
@@ -47,7 +53,7 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
         </View>
         <View style={styles.detail}>
           <AppIcon name="clock-outline" size={16} color={palette.grey} />
-          <AppText variant="small">{formatEventDate(event.eventDate)}</AppText>
+          <AppText variant="small">{date}</AppText>
         </View>
       </View>
       <View style={styles.actionRow}>

@@ -6,6 +6,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
+import { namedGroupProps } from '../widgets/namedGroupProps';
 
 /** The dark band under the dashboard's title: the member's name, VIP star and company. */
 export function MemberBand() {
@@ -17,7 +18,9 @@ export function MemberBand() {
           {member?.name ?? 'Member'}
         </AppText>
         {member?.isVip ? (
-          <AppIcon name="star" size={18} color={palette.gold} accessibilityLabel="VIP" />
+          <View {...namedGroupProps('VIP')}>
+            <AppIcon name="star" size={18} color={palette.gold} />
+          </View>
         ) : null}
       </View>
       <AppText color={palette.onCharcoalMuted} style={styles.company} numberOfLines={2}>

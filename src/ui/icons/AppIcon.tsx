@@ -13,7 +13,18 @@ export type AppIconProps = Omit<ComponentProps<typeof MaterialCommunityIcons>, '
   name: AppIconName;
 };
 
+/**
+ * Every icon only decorates: its glyph is a private-use character that a screen reader would
+ * read out, and that would join the name of the control around it. The control names itself.
+ */
+export const HIDDEN_FROM_ASSISTIVE_TECHNOLOGY = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 // Memoised: a countdown pill redraws every second around an icon that stays the same.
 export const AppIcon = memo(function AppIcon(props: AppIconProps) {
-  return <MaterialCommunityIcons {...props} />;
+  return <MaterialCommunityIcons {...props} {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY} />;
 });

@@ -7,6 +7,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useService, useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
+import { headingProps } from '../widgets/headingProps';
 import { AppText } from '../widgets/AppText';
 import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
 
@@ -80,7 +81,7 @@ export const TablematesHeader = memo(function TablematesHeader({
   const isRefreshing = useWatch(CurrentRoundProvider, (round) => round.isRefreshing);
   return (
     <View style={styles.tablemates}>
-      <AppText variant="heading" style={styles.shrink} accessibilityRole="header">
+      <AppText variant="heading" style={styles.shrink} {...headingProps(2)}>
         ROUND {roundNo} TABLEMATES ({count})
       </AppText>
       {isRefreshing ? (

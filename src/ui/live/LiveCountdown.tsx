@@ -8,8 +8,8 @@ import { RoundTimerWidget } from './RoundTimerWidget';
  * The running countdown. The only part of the live view that follows the once-a-second tick:
  * it subscribes to the remaining seconds alone, so nothing around it redraws with it.
  */
-export const LiveCountdown = memo(function LiveCountdown() {
+export const LiveCountdown = memo(function LiveCountdown({ counts }: { counts: string }) {
   const seconds = useWatch(CurrentRoundProvider, (round) => round.remainingSeconds);
   const isEstimate = useWatch(CurrentRoundProvider, (round) => round.storedAt !== undefined);
-  return <RoundTimerWidget seconds={seconds} isEstimate={isEstimate} />;
+  return <RoundTimerWidget seconds={seconds} counts={counts} isEstimate={isEstimate} />;
 });

@@ -20,6 +20,8 @@ const CALM = {
 
 export interface RoundTimerWidgetProps {
   seconds: number;
+  /** What the countdown counts, said before the time: "Speech time left". */
+  counts: string;
   /** Counted from a state kept on the device, not from the server's latest word. */
   isEstimate?: boolean;
 }
@@ -27,6 +29,7 @@ export interface RoundTimerWidgetProps {
 /** A countdown pill that turns red in the last two minutes. */
 export const RoundTimerWidget = memo(function RoundTimerWidget({
   seconds,
+  counts,
   isEstimate = false,
 }: RoundTimerWidgetProps) {
   const look = isUrgent(seconds) ? URGENT : CALM;
@@ -38,7 +41,7 @@ export const RoundTimerWidget = memo(function RoundTimerWidget({
       outlineWidth={1.5}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={isEstimate ? `${spokenTime(seconds)}, estimated` : spokenTime(seconds)}
+      accessibilityLabel={`${counts}: ${spokenTime(seconds)}${isEstimate ? ', estimated' : ''}`}
     >
       <AppIcon name="timer-outline" size={18} color={look.color} />
       <AppText variant="heading" color={look.color} style={styles.time}>

@@ -6,6 +6,7 @@ import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
+import { headingProps } from '../widgets/headingProps';
 import { IconAction } from '../widgets/IconAction';
 
 export interface SeatingCardProps {
@@ -13,7 +14,12 @@ export interface SeatingCardProps {
   tableName: string;
   capacity: number;
   onShare: () => void;
+  /** Without a seat the card says so, and shows no table, capacity or share action. */
+  isSeated: boolean;
+  notSeatedMessage: string;
 }
+
+export const NOT_SEATED_DEFAULT = 'You are not seated in this round.';
 
 /** Where the member sits in the selected round. */
 export const SeatingCard = memo(function SeatingCard({
@@ -21,7 +27,33 @@ export const SeatingCard = memo(function SeatingCard({
   tableName,
   capacity,
   onShare,
+  isSeated,
+  notSeatedMessage,
 }: SeatingCardProps) {
+  if (!isSeated) {
+    return (
+      <GlassCard
+        padding={{ padding: spacing.l }}
+        margin={{ marginBottom: spacing.xl }}
+        borderColor={palette.brandRed}
+      >
+        <AppText
+          variant="caption"
+          color={palette.brandRed}
+          style={styles.caption}
+          {...headingProps(2)}
+        >
+          ROUND {roundNo} SEATING ASSIGNMENT
+        </AppText>
+        <View style={styles.strip}>
+          <AppIcon name="information" size={18} color={palette.brandRed} />
+          <AppText variant="small" color={palette.charcoal} style={styles.stripText}>
+            {notSeatedMessage || NOT_SEATED_DEFAULT}
+          </AppText>
+        </View>
+      </GlassCard>
+    );
+  }
   return (
     <GlassCard
       padding={{ padding: spacing.l }}
@@ -33,12 +65,7 @@ export const SeatingCard = memo(function SeatingCard({
           <AppText variant="caption" color={palette.brandRed} style={styles.caption}>
             ROUND {roundNo} SEATING ASSIGNMENT
           </AppText>
-          <AppText
-            variant="display"
-            style={styles.table}
-            accessibilityRole="header"
-            numberOfLines={2}
-          >
+          <AppText variant="display" style={styles.table} {...headingProps(2)} numberOfLines={2}>
             {tableName.toUpperCase()}
           </AppText>
         </View>

@@ -32,7 +32,7 @@ export const StatusRow = memo(function StatusRow({
           </Pill>
         ) : null}
       </View>
-      {isLiveRoundSelected ? <LiveCountdown /> : null}
+      {isLiveRoundSelected ? <LiveCountdown counts="Time left in the current phase" /> : null}
     </View>
   );
 });

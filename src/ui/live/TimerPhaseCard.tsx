@@ -9,6 +9,7 @@ import type { Participant } from '../../data/models/Participant';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
 import type { RootStackParamList } from '../app/navigation';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { useIsOwnRecord } from '../useOwnMemberId';
 import { AppText } from '../widgets/AppText';
 import { Pill } from '../widgets/Pill';
 import { PrimaryButton } from '../widgets/PrimaryButton';
@@ -48,7 +49,7 @@ export const TimerPhaseCard = memo(function TimerPhaseCard(props: TimerPhaseCard
             <TitleRow icon="account-group" iconColor={palette.green}>
               TABLE NETWORKING PHASE
             </TitleRow>
-            <LiveCountdown />
+            <LiveCountdown counts="Networking time left" />
           </View>
           <AppText>
             All participant speeches completed. Connect and exchange contact details with your
@@ -98,8 +99,10 @@ function TitleRow({
 
 function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: TimerPhaseCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isOwnRecord = useIsOwnRecord();
   const isMine = timer.isMyTurn;
   const speaker = timer.activeSpeaker;
+  const speakerName = speaker && isOwnRecord(speaker) ? `${speaker.name} (You)` : speaker?.name;
   const turn = isMine
     ? 'YOUR TURN TO SPEAK'
     : `SPEAKER ${(timer.currentSpeakerIndex ?? 0) + 1} OF ${timer.totalTablemates ?? 0}`;
@@ -118,19 +121,19 @@ function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: Time
             {turn}
           </AppText>
         </Pill>
-        <LiveCountdown />
+        <LiveCountdown counts="Speech time left" />
       </View>
       {speaker ? (
         <Pressable
           onPress={openSpeaker}
           style={styles.speakerRow}
           accessibilityRole="button"
-          accessibilityLabel={`Speaker ${speaker.name}, open profile`}
+          accessibilityLabel={`Speaker ${speakerName}, open profile`}
         >
           <SpeakerAvatar participant={speaker} onPress={openSpeaker} />
           <View style={styles.speakerText}>
             <AppText variant="subtitle" numberOfLines={2}>
-              {speaker.name}
+              {speakerName}
             </AppText>
             {speaker.company !== undefined ? (
               <AppText numberOfLines={2}>{speaker.company}</AppText>
@@ -168,6 +171,7 @@ function PreparationCard({
   isActionInProgress,
   onSkipWaiting,
 }: TimerPhaseCardProps) {
+  const isOwnRecord = useIsOwnRecord();
   const nextUp = nextUpSpeaker(timer, tablemates);
   return (
     <View style={[styles.card, styles.preparation]}>
@@ -180,13 +184,13 @@ function PreparationCard({
         >
           PREPARATION TIME
         </TitleRow>
-        <LiveCountdown />
+        <LiveCountdown counts="Preparation time left" />
       </View>
       {nextUp ? (
         <AppText variant="bodyStrong" color={palette.orangeText} numberOfLines={2}>
           Next Up:{' '}
           <AppText variant="heading" color={palette.orangeText} style={styles.nextUpName}>
-            {nextUp.name}
+            {isOwnRecord(nextUp) ? 'You' : nextUp.name}
           </AppText>
         </AppText>
       ) : null}

@@ -23,6 +23,15 @@ const seated = (roundNo: number, status: string, table: Record<string, unknown> 
     tablemates: [member(1, 'Alex Morgan'), member(2, 'Jordan Lee')],
   });
 
+/** An answer for a round that holds no seat for the member. */
+const unseated = (roundNo: number, message: string) =>
+  CurrentRoundResponse.fromJson({
+    event: { event_name: 'Summit', event_slug: 'summit', status: 'active' },
+    active_round: { id: 10 + roundNo, round_no: roundNo, status: 'active' },
+    tablemates: [],
+    message,
+  });
+
 const historyRound = (roundNo: number, status: string, extra: Record<string, unknown> = {}) =>
   RoundModel.fromJson({ id: 10 + roundNo, round_no: roundNo, status, table_no: 7, ...extra });
 
@@ -137,21 +146,49 @@ describe('the seating of the selected round', () => {
         selectedRoundNo: 2,
         roundDetails: new Map([[2, seated(2, 'active', { name: '', capacity: 0 })]]),
       }),
-      { tableName: 'Table #2', capacity: 6, roundId: 12 },
+      // A seat at a table without a name: the placeholders stand for it.
+      { tableName: 'Table #2', capacity: 6, roundId: 12, isSeated: true },
     ],
     [
       'the live answer, its capacity unchanged',
       state({ currentResponse: seated(2, 'active', { capacity: 0 }), selectedRoundNo: 2 }),
-      { tableName: 'Table 3', capacity: 0, roundId: 12 },
+      { tableName: 'Table 3', capacity: 0, roundId: 12, isSeated: true },
     ],
     [
-      'round 3 known nowhere: the first history round under capacity 6',
+      "round 3 known nowhere: another round's table is no seat in it",
       state({
         currentResponse: live2,
         selectedRoundNo: 3,
         roundsHistory: [historyRound(1, 'completed', { table_name: 'Oak' })],
       }),
-      { tableName: 'Oak', capacity: 6, roundId: 11 },
+      { tableName: 'Oak', capacity: 6, roundId: 11, isSeated: false, notSeatedMessage: '' },
+    ],
+    [
+      "a stored round without a seat: the server's word, no table",
+      state({
+        currentResponse: live2,
+        selectedRoundNo: 1,
+        roundDetails: new Map([[1, unseated(1, 'You are not seated in this round.')]]),
+      }),
+      { isSeated: false, notSeatedMessage: 'You are not seated in this round.', tablemates: [] },
+    ],
+    [
+      'the live round without a seat, before its stored copy',
+      state({ currentResponse: unseated(2, 'Not seated yet.'), selectedRoundNo: 2 }),
+      { isSeated: false, notSeatedMessage: 'Not seated yet.' },
+    ],
+    [
+      'a history round without a table',
+      state({
+        selectedRoundNo: 2,
+        roundsHistory: [historyRound(2, 'active', { table_no: null, table_name: null })],
+      }),
+      { isSeated: false },
+    ],
+    [
+      'a history round with its table: seated',
+      state({ selectedRoundNo: 1, roundsHistory: [historyRound(1, 'completed')] }),
+      { isSeated: true },
     ],
     [
       'a history round without a table name: by its table number',
@@ -161,7 +198,7 @@ describe('the seating of the selected round', () => {
     [
       'nothing known: the starting values',
       state({}),
-      { tableName: 'Table #1', capacity: 6, roundId: undefined, tablemates: [] },
+      { tableName: 'Table #1', capacity: 6, roundId: undefined, tablemates: [], isSeated: false },
     ],
   ])('%s', (_case, input, expected) => {
     expect(liveRoundView(input).seating).toMatchObject(expected);

@@ -18,6 +18,13 @@ export interface Seating {
   tableName: string;
   capacity: number;
   roundId: number | undefined;
+  /**
+   * The member holds a seat in the selected round. Without one, no table stands in for it:
+   * a placeholder "Table #2" would send a member to a table that is not theirs.
+   */
+  isSeated: boolean;
+  /** Without a seat: what the server said about it, or empty. */
+  notSeatedMessage: string;
 }
 
 export interface LiveRoundView {
@@ -81,16 +88,31 @@ export function roundNumbers(state: LiveRoundState): readonly number[] {
   return Array.from({ length: Math.max(count, 1) }, (_, index) => index + 1);
 }
 
+/** An answer holds a seat when it names a real table or anyone to sit with. */
+function holdsSeat(response: CurrentRoundResponse): boolean {
+  return response.table.id >= 1 || response.tablemates.length > 0;
+}
+
 function seatingOf(response: CurrentRoundResponse, roundNo: number, capacity: number): Seating {
+  const isSeated = holdsSeat(response);
   return {
     tablemates: response.tablemates,
     tableName: response.table.name || `Table #${roundNo}`,
     capacity,
     roundId: response.hasActiveRound ? response.activeRound.id : undefined,
+    isSeated,
+    notSeatedMessage: isSeated ? '' : response.message,
   };
 }
 
-/** The seating of the selected round: stored seating, else the live answer, else the history. */
+function historyRoundHoldsSeat(round: RoundModel): boolean {
+  return round.tableNo !== undefined || Boolean(round.tableName) || round.members.length > 0;
+}
+
+/**
+ * The seating of the selected round: stored seating, else the live answer, else the history.
+ * A round known to hold no seat for the member, or known nowhere, is not seated.
+ */
 export function selectedSeating(state: LiveRoundState): Seating {
   const selected = state.selectedRoundNo;
   const stored = state.roundDetails.get(selected);
@@ -99,7 +121,7 @@ export function selectedSeating(state: LiveRoundState): Seating {
     return seatingOf(stored, selected, capacity);
   }
   const current = state.currentResponse;
-  if (current && isLiveRoundSelected(state)) {
+  if (current && (isLiveRoundSelected(state) || current.activeRound.roundNo === selected)) {
     return seatingOf(current, selected, current.table.capacity);
   }
   const history = state.roundsHistory;
@@ -109,14 +131,20 @@ export function selectedSeating(state: LiveRoundState): Seating {
       tableName: 'Table #1',
       capacity: DEFAULT_CAPACITY,
       roundId: undefined,
+      isSeated: false,
+      notSeatedMessage: '',
     };
   }
-  const round = history.find((candidate) => candidate.roundNo === selected) ?? history[0];
+  const matching = history.find((candidate) => candidate.roundNo === selected);
+  const round = matching ?? history[0];
   return {
     tablemates: round.members,
     tableName: round.tableName || `Table #${round.tableNo ?? selected}`,
     capacity: DEFAULT_CAPACITY,
     roundId: round.id,
+    // Another round's table is no answer for this one.
+    isSeated: matching !== undefined && historyRoundHoldsSeat(matching),
+    notSeatedMessage: '',
   };
 }
 

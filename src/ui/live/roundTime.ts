@@ -12,11 +12,11 @@ export function isUrgent(seconds: number): boolean {
 
 const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
 
-/** What a screen reader says for the countdown: "4 minutes 5 seconds left". */
+/** The time a countdown shows, in words: "4 minutes 5 seconds"; none left reads "0 seconds". */
 export function spokenTime(seconds: number): string {
-  if (seconds <= 0) return 'No time left';
+  if (seconds <= 0) return plural(0, 'second');
   const minutes = Math.floor(seconds / 60);
   const rest = seconds % 60;
-  if (minutes === 0) return `${plural(rest, 'second')} left`;
-  return `${plural(minutes, 'minute')} ${plural(rest, 'second')} left`;
+  if (minutes === 0) return plural(rest, 'second');
+  return `${plural(minutes, 'minute')} ${plural(rest, 'second')}`;
 }

@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FIELD_LIMITS } from '../../core/network/fieldLimits';
 import { spacing } from '../../core/theme/spacing';
 import { useMessageBar } from '../app/MessageBarHost';
+import { useSingleFlight } from '../useSingleFlight';
+import { headingProps } from '../widgets/headingProps';
 import { type AppIconName } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
@@ -17,8 +20,8 @@ export interface NewPasswordFormProps {
   explanation: string;
   buttonLabel: string;
   isBusy: boolean;
-  /** Called with the trimmed, checked pair. */
-  onSubmit: (password: string, confirmation: string) => void;
+  /** Called with the trimmed, checked pair; no second call starts before it has finished. */
+  onSubmit: (password: string, confirmation: string) => Promise<void>;
 }
 
 /** The two password fields, their checks and the submit button of both password screens. */
@@ -34,21 +37,16 @@ export function NewPasswordForm({
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  const handleSubmit = () => {
+  const handleSubmit = useSingleFlight(async () => {
     const checked = checkNewPassword({ password, confirmation });
     if (!checked.ok) showMessage(checked.message);
-    else onSubmit(checked.password, checked.confirmation);
-  };
+    else await onSubmit(checked.password, checked.confirmation);
+  });
 
   return (
     <>
       <IconBadge icon={badgeIcon} look="tinted" />
-      <AppText
-        variant="headline"
-        style={styles.heading}
-        accessibilityRole="header"
-        numberOfLines={2}
-      >
+      <AppText variant="headline" style={styles.heading} {...headingProps(2)} numberOfLines={2}>
         {heading}
       </AppText>
       <AppText style={styles.explanation}>{explanation}</AppText>
@@ -60,6 +58,8 @@ export function NewPasswordForm({
           placeholder="Enter new password"
           icon="lock"
           isSecret
+          autoComplete="new-password"
+          maxLength={FIELD_LIMITS.password}
         />
         <View style={styles.gap}>
           <LabelledField
@@ -69,6 +69,8 @@ export function NewPasswordForm({
             placeholder="Re-enter new password"
             icon="lock-reset"
             isSecret
+            autoComplete="new-password"
+            maxLength={FIELD_LIMITS.password}
             onSubmitEditing={handleSubmit}
           />
         </View>

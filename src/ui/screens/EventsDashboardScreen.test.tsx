@@ -29,6 +29,14 @@ describe('the events dashboard', () => {
     expect(within(past).getByText('VIEW EVENT DETAILS')).toBeTruthy();
   });
 
+  it.each([
+    ['Spring Networking Summit 2026, LIVE NOW, 18/4/2026 09:00, ENTER LIVE EVENT'],
+    ['Winter Kickoff 2026, COMPLETED, 22/1/2026 08:00, VIEW EVENT DETAILS'],
+  ])('names a card with its status and date for a screen reader: %s', async (name) => {
+    await openDashboard();
+    expect(await screen.findByRole('button', { name })).toBeTruthy();
+  });
+
   it('opens any event, a completed one too', async () => {
     const { user } = await openDashboard();
     await user.press(await screen.findByRole('button', { name: /^Winter Kickoff 2026/ }));

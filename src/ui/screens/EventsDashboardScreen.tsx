@@ -14,6 +14,7 @@ import { AccountMenu, ProfileMenu } from '../dashboard/AccountMenu';
 import { EventCard } from '../dashboard/EventCard';
 import { MemberBand } from '../dashboard/MemberBand';
 import { AppText } from '../widgets/AppText';
+import { headingProps } from '../widgets/headingProps';
 import { IconAction } from '../widgets/IconAction';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { pullToRefresh } from '../widgets/PullToRefresh';
@@ -107,7 +108,7 @@ export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDa
       <MemberBand />
       <View style={styles.sectionHeading}>
         <View style={styles.sectionText}>
-          <AppText variant="section" accessibilityRole="header">
+          <AppText variant="section" {...headingProps(2)}>
             MY REGISTERED EVENTS
           </AppText>
           <AppText variant="bodySmall" style={styles.sectionHint}>

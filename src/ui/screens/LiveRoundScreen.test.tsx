@@ -2,7 +2,7 @@ import { rendersDuring } from '../../testSupport/renderCounter';
 
 import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Text, View } from 'react-native';
+import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
@@ -17,8 +17,8 @@ const SLUG = 'spring-summit-2026';
 const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
   server.control('set-phase', { event_slug: SLUG, phase, ...extra });
 
-async function openEvent(name = 'Spring Networking Summit 2026') {
-  const app = await renderApp(server, { signedInAs: ALEX.login });
+async function openEvent(name = 'Spring Networking Summit 2026', login = ALEX.login) {
+  const app = await renderApp(server, { signedInAs: login });
   await app.user.press(
     await screen.findByRole('button', { name: new RegExp(`^${name}`) }, SPLASH_WAIT),
   );
@@ -83,6 +83,97 @@ describe('the live round screen', () => {
     expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
     const requests = await server.requests();
     expect(requests.filter((r) => r.path.endsWith('next-speaker'))).toHaveLength(1);
+  });
+});
+
+describe('a round that holds no seat for the member', () => {
+  it("says so in the server's words and shows no table, capacity or share action", async () => {
+    await openEvent(undefined, 'sam@example.com');
+    expect(await screen.findByText('You are not seated in this round.')).toBeTruthy();
+    expect(screen.getByText('ROUND 2 SEATING ASSIGNMENT')).toBeTruthy();
+    expect(screen.queryByText('TABLE #2')).toBeNull();
+    expect(screen.queryByText(/^Capacity:/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share Table Info' })).toBeNull();
+    expect(screen.queryByText('No members assigned to this round yet.')).toBeNull();
+  });
+
+  it('shows the table of a round where the member did sit', async () => {
+    const { user } = await openEvent(undefined, 'sam@example.com');
+    await screen.findByText('You are not seated in this round.');
+    await user.press(screen.getByRole('tab', { name: 'Round 1' }));
+    expect(await screen.findByText(/^Capacity: \d+ Members/)).toBeTruthy();
+    expect(screen.queryByText('You are not seated in this round.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Share Table Info' })).toBeTruthy();
+  });
+});
+
+describe('a refused timer action', () => {
+  const FINISH = `events/${SLUG}/round-timer/next-speaker`;
+  it.each([
+    [
+      "a 403 with the server's message",
+      { status: 403, body: { message: 'Only the speaker may finish the speech.' } },
+      'Failed to advance to next speaker: Only the speaker may finish the speech.',
+    ],
+    [
+      'a 500 without one',
+      { status: 500, body: {} },
+      'Failed to advance to next speaker: The server answered with status 500.',
+    ],
+  ])('is said in the message bar after %s', async (_case, fault, message) => {
+    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    const { user } = await openEvent();
+    expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
+    await server.fault({ path: FINISH, ...fault });
+    await user.press(screen.getByRole('button', { name: 'FINISH MY SPEECH EARLY' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'FINISH MY SPEECH EARLY' })).toBeEnabled();
+  });
+});
+
+describe("the member's own turn", () => {
+  it('marks their speaker row as theirs, and their page offers nothing to themselves', async () => {
+    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    const { user } = await openEvent();
+    expect(await screen.findByText('Alex Morgan (You)')).toBeTruthy();
+    await user.press(
+      screen.getByRole('button', { name: 'Speaker Alex Morgan (You), open profile' }),
+    );
+    expect(await screen.findByText('PARTICIPANT PROFILE')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Refer a connection/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /as a contact$/ })).toBeNull();
+  });
+
+  it('announces them as "You" when they are next up', async () => {
+    await setPhase('waiting', { speaker_index: 0, remaining_seconds: 20 });
+    await openEvent();
+    expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
+    expect(screen.getByText('Next Up: You')).toBeTruthy();
+    expect(screen.queryByText('Alex Morgan')).toBeNull();
+  });
+});
+
+describe('what a screen reader hears of the speaking sequence', () => {
+  it('names each countdown for what it counts, and says a new turn once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    const { services } = await openEvent();
+    expect(await screen.findByRole('timer', { name: /^Speech time left: 3 minutes/ })).toBeTruthy();
+    expect(
+      screen.getByRole('timer', { name: /^Time left in the current phase: 3 minutes/ }),
+    ).toBeTruthy();
+    await pause(2100);
+    expect(announce.mock.calls).toEqual([['Your turn to speak']]);
+
+    await setPhase('waiting', { speaker_index: 1, remaining_seconds: 30 });
+    await act(() => services.currentRoundProvider.fetchCurrentRound(SLUG));
+    expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
+    expect(screen.getByRole('timer', { name: /^Preparation time left: \d+ seconds/ })).toBeTruthy();
+    await pause(1100);
+    expect(announce.mock.calls).toEqual([
+      ['Your turn to speak'],
+      [expect.stringMatching(/^Preparation time\. Next up: \S+/)],
+    ]);
   });
 });
 

@@ -21,11 +21,13 @@ import {
   storesDrawAlike,
 } from '../live/liveRoundRules';
 import { CompletedView, NotGeneratedView } from '../live/LiveStateViews';
+import { PhaseAnnouncer } from '../live/PhaseAnnouncer';
 import { RoundChips } from '../live/RoundChips';
 import { SeatingCard } from '../live/SeatingCard';
 import { StatusRow } from '../live/StatusRow';
 import { TimerPhaseCard } from '../live/TimerPhaseCard';
 import { useTurnAlert } from '../live/useTurnAlert';
+import { useIsMounted } from '../useIsMounted';
 import { AppText } from '../widgets/AppText';
 import { MemberCard } from '../widgets/MemberCard';
 import { pullToRefresh } from '../widgets/PullToRefresh';
@@ -66,6 +68,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   const { showMessage } = useMessageBar();
   const { openReferSheet } = useReferralSheet();
   const [isPulling, setIsPulling] = useState(false);
+  const isMounted = useIsMounted();
   useKeepAwake();
 
   useEffect(() => {
@@ -74,7 +77,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
 
   const current = session.currentResponse;
   const timer = view.isLiveRoundSelected ? current?.timerState : undefined;
-  const { tablemates, tableName, capacity, roundId } = view.seating;
+  const { tablemates, tableName, capacity, roundId, isSeated, notSeatedMessage } = view.seating;
   useTurnAlert(timer, roundId);
 
   const pull = useCallback(async () => {
@@ -94,14 +97,15 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
     (roundNo: number) => void provider.selectRound(eventSlug, roundNo),
     [provider, eventSlug],
   );
-  // The timer actions need the server: a failure (no network, say) is told, not swallowed.
+  // The timer actions need the server: a failure (a refusal, no network) is told, not swallowed;
+  // the button coming back alone tells the member nothing.
   const runTimerAction = useCallback(
     async (action: (slug: string) => Promise<void>) => {
       await action(eventSlug);
       const failure = provider.actionErrorMessage;
-      if (failure) showMessage(failure);
+      if (isMounted() && failure) showMessage(failure);
     },
-    [provider, eventSlug, showMessage],
+    [provider, eventSlug, isMounted, showMessage],
   );
   const skipWaiting = useCallback(
     () => void runTimerAction((slug) => provider.skipWaitingTimer(slug)),
@@ -156,9 +160,13 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
         tableName={tableName}
         capacity={capacity}
         onShare={share}
+        isSeated={isSeated}
+        notSeatedMessage={notSeatedMessage}
       />
-      <TablematesHeader roundNo={session.selectedRoundNo} count={tablemates.length} />
-      {tablemates.length === 0 ? (
+      {isSeated ? (
+        <TablematesHeader roundNo={session.selectedRoundNo} count={tablemates.length} />
+      ) : null}
+      {isSeated && tablemates.length === 0 ? (
         <AppText style={styles.empty}>No members assigned to this round yet.</AppText>
       ) : null}
     </View>
@@ -210,6 +218,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   return (
     <Screen preset="fixed" header={<TitleBar title={title} isSpaced />}>
       <ConnectionBanner />
+      <PhaseAnnouncer timer={timer} tablemates={tablemates} roundId={roundId} />
       {body}
     </Screen>
   );

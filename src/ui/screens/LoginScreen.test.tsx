@@ -1,7 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { companionServerPerSuite, ALEX, JORDAN } from '../../testSupport/companionServer';
-import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
 
@@ -82,5 +82,87 @@ describe('the login screen', () => {
     await user.press(screen.getByLabelText('Back'));
     const login = await screen.findByLabelText('EMAIL OR PHONE NUMBER');
     expect(login.props.value).toBe(JORDAN.login);
+  });
+
+  it('sends one sign-in for Enter pressed twice while a slow answer is on its way', async () => {
+    const { user } = await openLoginScreen();
+    await server.fault({ path: 'auth/login', delay_ms: 1500 });
+    const login = screen.getByLabelText('EMAIL OR PHONE NUMBER');
+    await user.type(login, ALEX.login);
+    fireEvent(login, 'submitEditing');
+    fireEvent(login, 'submitEditing');
+    await screen.findByLabelText('PASSWORD', {}, { timeout: 5000 });
+    expect(await signInBodies()).toEqual([{ login: ALEX.login }]);
+
+    await server.fault({ path: 'auth/login', delay_ms: 1500 });
+    const password = screen.getByLabelText('PASSWORD');
+    await user.type(password, ALEX.password);
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    await user.press(continueButton());
+    await screen.findByText('MY REGISTERED EVENTS', {}, { timeout: 5000 });
+    expect(await signInBodies()).toHaveLength(2);
+  });
+
+  it('takes down a bar about the first step when the password step appears', async () => {
+    const { user } = await openLoginScreen();
+    await user.press(continueButton());
+    expect(await screen.findByText('Please enter your email or mobile phone')).toBeTruthy();
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
+    await user.press(continueButton());
+    const password = await screen.findByLabelText('PASSWORD');
+    expect(screen.queryByText('Please enter your email or mobile phone')).toBeNull();
+    expect(password.props.autoFocus).toBe(true);
+  });
+
+  it('reads a sign-in answer without a token as a failure, not as a success', async () => {
+    const { user } = await openLoginScreen();
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
+    await user.press(continueButton());
+    await user.type(await screen.findByLabelText('PASSWORD'), ALEX.password);
+    await server.fault({ path: 'auth/login', set: { token: null } });
+    await user.press(continueButton());
+    expect(
+      await screen.findByText('Login failed: The server did not sign you in. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Login successful')).toBeNull();
+    expect(routeNames()).toEqual(['Login']);
+  });
+
+  it.each([
+    ['login', 'EMAIL OR PHONE NUMBER', 320, 'email'],
+    ['password', 'PASSWORD', 1024, 'current-password'],
+  ])(
+    "stops the %s field at the server's length, with its fill-in kind",
+    async (_f, label, limit, kind) => {
+      const { user } = await openLoginScreen();
+      await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
+      await user.press(continueButton());
+      await screen.findByLabelText('PASSWORD');
+      expect(screen.getByLabelText(label).props).toMatchObject({
+        maxLength: limit,
+        autoComplete: kind,
+      });
+    },
+  );
+});
+
+describe('a session the server ended', () => {
+  it('says so on the login screen it returns to', async () => {
+    const { services } = await renderApp(server, { signedInAs: ALEX.login });
+    await screen.findByText('MY REGISTERED EVENTS', {}, SPLASH_WAIT);
+    await server.control('revoke-tokens', { login: ALEX.login });
+    await act(() => services.eventsProvider.fetchMyEvents());
+    await screen.findByLabelText('EMAIL OR PHONE NUMBER');
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    await waitFor(() => expect(routeNames()).toEqual(['Login']));
+  });
+
+  it('is not claimed after a sign-out the member chose', async () => {
+    const { user } = await renderApp(server, { signedInAs: ALEX.login });
+    await user.press(await screen.findByRole('button', { name: 'Account' }, SPLASH_WAIT));
+    await user.press(await screen.findByText('Logout'));
+    await screen.findByLabelText('EMAIL OR PHONE NUMBER');
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
   });
 });

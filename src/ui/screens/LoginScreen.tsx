@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FIELD_LIMITS } from '../../core/network/fieldLimits';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -10,8 +11,10 @@ import { useMessageBar } from '../app/MessageBarHost';
 import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
 import { useIsMounted } from '../useIsMounted';
+import { useSingleFlight } from '../useSingleFlight';
 import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
+import { headingProps } from '../widgets/headingProps';
 import { IconBadge } from '../widgets/IconBadge';
 import { LabelledField } from '../widgets/LabelledField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
@@ -21,16 +24,24 @@ import { AppIcon } from '../icons/AppIcon';
 
 const LOGIN_HINT = 'member@example.com or +919876543210';
 
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
 /** Sign-in in two steps: the login alone, then a password once the server asks for one. */
-export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: StackScreenProps<'Login'>) {
   const authProvider = useWatch(AuthProvider);
   const { showMessage, dismissMessage } = useMessageBar();
   const isMounted = useIsMounted();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [showPasswordField, setShowPasswordField] = useState(false);
+  const hasSessionEnded = route.params?.hasSessionEnded === true;
 
-  const handleLogin = async () => {
+  // A member sent back here by the server is told why, not left to think the app broke.
+  useEffect(() => {
+    if (hasSessionEnded) showMessage(SESSION_ENDED_MESSAGE);
+  }, [hasSessionEnded, showMessage]);
+
+  const handleLogin = useSingleFlight(async () => {
     const trimmedLogin = login.trim();
     if (trimmedLogin === '') {
       showMessage('Please enter your email or mobile phone');
@@ -49,18 +60,20 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
       navigation.replace('EventsDashboard');
     } else if (authProvider.errorMessage) {
       if (!showPasswordField && authProvider.errorMessage.toLowerCase().includes('password')) {
+        // The step changes: a bar about the first step would mislead now.
+        dismissMessage();
         setShowPasswordField(true);
       } else {
         showMessage(authProvider.errorMessage, { background: palette.brandRed });
       }
     }
-  };
+  });
 
   return (
     <Screen preset="scroll" footer={<VelmarFooter />}>
       <StatusBar style="dark" />
       <IconBadge icon="account-group" look="solid" />
-      <AppText variant="display" style={styles.title} accessibilityRole="header">
+      <AppText variant="display" style={styles.title} {...headingProps(1)}>
         BUSINESS NETWORKING
       </AppText>
       <AppText style={styles.subtitle}>
@@ -74,6 +87,8 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
           placeholder={LOGIN_HINT}
           icon="account"
           keyboardType="email-address"
+          autoComplete="email"
+          maxLength={FIELD_LIMITS.login}
           onSubmitEditing={handleLogin}
         />
         {showPasswordField ? (
@@ -85,6 +100,9 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
               placeholder="Enter your password"
               icon="lock"
               isSecret
+              autoComplete="current-password"
+              maxLength={FIELD_LIMITS.password}
+              autoFocus
               onSubmitEditing={handleLogin}
             />
           </View>

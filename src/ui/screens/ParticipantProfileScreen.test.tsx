@@ -107,7 +107,7 @@ describe('the participant profile', () => {
 
   it('closes itself before the referral sheet opens over the screen below', async () => {
     const { user } = await openProfile(OMAR);
-    await user.press(screen.getByRole('button', { name: 'Refer a Connection' }));
+    await user.press(screen.getByRole('button', { name: 'Refer a connection to Omar Haddad' }));
     expect(await screen.findByText('Refer a connection to Omar Haddad')).toBeTruthy();
     expect(routeNames()).toEqual(['EventsDashboard']);
     // The host shuts a sheet whose screen changes after it opened: it must still be there.
@@ -117,7 +117,7 @@ describe('the participant profile', () => {
 
   it('closes itself and says so when the round is not known yet', async () => {
     const { user } = await openProfile(OMAR, {});
-    await user.press(screen.getByRole('button', { name: 'Refer a Connection' }));
+    await user.press(screen.getByRole('button', { name: 'Refer a connection to Omar Haddad' }));
     expect(await screen.findByText(ROUND_STILL_LOADING)).toBeTruthy();
     expect(routeNames()).toEqual(['EventsDashboard']);
     expect(screen.queryByText('Refer a connection to Omar Haddad')).toBeNull();
@@ -126,7 +126,7 @@ describe('the participant profile', () => {
   it('saves the member as a contact and says so on this screen', async () => {
     presentCreateForm.mockResolvedValue(true);
     const { user } = await openProfile(OMAR);
-    await user.press(screen.getByRole('button', { name: 'Save Contact' }));
+    await user.press(screen.getByRole('button', { name: 'Save Omar Haddad as a contact' }));
     expect(await screen.findByText('Contact saved for Omar Haddad!')).toBeTruthy();
     expect(presentCreateForm).toHaveBeenCalledWith({
       givenName: 'Omar',
@@ -143,7 +143,7 @@ describe('the participant profile', () => {
       () => new Promise((resolve) => (leaveEditor = () => resolve(true))),
     );
     const { user } = await openProfile(OMAR);
-    await user.press(screen.getByRole('button', { name: 'Save Contact' }));
+    await user.press(screen.getByRole('button', { name: 'Save Omar Haddad as a contact' }));
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(routeNames()).toEqual(['EventsDashboard']));

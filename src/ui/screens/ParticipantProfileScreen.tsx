@@ -7,6 +7,7 @@ import { Participant } from '../../data/models/Participant';
 import type { StackScreenProps } from '../app/navigation';
 import { useReferralSheet } from '../app/ReferralSheetHost';
 import { AppIcon } from '../icons/AppIcon';
+import { useIsOwnRecord } from '../useOwnMemberId';
 import { AppText } from '../widgets/AppText';
 import { ChapterBadge } from '../widgets/ChapterBadge';
 import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
@@ -36,6 +37,8 @@ export function ParticipantProfileScreen({
   const { participant: json, roundId } = route.params;
   const member = useMemo(() => Participant.fromJson(json), [json]);
   const { openReferSheet } = useReferralSheet();
+  // One's own page, opened from the speaker row during one's own turn.
+  const isOwn = useIsOwnRecord()(member);
   const company = member.company?.trim() ? member.company : undefined;
 
   // The sheet opens over the screen below (the live round), not over this page.
@@ -53,7 +56,7 @@ export function ParticipantProfileScreen({
         </View>
         <View style={styles.nameRow}>
           <AppText variant="headline" style={styles.name} numberOfLines={2}>
-            {member.name}
+            {isOwn ? `${member.name} (You)` : member.name}
           </AppText>
           {member.isVip ? <VipMark /> : null}
         </View>

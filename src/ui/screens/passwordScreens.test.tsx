@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { companionServerPerSuite, ALEX, JORDAN } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
@@ -52,6 +52,12 @@ describe('the set-password screen', () => {
 
   it('sends the trimmed pair and leaves only the dashboard on the stack', async () => {
     const { user } = await openSetPassword();
+    for (const label of ['NEW PASSWORD', 'CONFIRM PASSWORD']) {
+      expect(screen.getByLabelText(label).props).toMatchObject({
+        autoComplete: 'new-password',
+        maxLength: 1024,
+      });
+    }
     await fill(user, ' secret1 ', 'secret1  ', 'SAVE & ACCESS EVENTS');
     expect(await screen.findByText('Spring Networking Summit 2026')).toBeTruthy();
     expect(await passwordBodies('auth/set-password')).toEqual([
@@ -73,5 +79,31 @@ describe('the change-password screen', () => {
     expect(screen.getByText('MY REGISTERED EVENTS')).toBeTruthy();
     expect(routeNames()).toEqual(['EventsDashboard']);
     await expect(server.signIn(ALEX.login, 'newpass1')).resolves.toEqual(expect.any(String));
+  });
+});
+
+describe('a slow answer to either password form', () => {
+  async function openChangePassword() {
+    const app = await renderApp(server, { signedInAs: ALEX.login });
+    await app.user.press(await screen.findByRole('button', { name: 'Account' }, SPLASH_WAIT));
+    await app.user.press(await screen.findByText('Change Password'));
+    await screen.findByText('Reset Password');
+    return app;
+  }
+
+  it.each([
+    ['set-password', openSetPassword, 'SAVE & ACCESS EVENTS'],
+    ['change-password', openChangePassword, 'UPDATE PASSWORD'],
+  ])('on the %s form, Enter pressed twice sends one request', async (_form, open, button) => {
+    const { user } = await open();
+    await server.fault({ path: 'auth/set-password', delay_ms: 1500 });
+    await user.type(screen.getByLabelText('NEW PASSWORD'), 'secret1');
+    const confirmation = screen.getByLabelText('CONFIRM PASSWORD');
+    await user.type(confirmation, 'secret1');
+    fireEvent(confirmation, 'submitEditing');
+    fireEvent(confirmation, 'submitEditing');
+    await user.press(screen.getByRole('button', { name: button }));
+    await screen.findByText('MY REGISTERED EVENTS', {}, { timeout: 5000 });
+    expect(await passwordBodies('auth/set-password')).toHaveLength(1);
   });
 });

@@ -19,8 +19,16 @@ export interface AppTextFieldProps {
   autoCapitalize?: 'none' | 'sentences' | 'words';
   /** Above 1: a multi-line field of that many lines, where return starts a new line. */
   lines?: number;
+  /** What the platform may fill in; `off` for a field about someone else. */
+  autoComplete: FieldAutoComplete;
+  /** The most characters the server takes for this field. */
+  maxLength: number;
+  /** Takes the focus as it appears (a field revealed by the step before). */
+  autoFocus?: boolean;
   onSubmitEditing?: () => void;
 }
+
+export type FieldAutoComplete = 'email' | 'tel' | 'current-password' | 'new-password' | 'off';
 
 /** A pill field (one line unless `lines` says more) with a leading icon; secrets are hidden. */
 export function AppTextField({
@@ -33,6 +41,9 @@ export function AppTextField({
   keyboardType = 'default',
   autoCapitalize = 'none',
   lines = 1,
+  autoComplete,
+  maxLength,
+  autoFocus = false,
   onSubmitEditing,
 }: AppTextFieldProps) {
   const isMultiline = lines > 1;
@@ -51,7 +62,9 @@ export function AppTextField({
       keyboardType={keyboardType}
       autoCapitalize={autoCapitalize}
       autoCorrect={false}
-      autoComplete={isSecret ? 'password' : keyboardType === 'email-address' ? 'username' : 'off'}
+      autoComplete={autoComplete}
+      maxLength={maxLength}
+      autoFocus={autoFocus}
       spellCheck={false}
       smartInsertDelete={false}
       multiline={isMultiline}
@@ -59,12 +72,14 @@ export function AppTextField({
       returnKeyType={isMultiline ? 'default' : 'done'}
       onSubmitEditing={onSubmitEditing}
       onTouchStart={leaveDragToField}
-      // The icon only decorates: no button for a screen reader to stop on.
+      // The icon only decorates: no button for a screen reader or the Tab key to stop on.
       left={
         <TextInput.Icon
           icon={icon}
           color={look.focusedOutlineColor}
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         />

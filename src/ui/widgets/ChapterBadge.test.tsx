@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
 import { companionServerPerSuite } from '../../testSupport/companionServer';
 import { makeServices, pause, renderOnStack } from '../../testSupport/renderApp';
+import { CHAPTER_RETRY_AFTER_MS } from '../../services/ChapterService';
 import { ChapterBadge } from './ChapterBadge';
 
 // The chapter cache lives as long as the process, so each case asks about a chapter of its own.
@@ -23,6 +24,8 @@ const chapterRequests = async () =>
 
 /** Lets any lookup that was started reach the server and come back. */
 const settle = () => pause(150);
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the chapter badge', () => {
   it('shows the name on the record, trimmed and in capitals, without asking', async () => {
@@ -81,6 +84,25 @@ describe('the chapter badge', () => {
     await settle();
     expect(await chapterRequests()).toHaveLength(1);
     expect(screen.getByText('ORVAN CHAPTER')).toBeTruthy();
+  });
+
+  it('asks again at a draw some seconds after a failed lookup, and not before', async () => {
+    await server.fault({ path: 'chapters/77', status: 500 });
+    await server.fault({ path: 'chapters/77', status: 200, body: { name: 'Lakeside Chapter' } });
+    const badge = <ChapterBadge participant={member({ chapterId: 77 })} maxWidth={110} />;
+    const view = renderOnStack(badge, await signedInServices());
+    await settle();
+    // Redraws right after the failure ask nothing: a poll every second would hammer the server.
+    view.rerender(<ChapterBadge participant={member({ chapterId: 77 })} maxWidth={110} />);
+    await settle();
+    expect(await chapterRequests()).toHaveLength(1);
+    expect(screen.getByText('ORVAN CHAPTER')).toBeTruthy();
+
+    const later = Date.now() + CHAPTER_RETRY_AFTER_MS;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    view.rerender(<ChapterBadge participant={member({ chapterId: 77 })} maxWidth={110} />);
+    expect(await screen.findByText('LAKESIDE CHAPTER')).toBeTruthy();
+    expect(await chapterRequests()).toHaveLength(2);
   });
 
   it.each([

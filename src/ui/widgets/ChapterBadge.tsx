@@ -10,6 +10,7 @@ import type { Participant } from '../../data/models/Participant';
 import { ChapterService } from '../../services/ChapterService';
 import { useOptionalService } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
+import { useIsMounted } from '../useIsMounted';
 import { AppText, useTextScale } from './AppText';
 import { Pill } from './Pill';
 
@@ -29,37 +30,41 @@ function lookupIdOf(participant: Participant): number | undefined {
 }
 
 /**
- * The pill naming a member's chapter. Without a name on the record it asks the chapter service
- * by id; the cache answers a known chapter at once, so a redraw every second asks nothing.
+ * The name of a member's chapter. Without a name on the record it asks the chapter service by
+ * id; the cache answers a known chapter at once, so a redraw every second asks nothing. A
+ * lookup that failed is asked again at a later draw, after a short pause; a lookup still on
+ * its way is joined, never doubled.
  */
+export function useChapterLabel(participant: Participant): string {
+  const scopeClient = useOptionalService(ApiClient);
+  const isMounted = useIsMounted();
+  const lookupId = lookupIdOf(participant);
+  const [fetched, setFetched] = useState<{ id: number; name: string } | undefined>(undefined);
+
+  // At every draw: whether to ask is the service's to say (known, running, failed just now).
+  useEffect(() => {
+    if (lookupId === undefined || ChapterService.cachedChapterName(lookupId) !== undefined) return;
+    if (ChapterService.hasFailedRecently(lookupId)) return;
+    // The app always publishes its client; a badge drawn outside the app makes its own.
+    const apiClient = scopeClient ?? createApiClient(new TokenStorage(platformSecureStore));
+    void ChapterService.getChapterName(apiClient, lookupId).then((name) => {
+      if (isMounted() && name !== undefined) setFetched({ id: lookupId, name });
+    });
+  });
+
+  if (lookupId === undefined) return participant.chapterName?.trim() || DEFAULT_LABEL;
+  return (
+    ChapterService.cachedChapterName(lookupId) ??
+    (fetched?.id === lookupId ? fetched.name : DEFAULT_LABEL)
+  );
+}
+
+/** The pill naming a member's chapter. */
 export const ChapterBadge = memo(function ChapterBadge({
   participant,
   maxWidth,
 }: ChapterBadgeProps) {
-  const scopeClient = useOptionalService(ApiClient);
-  const lookupId = lookupIdOf(participant);
-  const [fetched, setFetched] = useState<{ id: number; name: string } | undefined>(undefined);
-
-  useEffect(() => {
-    if (lookupId === undefined || ChapterService.cachedChapterName(lookupId) !== undefined) return;
-    let isShown = true;
-    // The app always publishes its client; a badge drawn outside the app makes its own.
-    const apiClient = scopeClient ?? createApiClient(new TokenStorage(platformSecureStore));
-    void ChapterService.getChapterName(apiClient, lookupId).then((name) => {
-      if (isShown && name !== undefined) setFetched({ id: lookupId, name });
-    });
-    return () => {
-      isShown = false;
-    };
-  }, [lookupId, scopeClient]);
-
-  let label = participant.chapterName?.trim() || DEFAULT_LABEL;
-  if (lookupId !== undefined) {
-    label =
-      ChapterService.cachedChapterName(lookupId) ??
-      (fetched?.id === lookupId ? fetched.name : DEFAULT_LABEL);
-  }
-  return <BadgePill label={label} maxWidth={maxWidth} />;
+  return <BadgePill label={useChapterLabel(participant)} maxWidth={maxWidth} />;
 });
 
 function BadgePill({ label, maxWidth }: { label: string; maxWidth: number }) {

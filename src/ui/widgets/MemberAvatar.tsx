@@ -6,6 +6,7 @@ import type { Participant } from '../../data/models/Participant';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from './AppText';
 import { AuthNetworkImage } from './AuthNetworkImage';
+import { namedGroupProps } from './namedGroupProps';
 
 // White initials and text stand on both ends of either gradient.
 const AMBER = { from: palette.vipFrom, to: palette.vipTo } as const;
@@ -84,8 +85,7 @@ export function VipMark() {
   return (
     <View
       style={[styles.vip, gradientFill(memberGradient(true), AMBER.from)]}
-      accessible
-      accessibilityLabel="VIP"
+      {...namedGroupProps('VIP')}
       testID="vip-mark"
     >
       <AppIcon name="star" size={11} color={palette.white} />

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
 import { navigationRef } from '../app/navigation';
-import { companionServerPerSuite } from '../../testSupport/companionServer';
+import { ALEX, companionServerPerSuite } from '../../testSupport/companionServer';
 import { makeServices, pause, renderOnStack, routeNames } from '../../testSupport/renderApp';
 import { ParticipantProfileScreen } from '../screens/ParticipantProfileScreen';
 import { MemberCard } from './MemberCard';
@@ -87,6 +87,32 @@ describe('a member card', () => {
     expect(screen.queryByLabelText('VIP') !== null).toBe(isVip);
   });
 
+  it.each([
+    ['a member', {}, 'Chloe Dubois, Dubois Florals, Riverside Chapter'],
+    [
+      'a VIP without a company',
+      { isVip: true, company: undefined },
+      'Chloe Dubois, VIP, Independent Professional, Riverside Chapter',
+    ],
+  ])('reads as one element for %s, with actions that say whom they are for', (_c, change, name) => {
+    renderCard(<MemberCard participant={chloe(change)} onRefer={() => undefined} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refer a connection to Chloe Dubois' })).toBeTruthy();
+  });
+
+  it('offers the signed-in member neither action on their own card', async () => {
+    const services = makeServices(server);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await services.authProvider.login(ALEX.login, ALEX.password);
+    const alex = services.authProvider.participant!;
+    renderOnStack(<MemberCard participant={alex} onRefer={() => undefined} />, services);
+    await pause(100); // the photo reads its token
+    expect(screen.getByText('Alex Morgan')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Refer a connection/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /as a contact$/ })).toBeNull();
+  });
+
   it('shows the initials without a photo, the chapter in capitals', () => {
     renderCard(<MemberCard participant={chloe()} />);
     expect(screen.getByText('CD')).toBeTruthy();
@@ -113,11 +139,15 @@ describe('a member card', () => {
   it('refers through its action, and offers no referral without one', async () => {
     const onRefer = jest.fn();
     const { rerender } = renderCard(<MemberCard participant={chloe()} onRefer={onRefer} />);
-    await userEvent.press(screen.getByRole('button', { name: 'Refer a Connection' }));
+    await userEvent.press(
+      screen.getByRole('button', { name: 'Refer a connection to Chloe Dubois' }),
+    );
     expect(onRefer).toHaveBeenCalledTimes(1);
 
     rerender(<MemberCard participant={chloe()} />);
-    expect(screen.getByRole('button', { name: 'Refer a Connection' })).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: 'Refer a connection to Chloe Dubois' }),
+    ).toBeDisabled();
   });
 
   it('keeps its output over redraws with the same member and action', () => {
@@ -147,7 +177,7 @@ describe('a member card', () => {
     async (_case, reported, shown) => {
       presentCreateForm.mockResolvedValue(reported as boolean);
       renderCard(<MemberCard participant={chloe()} />);
-      await userEvent.press(screen.getByRole('button', { name: 'Save Contact' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' }));
       expect(await screen.findByText(shown)).toBeTruthy();
       expect(screen.queryAllByText(/^Contact (saved|form) for/)).toHaveLength(1);
       expect(presentCreateForm).toHaveBeenCalledTimes(1);
@@ -164,7 +194,7 @@ describe('a member card', () => {
   it('shows nothing when the phone cannot open its editor', async () => {
     presentCreateForm.mockRejectedValue(new Error('No activity found to handle Intent'));
     renderCard(<MemberCard participant={chloe()} />);
-    await userEvent.press(screen.getByRole('button', { name: 'Save Contact' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' }));
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
     await pause(50);
     expect(screen.queryByText(/for Chloe Dubois/)).toBeNull();
@@ -176,7 +206,7 @@ describe('a member card', () => {
       () => new Promise((resolve) => (close = () => resolve(true))),
     );
     renderCard(<MemberCard participant={chloe()} />);
-    const save = screen.getByRole('button', { name: 'Save Contact' });
+    const save = screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' });
     await userEvent.press(save);
     await userEvent.press(save);
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));

@@ -9,8 +9,9 @@ import type { Participant } from '../../data/models/Participant';
 import type { RootStackParamList } from '../app/navigation';
 import { useSaveContact } from '../contacts/useSaveContact';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { useIsOwnRecord } from '../useOwnMemberId';
 import { AppText, useTextScale } from './AppText';
-import { ChapterBadge } from './ChapterBadge';
+import { ChapterBadge, useChapterLabel } from './ChapterBadge';
 import { GlassCard } from './GlassCard';
 import { MemberAvatar, VipMark } from './MemberAvatar';
 
@@ -40,6 +41,16 @@ export const MemberCard = memo(function MemberCard({
     () => navigation.push('ParticipantProfile', { participant: participant.toJson(), roundId }),
     [navigation, participant, roundId],
   );
+  const chapter = useChapterLabel(participant);
+  // One stop for a screen reader: who this is, as the card shows it.
+  const summary = [
+    participant.name,
+    participant.isVip ? 'VIP' : '',
+    participant.company ?? 'Independent Professional',
+    chapter,
+  ]
+    .filter((part) => part.trim() !== '')
+    .join(', ');
   return (
     <GlassCard
       padding={{ padding: spacing.l }}
@@ -50,6 +61,7 @@ export const MemberCard = memo(function MemberCard({
         onPress={openProfile}
         style={({ pressed }) => [styles.top, pressed && styles.pressed]}
         accessibilityRole="button"
+        accessibilityLabel={summary}
         accessibilityHint="Opens the member's profile"
       >
         <MemberAvatar member={participant} look="card" />
@@ -75,7 +87,11 @@ export const MemberCard = memo(function MemberCard({
   );
 });
 
-/** "Save Contact" and "Refer a Connection", the two actions of a card and of a profile. */
+/**
+ * "Save Contact" and "Refer a Connection", the two actions of a card and of a profile. Their
+ * names say whom they are for: a list of cards would otherwise read the same names over and
+ * over. Nobody is offered either for themselves.
+ */
 export function MemberActions({
   participant,
   onRefer,
@@ -84,15 +100,24 @@ export function MemberActions({
   onRefer?: () => void;
 }) {
   const saveContact = useSaveContact(participant);
+  const isOwn = useIsOwnRecord()(participant);
+  if (isOwn) return null;
   return (
     <View style={styles.actions}>
       <ActionButton
         label="Save Contact"
+        spokenLabel={`Save ${participant.name} as a contact`}
         icon="account-plus"
         tone="brand"
         onPress={() => void saveContact()}
       />
-      <ActionButton label="Refer a Connection" icon="handshake" tone="neutral" onPress={onRefer} />
+      <ActionButton
+        label="Refer a Connection"
+        spokenLabel={`Refer a connection to ${participant.name}`}
+        icon="handshake"
+        tone="neutral"
+        onPress={onRefer}
+      />
     </View>
   );
 }
@@ -101,7 +126,8 @@ const TONES = {
   brand: {
     fill: withOpacity(palette.brandRed, 0.08),
     border: withOpacity(palette.brandRed, 0.3),
-    content: palette.brandRed,
+    // Text on the pale red fill: the darker red passes 4.5:1 (the brand red reads 4.2:1).
+    content: palette.brandRedText,
   },
   neutral: {
     fill: withOpacity(palette.charcoal, 0.06),
@@ -112,11 +138,13 @@ const TONES = {
 
 function ActionButton({
   label,
+  spokenLabel,
   icon,
   tone,
   onPress,
 }: {
   label: string;
+  spokenLabel: string;
   icon: AppIconName;
   tone: keyof typeof TONES;
   onPress?: () => void;
@@ -129,7 +157,7 @@ function ActionButton({
       onPress={onPress}
       disabled={isDisabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel}
       accessibilityState={{ disabled: isDisabled }}
       android_ripple={{ color: withOpacity(look.content, 0.12) }}
       style={({ pressed }) => [

@@ -29,6 +29,8 @@ export function PhotoOptionsSheet({ isVisible, hasPhoto, onClose }: PhotoOptions
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      // The browser's dialog needs a name of its own.
+      {...{ 'aria-label': 'Photo options' }}
     >
       <BottomSheet label="Photo options" onClose={dismiss}>
         <Option

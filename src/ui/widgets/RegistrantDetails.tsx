@@ -6,6 +6,7 @@ import type { Participant } from '../../data/models/Participant';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { AppText } from './AppText';
 import { GlassCard } from './GlassCard';
+import { headingProps } from './headingProps';
 
 export interface RegistrantDetail {
   label: string;
@@ -25,7 +26,7 @@ export function RegistrantDetails({
 }) {
   return (
     <>
-      <AppText variant="section" accessibilityRole="header">
+      <AppText variant="section" {...headingProps(2)}>
         REGISTRANT DETAILS
       </AppText>
       <GlassCard

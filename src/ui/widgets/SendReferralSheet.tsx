@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { FIELD_LIMITS } from '../../core/network/fieldLimits';
 import { palette } from '../../core/theme/colors';
 import { textStyle } from '../../core/theme/fonts';
 import { spacing } from '../../core/theme/spacing';
@@ -121,6 +122,9 @@ export function SendReferralSheet({
           placeholder="Full name"
           icon="account"
           autoCapitalize="words"
+          // Someone else's name and phone: nothing of the member's own to fill in.
+          autoComplete="off"
+          maxLength={FIELD_LIMITS.contactName}
         />
         <LabelledField
           label="Contact Phone"
@@ -129,6 +133,8 @@ export function SendReferralSheet({
           placeholder="Phone number"
           icon="phone"
           keyboardType="phone-pad"
+          autoComplete="off"
+          maxLength={FIELD_LIMITS.contactPhone}
           // The keyboard's submit sends as Submit does; after a time-out only "Send again" does.
           onSubmitEditing={() => {
             if (!mayHaveBeenSent) void handleSubmit();
@@ -152,6 +158,8 @@ export function SendReferralSheet({
           placeholder="A line or two for your tablemate"
           icon="note-text-outline"
           autoCapitalize="sentences"
+          autoComplete="off"
+          maxLength={FIELD_LIMITS.comment}
           lines={3}
         />
         {mayHaveBeenSent ? (

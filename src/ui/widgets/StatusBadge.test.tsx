@@ -29,6 +29,7 @@ describe('StatusBadge', () => {
   ])('%p reads %p', (status, label, colour, hasDot) => {
     render(<StatusBadge status={status} />);
     expect(colourOf(label)).toBe(colour);
+    expect(screen.getByLabelText(`Status: ${label}`)).toBeTruthy();
     expect(screen.queryByTestId('status-badge-dot') !== null).toBe(hasDot);
   });
 });

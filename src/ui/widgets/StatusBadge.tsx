@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
 import { AppText } from './AppText';
+import { namedGroupProps } from './namedGroupProps';
 import { Pill } from './Pill';
 import { statusBadgeLook } from './statusBadgeLook';
 
@@ -14,7 +15,7 @@ export const StatusBadge = memo(function StatusBadge({ status }: { status: strin
       size="medium"
       fill={look.fill}
       outline={look.border}
-      accessibilityLabel={`Status: ${look.label}`}
+      {...namedGroupProps(`Status: ${look.label}`)}
     >
       {look.hasDot ? <View style={styles.dot} testID="status-badge-dot" /> : null}
       <AppText variant="tag" color={look.color}>

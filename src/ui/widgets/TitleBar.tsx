@@ -25,7 +25,10 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
     <Appbar.Header style={styles.bar} elevated={false} testID="title-bar">
       <StatusBar style="light" />
       {canGoBack ? (
-        <Appbar.BackAction
+        // Paper's own back arrow carries an image role without a name; this one's glyph is hidden
+        // and the button names itself.
+        <Appbar.Action
+          icon="arrow-left"
           color={look.iconColor}
           onPress={navigation.goBack}
           accessibilityLabel="Back"

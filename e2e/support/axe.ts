@@ -1,0 +1,49 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Each serious or critical rule axe-core finds broken on the page, with where it is broken. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => {
+      const where = violation.nodes
+        .slice(0, 5)
+        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+      return `${violation.id} (${violation.impact}): ${violation.help} at ${where.join(' | ')}`;
+    });
+}
+
+/** The texts of the first-level headings shown: a screen has exactly one, its title. */
+function mainHeadings(page: Page): Promise<string[]> {
+  return page.getByRole('heading', { level: 1 }).allInnerTexts();
+}
+
+// The icon font draws its glyphs from the private use planes; in the accessibility tree such a
+// character is noise read aloud ("\u{F0450} REFRESH STATUS").
+const ICON_GLYPH = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/** The lines of the accessibility tree that carry an icon glyph. */
+async function glyphsRead(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree.split('\n').filter((line) => ICON_GLYPH.test(line));
+}
+
+/**
+ * Fails the journey when the screen, as it stands, breaks a serious or critical rule, reads an
+ * icon glyph out as text, or has other than one first-level heading, its title (`hasTitle`
+ * false: a passing screen without one, the splash, whose next screen may already be up).
+ */
+export async function expectAccessible(
+  page: Page,
+  state: string,
+  { hasTitle = true }: { hasTitle?: boolean } = {},
+): Promise<void> {
+  const found = { state, violations: await seriousViolations(page) };
+  expect(found).toEqual({ state, violations: [] });
+  expect({ state, glyphs: await glyphsRead(page) }).toEqual({ state, glyphs: [] });
+  if (!hasTitle) return;
+  expect({ state, headings: (await mainHeadings(page)).length }).toEqual({ state, headings: 1 });
+}

@@ -1,0 +1,86 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
+
+import type { Participant } from '../../data/models/Participant';
+import type { TimerStateModel } from '../../data/models/TimerStateModel';
+import { useIsOwnRecord } from '../useOwnMemberId';
+import { nextUpSpeaker } from './liveRoundRules';
+
+/** What a screen reader says as the table's speaking sequence moves on; nothing for no phase. */
+export function phaseAnnouncement(
+  timer: TimerStateModel,
+  tablemates: readonly Participant[],
+  isOwnRecord: (member: Participant) => boolean,
+): string | undefined {
+  const nameOf = (member: Participant) => (isOwnRecord(member) ? 'You' : member.name);
+  switch (timer.phase) {
+    case 'not_started':
+      return 'Round speeches not started';
+    case 'speech': {
+      if (timer.isMyTurn) return 'Your turn to speak';
+      const place = `Speaker ${(timer.currentSpeakerIndex ?? 0) + 1} of ${timer.totalTablemates ?? 0}`;
+      return timer.activeSpeaker ? `${place}: ${nameOf(timer.activeSpeaker)}` : place;
+    }
+    case 'waiting': {
+      const nextUp = nextUpSpeaker(timer, tablemates);
+      return nextUp ? `Preparation time. Next up: ${nameOf(nextUp)}` : 'Preparation time';
+    }
+    case 'networking':
+      return 'Table networking phase';
+    case 'completed':
+      return 'Round table sequence completed';
+    default:
+      return undefined;
+  }
+}
+
+export interface PhaseAnnouncerProps {
+  timer: TimerStateModel | undefined;
+  tablemates: readonly Participant[];
+  roundId: number | undefined;
+}
+
+/**
+ * Says each new phase (and the member's own turn) once, politely: not at each redraw, never
+ * with the countdown's seconds. Android speaks it through the screen reader; the browser has
+ * no such call, so there a polite live region carries it.
+ */
+export const PhaseAnnouncer = memo(function PhaseAnnouncer({
+  timer,
+  tablemates,
+  roundId,
+}: PhaseAnnouncerProps) {
+  const isOwnRecord = useIsOwnRecord();
+  const text = timer ? phaseAnnouncement(timer, tablemates, isOwnRecord) : undefined;
+  const turn = timer
+    ? `${roundId ?? ''}:${timer.phase}:${timer.currentSpeakerIndex ?? ''}:${timer.isMyTurn}`
+    : undefined;
+  const lastTurn = useRef<string | undefined>(undefined);
+  const [spoken, setSpoken] = useState('');
+
+  useEffect(() => {
+    if (turn === lastTurn.current) return;
+    lastTurn.current = turn;
+    if (text === undefined) return;
+    if (Platform.OS === 'web') setSpoken(text);
+    else AccessibilityInfo.announceForAccessibility(text);
+    // Only a new turn speaks: a changed name within the same turn is no news.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [turn]);
+
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View accessibilityLiveRegion="polite" style={VISUALLY_HIDDEN}>
+      <Text>{spoken}</Text>
+    </View>
+  );
+});
+
+// Read by a screen reader, drawn nowhere.
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;
