@@ -4,7 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { expoExport } from '../e2e/support/expoExport';
-import { BLANK_APP_ROOT } from './reference';
+import { BLANK_APP_ROOT, ratioTable, type RatioRow } from './reference';
 import type { Bench } from './types';
 
 const BOUNDS = { web: 3.5, android: 2 };
@@ -70,37 +70,7 @@ async function fontBytes(outputDir: string): Promise<{ total: number; icons: num
   };
 }
 
-interface Row {
-  label: string;
-  bytes: number;
-  blankBytes: number;
-  bound: number;
-}
-
 const bytesText = (bytes: number) => `${bytes.toLocaleString('en-US')} B`;
-
-function table(rows: Row[]): string {
-  const lines = [
-    ['bundle', 'this app', 'blank app', 'ratio', 'bound'],
-    ...rows.map((row) => [
-      row.label,
-      bytesText(row.bytes),
-      bytesText(row.blankBytes),
-      `${(row.bytes / row.blankBytes).toFixed(2)} x`,
-      `${row.bound} x`,
-    ]),
-  ];
-  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
-  return lines
-    .map((line) =>
-      line
-        .map((cell, column) =>
-          column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),
-        )
-        .join('  '),
-    )
-    .join('\n');
-}
 
 export const bundleSize: Bench = {
   name: 'bundle size',
@@ -118,17 +88,19 @@ export const bundleSize: Bench = {
       await expoExport('android', { outputDir: dirs.android });
       await expoExport('web', { outputDir: dirs.blankWeb, projectRoot: BLANK_APP_ROOT });
       await expoExport('android', { outputDir: dirs.blankAndroid, projectRoot: BLANK_APP_ROOT });
-      const rows: Row[] = [
+      const rows: (RatioRow & { bound: number })[] = [
         {
           label: 'web JavaScript, gzip -9',
-          bytes: await webGzipBytes(dirs.web),
-          blankBytes: await webGzipBytes(dirs.blankWeb),
+          value: await webGzipBytes(dirs.web),
+          reference: await webGzipBytes(dirs.blankWeb),
+          unit: 'B',
           bound: BOUNDS.web,
         },
         {
           label: 'Android Hermes bundle',
-          bytes: await androidHermesBytes(dirs.android),
-          blankBytes: await androidHermesBytes(dirs.blankAndroid),
+          value: await androidHermesBytes(dirs.android),
+          reference: await androidHermesBytes(dirs.blankAndroid),
+          unit: 'B',
           bound: BOUNDS.android,
         },
       ];
@@ -141,9 +113,10 @@ export const bundleSize: Bench = {
           `font files, ${platform}: ${bytesText(total)} (icon font ${bytesText(icons)}; the blank app ships none)`,
       );
       const failures = rows
-        .filter((row) => row.bytes > row.blankBytes * row.bound)
+        .filter((row) => row.value > row.reference * row.bound)
         .map((row) => `${row.label} is over ${row.bound} x the blank app's`);
-      return { report: [table(rows), ...fontLines].join('\n'), failures };
+      const table = ratioTable(rows, ['bundle', 'this app', 'blank app', 'ratio', 'bound']);
+      return { report: [table, ...fontLines].join('\n'), failures };
     } finally {
       await rm(workDir, { recursive: true, force: true });
     }
