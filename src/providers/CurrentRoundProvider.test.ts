@@ -311,6 +311,21 @@ describe('failures and ordering', () => {
     expect(provider.currentResponse?.message).toBe('the one answer');
     expect((await pathsRequested()).filter((sent) => sent === path)).toHaveLength(1);
   });
+
+  it('a poll tick that meets the last one timing out asks the server itself', async () => {
+    await startSeatedIn('speech', { speaker_index: 1, remaining_seconds: 300 });
+    const path = `events/${SLUG}/current-round`;
+    // Slower than the client waits: the load of one tick times out just as the next comes.
+    await server.fault({ path, delay_ms: 12_000 });
+    jest.advanceTimersByTime(10_000);
+    await untilReceived(path);
+    const failedAt = Date.now() + 10_000;
+    jest.advanceTimersByTime(10_000);
+    await settle();
+    expect((await pathsRequested()).filter((sent) => sent === path)).toHaveLength(2);
+    expect(provider.lastAnswerAt).toBe(failedAt);
+    expect(provider.isRefreshing).toBe(false);
+  });
 });
 
 describe('timer actions', () => {

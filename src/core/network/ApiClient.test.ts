@@ -308,6 +308,25 @@ describe('requests in flight', () => {
     expect(await server.requests()).toHaveLength(2);
   });
 
+  it.each([
+    // Late: the first caller's wait runs out just after; the joiner has most of its own left.
+    { joining: 'late in its wait', afterMs: 400, second: 200, sent: 2 },
+    { joining: 'as it starts', afterMs: 0, second: 'timeout', sent: 1 },
+  ])('a GET joining one that times out $joining', async ({ afterMs, second, sent }) => {
+    const client = makeClient(server.baseUrl, { timeoutMs: 500 });
+    await client.tokenStorage.saveToken(await server.signIn());
+    await server.clearRequests();
+    await server.fault({ path: 'my-events', delay_ms: 1500 });
+    const first = failureOf(client.apiClient.get('my-events'));
+    await new Promise((resolve) => setTimeout(resolve, afterMs));
+    const joined = client.apiClient.get('my-events').then(
+      (answer) => answer.status,
+      (error: TransportError) => error.kind,
+    );
+    expect([(await first).kind, await joined]).toEqual(['timeout', second]);
+    expect(await server.requests()).toHaveLength(sent);
+  });
+
   it('a GET on its way with another token is not joined: no answer crosses a sign-in', async () => {
     const { apiClient, tokenStorage } = makeClient(server.baseUrl);
     const [before, after] = [await server.signIn(), await server.signIn()];

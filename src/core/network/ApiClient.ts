@@ -132,6 +132,7 @@ export class ApiClient {
   private readonly _sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
   // GETs on their way, by token and path: a second caller for them shares the first's answer.
   private readonly _getsInFlight = new Map<string, Promise<ApiResponse>>();
+  private readonly _timeoutMs: number;
   readonly onUnauthorized?: () => void;
 
   constructor(
@@ -140,10 +141,11 @@ export class ApiClient {
   ) {
     this.onUnauthorized = options.onUnauthorized;
     this._log = options.log ?? debugLog;
+    this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this._client = createHttpClient({
       baseURL: options.baseUrl ?? API_BASE_URL,
       headers: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
-      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      timeout: this._timeoutMs,
       maxRedirects: 5,
       responseType: 'text',
       transformResponse: [decodeBody],
@@ -170,18 +172,31 @@ export class ApiClient {
   /**
    * A GET for a path already on its way with the same token joins it: one request, the same
    * answer (or failure). Another member's answer is never shared, even one still in flight
-   * from before a sign-out.
+   * from before a sign-out. A time-out is the exception: it ends the first caller's wait,
+   * which may have begun long before a joiner's: a joiner still holding at least half of its
+   * own wait asks again within what is left of it.
    */
-  async get(path: string): Promise<ApiResponse> {
+  get(path: string): Promise<ApiResponse> {
+    return this._get(path, this._timeoutMs);
+  }
+
+  private async _get(path: string, timeout: number): Promise<ApiResponse> {
     // A store that cannot be read is the request hook's to report; nothing is joined then.
     const token = await this._tokenStorage.getToken().catch(() => undefined);
-    if (token === undefined) return this._send(() => this._client.get(path));
+    const exchange = () => this._client.get(path, { timeout });
+    if (token === undefined) return this._send(exchange);
     const key = `${token ?? ''}\n${path}`;
     const inFlight = this._getsInFlight.get(key);
-    if (inFlight) return inFlight;
-    const request = this._send(() => this._client.get(path)).finally(() =>
-      this._getsInFlight.delete(key),
-    );
+    if (inFlight) {
+      const joinedAt = Date.now();
+      return inFlight.catch((error: unknown) => {
+        const left = timeout - (Date.now() - joinedAt);
+        const isTimeout = error instanceof TransportError && error.kind === 'timeout';
+        if (!isTimeout || left < timeout / 2) throw error;
+        return this._get(path, left);
+      });
+    }
+    const request = this._send(exchange).finally(() => this._getsInFlight.delete(key));
     this._getsInFlight.set(key, request);
     return request;
   }
