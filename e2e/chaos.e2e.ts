@@ -15,7 +15,12 @@ const POLL_MS = 10_000;
 /** A round's phases last some seconds at this scale, so they change often but visibly. */
 const TIME_SCALE = 4;
 const ALEX_TABLE = 203;
-const BOUNDS = { busyMs: 15_000, afterFaultsMs: POLL_MS, afterPhaseEndFailureMs: 5_000 };
+const BOUNDS = {
+  busyMs: 15_000,
+  // The next poll's answer, its round trip and the sample that sees it.
+  afterFaultsMs: POLL_MS + 1_000,
+  afterPhaseEndFailureMs: 5_000,
+};
 /** Sampling itself and the once-a-second countdown make a view lag a moment behind. */
 const SETTLING_MS = 2_500;
 
