@@ -1,9 +1,8 @@
-import { useCallback, useRef } from 'react';
-
 import { palette } from '../../core/theme/colors';
 import type { Participant } from '../../data/models/Participant';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useIsMounted } from '../useIsMounted';
+import { useSingleFlight } from '../useSingleFlight';
 import { type ContactSaveOutcome, saveContact } from './saveContact';
 
 /** The dark bar after the form, claiming a saved contact only when the platform said so. */
@@ -26,20 +25,15 @@ export function useSaveContact(member: Participant): () => Promise<void> {
   const { showMessage } = useMessageBar();
   const isMounted = useIsMounted();
   // A second tap before the editor has come up would open a second one.
-  const isOpen = useRef(false);
-  return useCallback(async () => {
-    if (isOpen.current) return;
-    isOpen.current = true;
+  return useSingleFlight(async () => {
     let outcome: ContactSaveOutcome;
     try {
       outcome = await saveContact(member);
     } catch {
       return;
-    } finally {
-      isOpen.current = false;
     }
     if (isMounted()) {
       showMessage(contactSavedMessage(outcome, member.name), { background: palette.charcoal });
     }
-  }, [member, showMessage, isMounted]);
+  });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { useMessageBar } from '../app/MessageBarHost';
 import { useService, useWatch } from '../app/serviceScope';
 import { pickContact } from '../contacts/pickContact';
 import { useIsMounted } from '../useIsMounted';
+import { useSingleFlight } from '../useSingleFlight';
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
 import { LabelledField } from './LabelledField';
@@ -58,13 +59,10 @@ export function SendReferralSheet({
   const [contactName, setContactName] = useState('');
   const [contactPhone, setContactPhone] = useState('');
   const [comment, setComment] = useState('');
-  const isPicking = useRef(false);
   const [mayHaveBeenSent, setMayHaveBeenSent] = useState(false);
 
-  async function handlePickContact() {
-    // One picker at a time: a second press while it opens would stack a second one.
-    if (isPicking.current) return;
-    isPicking.current = true;
+  // One picker at a time: a second press while it opens would stack a second one.
+  const handlePickContact = useSingleFlight(async () => {
     try {
       const pick = await pickContact();
       if (!isShown()) return;
@@ -76,10 +74,8 @@ export function SendReferralSheet({
       }
     } catch {
       if (isShown()) showMessage(CONTACTS_FAILED);
-    } finally {
-      isPicking.current = false;
     }
-  }
+  });
 
   async function handleSubmit() {
     // The holder's own flag, read at the press: a second tap before the redraw sends nothing.
