@@ -21,6 +21,7 @@ const engine = {
     'src/testSupport',
     'server',
     'scripts',
+    'bench',
   ]),
   testMatch: ['**/*.test.ts'],
   transform: {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { ALEX, LIVE_EVENT } from '../server/testSupport';
 import { journeyEnvironment } from './support/environment';
 import { ARTIFACTS_DIR, control, openEventAsAlex, shot, useJourney } from './support/app';
+import { randomFrom, randomLiveFault } from './support/faults';
 
 /** How long faults are sent: `CHAOS_SECONDS` (CI may ask for a shorter run). */
 const CHAOS_MS = Number(process.env.CHAOS_SECONDS ?? 120) * 1000;
@@ -23,39 +24,6 @@ const BOUNDS = {
 };
 /** Sampling itself and the once-a-second countdown make a view lag a moment behind. */
 const SETTLING_MS = 2_500;
-
-/** The same faults in the same order for a seed (mulberry32). */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const LIVE_PATHS = [
-  `events/${LIVE_EVENT}/current-round`,
-  `events/${LIVE_EVENT}/rounds`,
-  `events/${LIVE_EVENT}/rounds/*`,
-];
-
-/** The faults of a venue's network and of a server having a bad day. */
-const FAULT_KINDS: readonly Record<string, unknown>[] = [
-  { status: 500 },
-  { status: 503 },
-  { status: 404 },
-  { delay_ms: 12_000 },
-  { drop: true },
-  { text: 'Bad gateway' },
-  { list: true },
-  { body: { data: null } },
-  { set: { 'timer_state.remaining_seconds': 'soon' } },
-  { set: { tablemates: 'none' } },
-  { status: 500, body: { data: null } },
-];
 
 interface ServerTable {
   table_id: number;
@@ -187,8 +155,7 @@ async function clearFaults(): Promise<void> {
 async function sendFaults(until: number, random: () => number): Promise<number> {
   let sent = 0;
   while (Date.now() < until) {
-    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-    await control('faults', { path: pick(LIVE_PATHS), ...pick(FAULT_KINDS) });
+    await control('faults', randomLiveFault(random));
     sent += 1;
     await new Promise((resolve) => setTimeout(resolve, 500 + random() * 2_500));
   }

@@ -17,7 +17,7 @@ import { journeyEnvironment } from './environment';
 export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
 
 /** A phone's viewport: the app is an Android app, its web build stands in for it. */
-const PHONE = { width: 412, height: 915 };
+export const PHONE = { width: 412, height: 915 };
 
 /** Splash pause, the session check and a screen transition, with room for a slow machine. */
 export const SCREEN_TIMEOUT = 15_000;
