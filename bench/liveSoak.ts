@@ -21,6 +21,7 @@ import { serveStatic } from '../e2e/support/staticServer';
 import { ControlClient, type FaultSpec } from '../server/controlClient';
 import { startServer } from '../server/startServer';
 import { ALEX, LIVE_EVENT } from '../server/testSupport';
+import { growth, takeHeapSummary, type Growth, type HeapSummary } from './heapSnapshot';
 import { leastSquaresSlope } from './slope';
 import type { Bench, BenchOutcome } from './types';
 
@@ -42,7 +43,10 @@ const ROUND_CHECK_MS = 2_000;
 const BOUNDS = { heapBytesPerMinute: 64 * 1024, growthOverWarmUp: 1.1 };
 
 const KIB = 1024;
-const MB = 1024 * 1024;
+const MIB = 1024 * 1024;
+/** How many of the largest changes of the heap's make the report; the JSON holds more. */
+const GROWTH_REPORTED = 6;
+const GROWTH_KEPT = 40;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const until = (at: number) => pause(Math.max(0, at - Date.now()));
 
@@ -137,10 +141,16 @@ function keepRoundsRunning(companion: ControlClient): { stop(): Promise<number> 
       await pause(ROUND_CHECK_MS);
     }
   })();
+  // Held until `stop`, so a refusal of the control API fails the run there, not the process.
+  const outcome = loop.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
   return {
     async stop() {
       running = false;
-      await loop;
+      const error = await outcome;
+      if (error !== undefined) throw error;
       return restarts;
     },
   };
@@ -162,6 +172,9 @@ function watchErrors(page: Page): string[] {
 
 interface SoakRun {
   samples: Sample[];
+  /** Heap snapshots just before the first sample and just after the last. */
+  heapAtStart: HeapSummary;
+  heapAtEnd: HeapSummary;
   faults: FaultSpec[];
   restarts: number;
   errors: string[];
@@ -183,6 +196,7 @@ async function soak(browser: Browser, appOrigin: string, companion: ControlClien
     const samples: Sample[] = [];
     const firstSampleAt = Date.now() + WARM_UP_MS;
     let restarts = 0;
+    let heapAtStart: HeapSummary | undefined;
     try {
       // Minute -1 is the warm-up: a fault, and no sample before it.
       for (let minute = -1; minute < MINUTES; minute += 1) {
@@ -192,21 +206,31 @@ async function soak(browser: Browser, appOrigin: string, companion: ControlClien
         await companion.fault(fault);
         faults.push(fault);
         await until(minuteStart + MINUTE_MS);
+        // Before the first sample: a snapshot's own one-off allocations fall in the warm-up.
+        heapAtStart ??= await takeHeapSummary(cdp);
         const sample = await takeSample(cdp, page, companion, minute + 1);
         samples.push(sample);
         console.log(
-          `minute ${sample.minute}/${MINUTES}: heap ${(sample.heapBytes / MB).toFixed(2)} MB, ` +
+          `minute ${sample.minute}/${MINUTES}: heap ${(sample.heapBytes / MIB).toFixed(2)} MiB, ` +
             `${sample.nodes} nodes, ${sample.listeners} listeners, table ${sample.tableShown}`,
         );
       }
     } finally {
       restarts = await rounds.stop();
     }
-    return { samples, faults, restarts, errors } satisfies SoakRun;
+    const heapAtEnd = await takeHeapSummary(cdp);
+    if (!heapAtStart) throw new Error('The soak ended before its first sample.');
+    return { samples, heapAtStart, heapAtEnd, faults, restarts, errors } satisfies SoakRun;
   } finally {
     await context.close();
   }
 }
+
+const changes = (entries: Growth[]) =>
+  entries
+    .slice(0, GROWTH_REPORTED)
+    .map(({ key, bytes }) => `${key} ${bytes > 0 ? '+' : ''}${(bytes / KIB).toFixed(1)} KiB`)
+    .join(', ');
 
 function judge(run: SoakRun): BenchOutcome & { figures: Record<string, unknown> } {
   const { samples, errors } = run;
@@ -247,6 +271,8 @@ function judge(run: SoakRun): BenchOutcome & { figures: Record<string, unknown> 
       `the view showed another table than the server seats the member at, minutes ${wrongTable.map((entry) => entry.minute).join(', ')}`,
     );
   }
+  const byKind = growth(run.heapAtStart.bytesByKind, run.heapAtEnd.bytesByKind);
+  const byName = growth(run.heapAtStart.bytesByName, run.heapAtEnd.bytesByName);
   const figures = {
     heap_after_gc_start_bytes: first.heapBytes,
     heap_after_gc_end_bytes: last.heapBytes,
@@ -256,13 +282,17 @@ function judge(run: SoakRun): BenchOutcome & { figures: Record<string, unknown> 
     documents,
     page_errors: errors.length,
     samples_with_another_table: wrongTable.length,
+    heap_growth_by_kind: byKind,
+    heap_growth_by_name: byName.slice(0, GROWTH_KEPT),
   };
   const report = [
-    `heap after GC      ${(first.heapBytes / MB).toFixed(2)} -> ${(last.heapBytes / MB).toFixed(2)} MB, ` +
+    `heap after GC      ${(first.heapBytes / MIB).toFixed(2)} -> ${(last.heapBytes / MIB).toFixed(2)} MiB, ` +
       `${(slope / KIB).toFixed(1)} KiB a minute by the fitted line (bound ${BOUNDS.heapBytesPerMinute / KIB})`,
     `DOM nodes          ${first.nodes} -> ${last.nodes} (min ${nodes.min}, max ${nodes.max}; bound ${BOUNDS.growthOverWarmUp} x the first)`,
     `event listeners    ${first.listeners} -> ${last.listeners} (min ${listeners.min}, max ${listeners.max}; bound ${BOUNDS.growthOverWarmUp} x the first)`,
     `documents          min ${documents.min}, max ${documents.max}`,
+    `heap snapshots     ${changes(byKind)} by kind`,
+    `                   ${changes(byName)} by name`,
     `page errors        ${errors.length}`,
     `table shown        as seated in ${samples.length - wrongTable.length} of ${samples.length} samples`,
     `(${MINUTES} min after a 1 min warm-up, time scale ${TIME_SCALE}, ${run.faults.length} faults, seed ${SEED}, ` +
@@ -298,7 +328,20 @@ export const liveSoak: Bench = {
       await mkdir(ARTIFACTS_DIR, { recursive: true });
       await writeFile(
         path.join(ARTIFACTS_DIR, 'liveSoak.json'),
-        `${JSON.stringify({ minutes: MINUTES, seed: SEED, time_scale: TIME_SCALE, ...outcome.figures, ...run }, null, 2)}\n`,
+        `${JSON.stringify(
+          {
+            minutes: MINUTES,
+            seed: SEED,
+            time_scale: TIME_SCALE,
+            ...outcome.figures,
+            samples: run.samples,
+            faults: run.faults,
+            rounds_started_again: run.restarts,
+            errors: run.errors,
+          },
+          null,
+          2,
+        )}\n`,
       );
       return { report: outcome.report, failures: outcome.failures };
     } finally {
