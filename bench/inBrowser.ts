@@ -72,13 +72,20 @@ function evaluationMs(browser: Browser, url: string, text: string): Promise<numb
   });
 }
 
+/**
+ * Signs in and opens the live view with the keyboard, as the pills' page is opened: a pointer
+ * left resting over the page (a phone has none) would make Chromium hit-test every frame.
+ */
 async function openLiveView(page: Page, appOrigin: string): Promise<void> {
   await page.goto(`${appOrigin}/`);
-  await page.getByLabel('EMAIL OR PHONE NUMBER', { exact: true }).fill(ALEX.login);
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByLabel('PASSWORD', { exact: true }).fill(ALEX.password);
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByText('Spring Networking Summit 2026', { exact: true }).click({ timeout: 20_000 });
+  const login = page.getByLabel('EMAIL OR PHONE NUMBER', { exact: true });
+  await login.fill(ALEX.login);
+  await login.press('Enter');
+  const password = page.getByLabel('PASSWORD', { exact: true });
+  await password.fill(ALEX.password);
+  await password.press('Enter');
+  const card = page.getByRole('button', { name: /^Spring Networking Summit 2026/ });
+  await card.press('Enter', { timeout: 20_000 });
   await page.getByRole('timer').first().waitFor({ timeout: 20_000 });
 }
 
