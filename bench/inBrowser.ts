@@ -8,7 +8,8 @@ import { CHROMIUM_ARGS, requireChromium } from '../e2e/support/chromium';
 import { expoExport } from '../e2e/support/expoExport';
 import { serveStatic } from '../e2e/support/staticServer';
 import { startServer } from '../server/startServer';
-import { ALEX } from '../server/testSupport';
+import { ControlClient } from '../server/controlClient';
+import { ALEX, LIVE_EVENT } from '../server/testSupport';
 import { traceMainThread } from './chromeTrace';
 import { BLANK_APP_ROOT, ratioTable, type RatioRow } from './reference';
 import type { Bench } from './types';
@@ -121,12 +122,21 @@ async function measure(browser: Browser, app: string, blank: string, api: string
     `${blank}/`,
     'Open up App.tsx to start working on your app!',
   );
-  const liveView = await busyPerSecond(browser, (page) => openLiveView(page, app));
+  // A speech running for the whole trace, as the pills count down: no phase ends meanwhile.
+  const companion = new ControlClient(api);
+  const liveView = await busyPerSecond(browser, async (page) => {
+    await companion.control('set-phase', {
+      event_slug: LIVE_EVENT,
+      phase: 'speech',
+      speaker_index: 1,
+      remaining_seconds: 600,
+    });
+    await openLiveView(page, app);
+  });
   const pills = await busyPerSecond(browser, async (page) => {
     await page.goto(`${blank}/?pills`);
     await page.getByText(/^Speech /).waitFor();
   });
-  void api;
   return { appStart, blankStart, appEvaluation, blankEvaluation, liveView, pills };
 }
 
