@@ -5,17 +5,17 @@ const snapshot = (nodes: number[]): HeapSnapshot => ({
   snapshot: {
     meta: {
       node_fields: ['self_size', 'type', 'name'],
-      node_types: [['hidden', 'object', 'closure', 'string', 'code'], 'string'],
+      node_types: [['hidden', 'object', 'closure', 'string', 'code', 'native'], 'string'],
     },
   },
   nodes,
-  strings: ['', 'Timer', 'onTick', 'a long text', '(compiled code)'],
+  strings: ['', 'Timer', 'onTick', 'a long text', '(compiled code)', 'HTMLDivElement'],
 });
 
 describe('summariseHeapSnapshot', () => {
-  it('sums self sizes by kind, and by name for objects, closures and code', () => {
+  it('sums self sizes by kind, and by name for objects, closures, code and native', () => {
     const summary = summariseHeapSnapshot(
-      snapshot([16, 1, 1, 24, 1, 1, 32, 2, 2, 100, 3, 3, 8, 0, 0, 400, 4, 4, 200, 4, 4]),
+      snapshot([16, 1, 1, 24, 1, 1, 32, 2, 2, 100, 3, 3, 8, 0, 0, 400, 4, 4, 200, 4, 4, 60, 5, 5]),
     );
     expect(summary.bytesByKind).toEqual({
       object: 40,
@@ -23,11 +23,13 @@ describe('summariseHeapSnapshot', () => {
       string: 100,
       hidden: 8,
       code: 600,
+      native: 60,
     });
     expect(summary.bytesByName).toEqual({
       'object Timer': 40,
       'closure onTick': 32,
       'code (compiled code)': 600,
+      'native HTMLDivElement': 60,
     });
   });
 

@@ -10,12 +10,12 @@ export interface HeapSnapshot {
 export interface HeapSummary {
   /** Self sizes summed by V8's kind of node: "code", "object", "closure", "string"... */
   bytesByKind: Record<string, number>;
-  /** Self sizes of objects, closures and code, by kind and constructor or function name. */
+  /** Self sizes of objects, closures, code and the browser's own, by kind and name. */
   bytesByName: Record<string, number>;
 }
 
 /** Kinds whose names say whose they are; a string's name is its text, a number's nothing. */
-const NAMED_KINDS = new Set(['object', 'closure', 'code']);
+const NAMED_KINDS = new Set(['object', 'closure', 'code', 'native']);
 const NAME_LENGTH = 80;
 
 const add = (totals: Record<string, number>, key: string, bytes: number) => {

@@ -40,12 +40,16 @@ const FAULT_WINDOW_MS = { from: 10_000, span: 30_000 };
 /** A completed round stays on screen for about a poll, then the tables start again. */
 const COMPLETED_KEPT_MS = 10_000;
 const ROUND_CHECK_MS = 2_000;
+/**
+ * Set for the 30-minute run. The code compiled in the first minutes weighs more in a shorter
+ * one (3 minutes read about 120 KiB a minute), so a short run is for trying the soak out.
+ */
 const BOUNDS = { heapBytesPerMinute: 64 * 1024, growthOverWarmUp: 1.1 };
 
 const KIB = 1024;
 const MIB = 1024 * 1024;
 /** How many of the largest changes of the heap's make the report; the JSON holds more. */
-const GROWTH_REPORTED = 6;
+const GROWTH_REPORTED = 8;
 const GROWTH_KEPT = 40;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const until = (at: number) => pause(Math.max(0, at - Date.now()));
