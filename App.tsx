@@ -1,5 +1,5 @@
-import { VelmarApp } from './src/shell/VelmarApp';
+import { StartingApp } from './src/shell/StartingApp';
 
 export default function App() {
-  return <VelmarApp />;
+  return <StartingApp />;
 }

@@ -7,7 +7,7 @@ import { MemoryDeviceStore } from '../src/core/storage/memoryDeviceStore';
 import { VelmarApp } from '../src/shell/VelmarApp';
 import { ALEX, companionServerPerSuite } from '../src/testSupport/companionServer';
 import { makeServices, SPLASH_WAIT } from '../src/testSupport/renderApp';
-import { SPLASH_PAUSE_MS } from '../src/ui/screens/SplashScreen';
+import { SPLASH_PAUSE_MS } from '../src/ui/splash/splashTiming';
 
 const RUNS = 3;
 const SLUG = 'spring-summit-2026';

@@ -8,7 +8,8 @@ import { CHROMIUM_ARGS, requireChromium } from '../e2e/support/chromium';
 import { expoExport } from '../e2e/support/expoExport';
 import { serveStatic } from '../e2e/support/staticServer';
 import { startServer } from '../server/startServer';
-import { ALEX } from '../server/testSupport';
+import { ControlClient } from '../server/controlClient';
+import { ALEX, LIVE_EVENT } from '../server/testSupport';
 import { traceMainThread } from './chromeTrace';
 import { BLANK_APP_ROOT, ratioTable, type RatioRow } from './reference';
 import type { Bench } from './types';
@@ -72,13 +73,20 @@ function evaluationMs(browser: Browser, url: string, text: string): Promise<numb
   });
 }
 
+/**
+ * Signs in and opens the live view with the keyboard, as the pills' page is opened: a pointer
+ * left resting over the page (a phone has none) would make Chromium hit-test every frame.
+ */
 async function openLiveView(page: Page, appOrigin: string): Promise<void> {
   await page.goto(`${appOrigin}/`);
-  await page.getByLabel('EMAIL OR PHONE NUMBER', { exact: true }).fill(ALEX.login);
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByLabel('PASSWORD', { exact: true }).fill(ALEX.password);
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByText('Spring Networking Summit 2026', { exact: true }).click({ timeout: 20_000 });
+  const login = page.getByLabel('EMAIL OR PHONE NUMBER', { exact: true });
+  await login.fill(ALEX.login);
+  await login.press('Enter');
+  const password = page.getByLabel('PASSWORD', { exact: true });
+  await password.fill(ALEX.password);
+  await password.press('Enter');
+  const card = page.getByRole('button', { name: /^Spring Networking Summit 2026/ });
+  await card.press('Enter', { timeout: 20_000 });
   await page.getByRole('timer').first().waitFor({ timeout: 20_000 });
 }
 
@@ -114,12 +122,21 @@ async function measure(browser: Browser, app: string, blank: string, api: string
     `${blank}/`,
     'Open up App.tsx to start working on your app!',
   );
-  const liveView = await busyPerSecond(browser, (page) => openLiveView(page, app));
+  // A speech running for the whole trace, as the pills count down: no phase ends meanwhile.
+  const companion = new ControlClient(api);
+  const liveView = await busyPerSecond(browser, async (page) => {
+    await companion.control('set-phase', {
+      event_slug: LIVE_EVENT,
+      phase: 'speech',
+      speaker_index: 1,
+      remaining_seconds: 600,
+    });
+    await openLiveView(page, app);
+  });
   const pills = await busyPerSecond(browser, async (page) => {
     await page.goto(`${blank}/?pills`);
     await page.getByText(/^Speech /).waitFor();
   });
-  void api;
   return { appStart, blankStart, appEvaluation, blankEvaluation, liveView, pills };
 }
 

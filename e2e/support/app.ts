@@ -55,6 +55,8 @@ export interface JourneyOptions {
   viewport?: { width: number; height: number };
   /** Every text style of the app this many times its size, as a member's large text would. */
   textScale?: number;
+  /** Build files a journey fails to deliver on purpose (a refused download is otherwise a fault). */
+  refusedAssets?: RegExp;
 }
 
 /**
@@ -98,13 +100,14 @@ export function useJourney(options: JourneyOptions = {}): Journey {
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.stack ?? error.message}`));
     // A missing script, image or font of the build is a failure even when nothing throws.
     const { appOrigin } = journeyEnvironment();
+    const isOurs = (url: string) => url.startsWith(appOrigin) && !options.refusedAssets?.test(url);
     page.on('response', (response) => {
-      if (response.url().startsWith(appOrigin) && response.status() >= 400) {
+      if (isOurs(response.url()) && response.status() >= 400) {
         problems.push(`asset: ${response.status()} ${response.url()}`);
       }
     });
     page.on('requestfailed', (request) => {
-      if (request.url().startsWith(appOrigin)) problems.push(`asset failed: ${request.url()}`);
+      if (isOurs(request.url())) problems.push(`asset failed: ${request.url()}`);
     });
     page.on('console', (message) => {
       // The browser logs every refused request itself; the journeys cause those on purpose.

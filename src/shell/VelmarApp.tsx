@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
-import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { AppState } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../ui/icons/AppIcon';
 import { LoginScreen } from '../ui/screens/LoginScreen';
 import { SplashScreen } from '../ui/screens/SplashScreen';
 import { AppServices } from './AppServices';
+import { AppColumn } from '../ui/app/AppColumn';
 import { installFocusRing } from '../ui/app/focusRing';
 import { MessageBarHost } from '../ui/app/MessageBarHost';
 import { navigationRef, resetToLogin, type RootStackParamList } from '../ui/app/navigation';
@@ -54,9 +55,9 @@ const LATER_SCREENS = {
     ).ParticipantProfileScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-// The native splash (the same mark on white) stays until the first screen is up, so a member
-// sees one splash handing over to the in-app one, not a blank window between them.
-NativeSplash.preventAutoHideAsync();
+// The native splash (the same mark on white) stays until the stack's first screen is up (the
+// starting app holds it from the first line), so a member sees one splash handing over to the
+// in-app one, not a blank window between them.
 const hideNativeSplash = () => NativeSplash.hide();
 
 const theme = AppTheme.tarvelleTheme;
@@ -99,10 +100,12 @@ function createServices(): AppServices {
 export interface VelmarAppProps {
   /** Made once per app; tests hand in their own (another store, the test server). */
   services?: AppServices;
+  /** When the splash first showed, if the starting app drew it before this view loaded. */
+  splashShownAt?: number;
 }
 
 /** The root view: the services made once, the theme, the message bar and the root stack. */
-export function VelmarApp({ services: given }: VelmarAppProps) {
+export function VelmarApp({ services: given, splashShownAt }: VelmarAppProps) {
   const [services] = useState(() => given ?? createServices());
   // Text uses the fallback face until Outfit has loaded; nothing waits for it.
   // The icon font loads during the splash pause too, so the first screen's icons show with it.
@@ -124,7 +127,11 @@ export function VelmarApp({ services: given }: VelmarAppProps) {
         initialRouteName="Splash"
         screenOptions={{ headerShown: false, animation: 'default' }}
       >
-        <Stack.Screen name="Splash" component={SplashScreen} />
+        <Stack.Screen
+          name="Splash"
+          component={SplashScreen}
+          initialParams={{ shownAt: splashShownAt }}
+        />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="SetPassword" getComponent={LATER_SCREENS.SetPassword} />
         <Stack.Screen name="ChangePassword" getComponent={LATER_SCREENS.ChangePassword} />
@@ -149,30 +156,22 @@ export function AppFrame({ services, children }: AppFrameProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServiceScope registry={services.registry}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-          <View style={styles.page}>
-            <View style={styles.column}>
-              <MessageBarHost>
-                <ReferralSheetHost>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    theme={NAVIGATION_THEME}
-                    onReady={hideNativeSplash}
-                    documentTitle={{ formatter: () => 'Meshora' }}
-                  >
-                    {children}
-                  </NavigationContainer>
-                </ReferralSheetHost>
-              </MessageBarHost>
-            </View>
-          </View>
+          <AppColumn>
+            <MessageBarHost>
+              <ReferralSheetHost>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={NAVIGATION_THEME}
+                  onReady={hideNativeSplash}
+                  documentTitle={{ formatter: () => 'Meshora' }}
+                >
+                  {children}
+                </NavigationContainer>
+              </ReferralSheetHost>
+            </MessageBarHost>
+          </AppColumn>
         </PaperProvider>
       </ServiceScope>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.desk : palette.page },
-  // On a wide browser window the app stands in a phone-wide column in the middle.
-  column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', overflow: 'hidden' },
-});

@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import * as NativeSplash from 'expo-splash-screen';
 
 import { companionServerPerSuite } from '../testSupport/companionServer';
-import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
+import { makeServices, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
+import { StartingApp } from './StartingApp';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -19,7 +20,7 @@ describe('the native splash', () => {
     const stackAtHide: string[][] = [];
     jest.mocked(NativeSplash.hide).mockImplementation(() => stackAtHide.push(routeNames()));
 
-    await renderApp(server);
+    render(<StartingApp services={makeServices(server)} />);
     await waitFor(() => expect(NativeSplash.hide).toHaveBeenCalled());
     expect(stackAtHide).toEqual([['Splash']]);
     expect(screen.getByLabelText('Meshora')).toBeOnTheScreen();

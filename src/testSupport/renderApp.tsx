@@ -9,7 +9,7 @@ import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { AppServices } from '../shell/AppServices';
 import { AppFrame, VelmarApp } from '../shell/VelmarApp';
-import { SPLASH_PAUSE_MS } from '../ui/screens/SplashScreen';
+import { SPLASH_PAUSE_MS } from '../ui/splash/splashTiming';
 import {
   navigationRef,
   resetToLogin,

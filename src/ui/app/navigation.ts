@@ -5,7 +5,8 @@ import type { JsonMap } from '../../core/json';
 
 /** Every screen of the root stack and what it is opened with. */
 export type RootStackParamList = {
-  Splash: undefined;
+  /** `shownAt`: when the splash first showed, drawn by the starting app before the stack. */
+  Splash: { shownAt?: number } | undefined;
   /** `hasSessionEnded`: the server ended the session, and the member is told so. */
   Login: { hasSessionEnded?: boolean } | undefined;
   SetPassword: undefined;

@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { MemorySecureStore } from '../../core/storage/memorySecureStore';
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
-import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { VelmarApp } from '../../shell/VelmarApp';
+import { makeServices, renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
 
@@ -20,6 +21,15 @@ describe('start-up', () => {
     await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
     expect(await server.requests()).toEqual([]);
+  });
+
+  it('counts the pause from the first splash frame, drawn before the app had loaded', async () => {
+    const started = Date.now();
+    render(<VelmarApp services={makeServices(server)} splashShownAt={started - 1_000} />);
+    await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(450);
+    expect(waited).toBeLessThan(1_400);
   });
 
   it('restores a stored session straight to the dashboard', async () => {

@@ -1,0 +1,66 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../core/theme/colors';
+import { spacing } from '../../core/theme/spacing';
+import { AppText } from '../widgets/AppText';
+import { easeInOut, fadeProgress, remainingFade, SPLASH_FADE_MS } from './splashTiming';
+
+const LOGO = require('../../../assets/meshora_splash.png');
+
+export interface SplashViewProps {
+  /** When the splash first showed (`Date.now()`): the fade carries on from there. */
+  shownAt: number;
+  /** A line under the spinner, when loading takes longer than it should. */
+  note?: string;
+}
+
+/**
+ * The logo fading in over a spinner, on white. Drawn first by the starting app and then by
+ * the splash screen, from the same start, so the hand-over between them cannot be seen.
+ */
+export function SplashView({ shownAt, note }: SplashViewProps) {
+  const [startProgress] = useState(() => fadeProgress(Date.now() - shownAt));
+  const [fade] = useState(() => new Animated.Value(easeInOut(startProgress)));
+
+  useEffect(() => {
+    if (startProgress >= 1) return;
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: SPLASH_FADE_MS * (1 - startProgress),
+      easing: remainingFade(startProgress),
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fade, startProgress]);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <Animated.View style={[styles.content, { opacity: fade }]}>
+        <Image source={LOGO} style={styles.logo} accessibilityLabel="Meshora" />
+        <ActivityIndicator
+          color={palette.brandRed}
+          size={32}
+          style={styles.spinner}
+          accessibilityLabel="Loading"
+        />
+        {note ? (
+          <AppText style={styles.note} accessibilityLiveRegion="polite">
+            {note}
+          </AppText>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white, justifyContent: 'center' },
+  content: { alignItems: 'center' },
+  logo: { width: 234, height: 234 },
+  spinner: { marginTop: 48, width: 32, height: 32 },
+  note: { marginTop: spacing.l, textAlign: 'center', paddingHorizontal: spacing.l },
+});
