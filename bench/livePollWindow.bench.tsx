@@ -67,8 +67,10 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-// What a countdown tick redraws: the two pills, each with its timer widget.
-const COUNTDOWN_PARTS = new Set(['LiveCountdown', 'RoundTimerWidget']);
+// What a countdown tick redraws: the two pills, each with its timer widget and what that draws.
+const COUNTDOWN_PARTS = ['LiveCountdown', 'RoundTimerWidget'];
+const isCountdown = (name: string, ancestors: readonly string[]) =>
+  COUNTDOWN_PARTS.includes(name) || ancestors.includes('RoundTimerWidget');
 
 interface Second {
   components: number;
@@ -113,11 +115,12 @@ async function measureWindow(holdsCountdown: boolean) {
     const sentBefore = requests.sent.length;
     const commits = await commitsDuring(() => elapse(1000, requests), [View, Text]);
     const rendered = commits.flatMap((commit) => commit.rendered);
+    const ancestry = commits.flatMap((commit) => commit.ancestry);
     seconds.push({
       components: rendered.length,
       commits: commits.filter((commit) => commit.rendered.length > 0).length,
       isPoll: requests.sent.slice(sentBefore).includes(`events/${SLUG}/rounds`),
-      others: rendered.filter((name) => !COUNTDOWN_PARTS.has(name)).length,
+      others: rendered.filter((name, index) => !isCountdown(name, ancestry[index])).length,
     });
   }
   const isStillShown = screen.queryByText('Lena Park') !== null;

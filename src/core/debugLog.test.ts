@@ -1,21 +1,12 @@
+import { loadedAsBuild } from '../testSupport/buildKind';
 import type { LogLine } from './debugLog';
 
-/** The logger as a build with the given __DEV__ would load it. */
-function loggerOfBuild(isDevelopment: boolean): LogLine {
-  const globals = globalThis as { __DEV__?: boolean };
-  const saved = globals.__DEV__;
-  globals.__DEV__ = isDevelopment;
-  let logger!: LogLine;
-  try {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      logger = require('./debugLog').debugLog;
-    });
-  } finally {
-    globals.__DEV__ = saved;
-  }
-  return logger;
-}
+const loggerOfBuild = (isDevelopment: boolean): LogLine | undefined =>
+  loadedAsBuild(
+    isDevelopment,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => (require('./debugLog') as typeof import('./debugLog')).debugLog,
+  );
 
 it.each([
   ['a development build writes the line', true, [['--> HTTP GET x']]],
@@ -23,7 +14,7 @@ it.each([
 ])('%s', (_case, isDevelopment, calls) => {
   const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
   try {
-    loggerOfBuild(isDevelopment)('--> HTTP GET x');
+    loggerOfBuild(isDevelopment)?.('--> HTTP GET x');
     expect(console.mock.calls).toEqual(calls);
   } finally {
     console.mockRestore();

@@ -22,15 +22,22 @@ const nameOf = (fiber: Fiber) =>
     ? String(fiber.type)
     : (fiber.type.displayName ?? fiber.type.name ?? 'Anonymous');
 
-function collect(next: Fiber, prev: Fiber | null, rendered: string[]): void {
-  const isCounted = COMPOSITE_TAGS.has(next.tag) && !ignored.has(next.elementType);
-  if (isCounted && (prev === null || (next.flags & PERFORMED_WORK) !== 0)) {
-    rendered.push(nameOf(next));
+function collect(
+  next: Fiber,
+  prev: Fiber | null,
+  commit: Commit,
+  ancestors: readonly string[],
+): void {
+  const isComposite = COMPOSITE_TAGS.has(next.tag) && !ignored.has(next.elementType);
+  if (isComposite && (prev === null || (next.flags & PERFORMED_WORK) !== 0)) {
+    commit.rendered.push(nameOf(next));
+    commit.ancestry.push(ancestors);
   }
   // An untouched subtree keeps its child objects: nothing below rendered.
   if (prev !== null && next.child === prev.child) return;
+  const below = isComposite ? [...ancestors, nameOf(next)] : ancestors;
   for (let child = next.child; child !== null; child = child.sibling) {
-    collect(child, prev === null ? null : child.alternate, rendered);
+    collect(child, prev === null ? null : child.alternate, commit, below);
   }
 }
 
@@ -41,6 +48,8 @@ export interface Commit {
   /** When the commit reached the renderer's hook, in ms (see `nowMs`). */
   at: number;
   rendered: string[];
+  /** For each rendered component, the components above it, outermost first. */
+  ancestry: (readonly string[])[];
 }
 
 let recording: Commit[] | undefined;
@@ -57,9 +66,10 @@ const hook = {
   },
   onCommitFiberRoot(_id: number, root: { current: Fiber }) {
     if (!recording) return;
-    const rendered: string[] = [];
-    collect(root.current, root.current.alternate, rendered);
-    recording.push({ at: nowMs(), rendered });
+    // Taken before the walk, which is the counter's own work and not the commit's.
+    const commit: Commit = { at: nowMs(), rendered: [], ancestry: [] };
+    collect(root.current, root.current.alternate, commit, []);
+    recording.push(commit);
   },
   onCommitFiberUnmount() {},
   onPostCommitFiberRoot() {},

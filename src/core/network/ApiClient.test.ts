@@ -5,7 +5,10 @@ import {
   makeClient,
   startCompanionServer,
 } from '../../testSupport/companionServer';
+import { loadedAsBuild } from '../../testSupport/buildKind';
 import { startRedirectLoop } from '../../testSupport/redirectLoop';
+import { MemorySecureStore } from '../storage/memorySecureStore';
+import { TokenStorage } from '../storage/TokenStorage';
 import { describeFailure, TransportError } from './failures';
 import { MultipartForm } from './MultipartForm';
 
@@ -224,6 +227,35 @@ describe('debug log', () => {
       `<-- HTTP ERROR 401 ${server.baseUrl}auth/login`,
       expect.stringMatching(/^API ERROR DATA: \{"message":".+"\}$/),
     ]);
+  });
+});
+
+describe('the debug log in each build', () => {
+  it.each([
+    ['a development build builds the text of every body', true, 2],
+    ['a release build, which writes no log, builds none', false, 0],
+  ])('%s', async (_case, isDevelopment, texts) => {
+    const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+    try {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const built = loadedAsBuild(isDevelopment, () => ({
+        ApiClient: (require('./ApiClient') as typeof import('./ApiClient')).ApiClient,
+        logText: require('./logText') as typeof import('./logText'),
+      }));
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const bodyTexts = jest.spyOn(built.logText, 'plainTextForLog');
+      const apiClient = new built.ApiClient(new TokenStorage(new MemorySecureStore()), {
+        baseUrl: server.baseUrl,
+      });
+      await apiClient.post('auth/login', { login: ALEX.login, password: ALEX.password });
+      await apiClient
+        .post('auth/login', { login: ALEX.login, password: 'wrong-one' })
+        .catch(() => 0);
+      expect(bodyTexts).toHaveBeenCalledTimes(texts);
+      expect(console.mock.calls.length > 0).toBe(isDevelopment);
+    } finally {
+      console.mockRestore();
+    }
   });
 });
 

@@ -127,7 +127,8 @@ function decodedRequestBody(config: InternalAxiosRequestConfig): unknown {
  */
 export class ApiClient {
   private readonly _client: AxiosInstance;
-  private readonly _log: LogLine;
+  // None in a release build: every line is then left unbuilt, masking and all.
+  private readonly _log: LogLine | undefined;
   // The token each request went out with, so an answer that echoes it is logged masked.
   private readonly _sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
   // GETs on their way, by token and path: a second caller for them shares the first's answer.
@@ -253,22 +254,25 @@ export class ApiClient {
     } else {
       config.headers.delete('Authorization');
     }
-    this._log(`--> HTTP ${(config.method ?? 'get').toUpperCase()} ${this._fullUrl(config)}`);
+    this._log?.(`--> HTTP ${(config.method ?? 'get').toUpperCase()} ${this._fullUrl(config)}`);
     return config;
   }
 
   private _onResponse(response: AxiosResponse): AxiosResponse {
-    this._log(`<-- HTTP ${response.status} ${this._fullUrl(response.config)}`);
-    this._log(`API RESPONSE DATA: ${this._bodyForLog(response.data, response.config)}`);
+    this._log?.(`<-- HTTP ${response.status} ${this._fullUrl(response.config)}`);
+    this._log?.(`API RESPONSE DATA: ${this._bodyForLog(response.data, response.config)}`);
     return response;
   }
 
   private async _onError(error: unknown): Promise<never> {
     const axiosError = error instanceof AxiosError ? error : undefined;
     const response = axiosError?.response;
-    this._log(`<-- HTTP ERROR ${response?.status ?? 'null'} ${this._fullUrl(axiosError?.config)}`);
-    const body = response ? this._bodyForLog(response.data, axiosError?.config) : 'null';
-    this._log(`API ERROR DATA: ${body}`);
+    this._log?.(
+      `<-- HTTP ERROR ${response?.status ?? 'null'} ${this._fullUrl(axiosError?.config)}`,
+    );
+    this._log?.(
+      `API ERROR DATA: ${response ? this._bodyForLog(response.data, axiosError?.config) : 'null'}`,
+    );
     if (response?.status === 401) await this._endSessionIfTokenStored();
     return Promise.reject(error);
   }

@@ -40,7 +40,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (error) {
-        debugLog(`${this.constructor.name} listener failed: ${reasonOf(error)}`);
+        debugLog?.(`${this.constructor.name} listener failed: ${reasonOf(error)}`);
       }
     }
   }

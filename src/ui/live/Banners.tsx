@@ -70,6 +70,25 @@ export const ConnectionBanner = memo(function ConnectionBanner() {
   );
 });
 
+/**
+ * The small spinner of a silent poll. It stays mounted and keeps its place, only starting and
+ * stopping, so a poll redraws neither the heading nor the layout around it; while idle it is
+ * invisible and hidden from screen readers.
+ */
+const PollIndicator = memo(function PollIndicator() {
+  const isRefreshing = useWatch(CurrentRoundProvider, (round) => round.isRefreshing);
+  return (
+    <View aria-hidden={!isRefreshing}>
+      <ActivityIndicator
+        size="small"
+        color={palette.brandRed}
+        animating={isRefreshing}
+        accessibilityLabel="Updating"
+      />
+    </View>
+  );
+});
+
 /** The tablemates heading, with a small spinner while a silent poll runs. */
 export const TablematesHeader = memo(function TablematesHeader({
   roundNo,
@@ -78,15 +97,12 @@ export const TablematesHeader = memo(function TablematesHeader({
   roundNo: number;
   count: number;
 }) {
-  const isRefreshing = useWatch(CurrentRoundProvider, (round) => round.isRefreshing);
   return (
     <View style={styles.tablemates}>
       <AppText variant="heading" style={styles.shrink} {...headingProps(2)}>
         ROUND {roundNo} TABLEMATES ({count})
       </AppText>
-      {isRefreshing ? (
-        <ActivityIndicator size="small" color={palette.brandRed} accessibilityLabel="Updating" />
-      ) : null}
+      <PollIndicator />
     </View>
   );
 });

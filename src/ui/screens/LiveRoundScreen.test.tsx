@@ -256,6 +256,30 @@ describe('an answer redraws what it changed', () => {
     });
     for (const name of redraws) expect(rendered).toContain(name);
     for (const name of keeps) expect(rendered).not.toContain(name);
-    expect(rendered).toContain('TablematesHeader');
+    expect(rendered).toContain('PollIndicator');
+    expect(rendered).not.toContain('TablematesHeader');
+  });
+});
+
+describe("the tablemates heading's poll spinner", () => {
+  it('spins only while a silent load runs, and is hidden from screen readers otherwise', async () => {
+    await setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
+    const { services } = await openEvent();
+    expect(await screen.findByText('ROUND 2 TABLEMATES (4)')).toBeTruthy();
+    const spinner = () => screen.queryByLabelText('Updating');
+    const kept = () => screen.getByLabelText('Updating', { includeHiddenElements: true });
+    expect(spinner()).toBeNull();
+    expect(kept().props.animating).toBe(false);
+
+    await server.fault({ path: `events/${SLUG}/current-round`, delay_ms: 400 });
+    let reload = Promise.resolve();
+    act(() => {
+      reload = services.currentRoundProvider.fetchCurrentRound(SLUG, { isSilent: true });
+    });
+    expect(await screen.findByLabelText('Updating')).toBeTruthy();
+    expect(kept().props.animating).toBe(true);
+    await act(() => reload);
+    expect(spinner()).toBeNull();
+    expect(kept().props.animating).toBe(false);
   });
 });

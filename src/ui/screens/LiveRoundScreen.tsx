@@ -1,17 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { shallowEqual } from '../../core/state/useNotifier';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
-import type { Participant } from '../../data/models/Participant';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useMessageBar } from '../app/MessageBarHost';
 import type { StackScreenProps } from '../app/navigation';
-import { useReferralSheet } from '../app/ReferralSheetHost';
 import { useService, useWatch } from '../app/serviceScope';
 import { ConnectionBanner, PausedBanner, TablematesHeader } from '../live/Banners';
 import {
@@ -25,11 +23,11 @@ import { PhaseAnnouncer } from '../live/PhaseAnnouncer';
 import { RoundChips } from '../live/RoundChips';
 import { SeatingCard } from '../live/SeatingCard';
 import { StatusRow } from '../live/StatusRow';
+import { TablemateCards } from '../live/TablemateCards';
 import { TimerPhaseCard } from '../live/TimerPhaseCard';
 import { useTurnAlert } from '../live/useTurnAlert';
 import { useIsMounted } from '../useIsMounted';
 import { AppText } from '../widgets/AppText';
-import { MemberCard } from '../widgets/MemberCard';
 import { pullToRefresh } from '../widgets/PullToRefresh';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
@@ -66,7 +64,6 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   const session = useWatch(CurrentRoundProvider, selectSession, sameSession);
   const view = useMemo(() => liveRoundView(session), [session]);
   const { showMessage } = useMessageBar();
-  const { openReferSheet } = useReferralSheet();
   const [isPulling, setIsPulling] = useState(false);
   const isMounted = useIsMounted();
   useKeepAwake();
@@ -120,20 +117,10 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
     showMessage('Table info copied to clipboard!');
   }, [tableName, session.selectedRoundNo, showMessage]);
 
-  // One refer action per tablemate, kept while the seating stays, so cards keep their output.
-  const referActions = useMemo(
-    () => new Map(tablemates.map((mate) => [mate, () => openReferSheet(mate, roundId)])),
-    [tablemates, roundId, openReferSheet],
-  );
-  const renderTablemate = useCallback(
-    ({ item }: { item: Participant }) => (
-      <MemberCard participant={item} roundId={roundId} onRefer={referActions.get(item)} />
-    ),
-    [roundId, referActions],
-  );
-
-  const header = (
-    <View>
+  // The list's parts are its direct children: a countdown tick walks down to the pills
+  // through as few layers as the layout needs.
+  const seatingList = (
+    <>
       {view.isRoundPaused ? <PausedBanner /> : null}
       <RoundChips
         roundNumbers={view.roundNumbers}
@@ -169,7 +156,8 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
       {isSeated && tablemates.length === 0 ? (
         <AppText style={styles.empty}>No members assigned to this round yet.</AppText>
       ) : null}
-    </View>
+      <TablemateCards tablemates={tablemates} roundId={roundId} />
+    </>
   );
 
   let body;
@@ -192,14 +180,12 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   } else if (view.seatingAvailable) {
     body = (
       <>
-        <FlatList
-          data={tablemates}
-          keyExtractor={(mate, index) => `${mate.id}:${index}`}
-          renderItem={renderTablemate}
-          ListHeaderComponent={header}
+        <ScrollView
           contentContainerStyle={styles.list}
           refreshControl={pullToRefresh({ isRefreshing: isPulling, onRefresh: pull })}
-        />
+        >
+          {seatingList}
+        </ScrollView>
         <VelmarFooter />
       </>
     );

@@ -5,7 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../core/theme/colors';
 
 export interface ScreenProps {
-  /** `scroll` for forms (centred, scrollable, clear of the keyboard); `fixed` holds its own list. */
+  /**
+   * `scroll` for forms (centred, scrollable, clear of the keyboard); `fixed` holds its own
+   * list that takes the room left, and no text field.
+   */
   preset: 'scroll' | 'fixed';
   /** Drawn above the content, edge to edge (a title bar pads the status bar itself). */
   header?: ReactNode;
@@ -32,8 +35,8 @@ export function Screen({
   return (
     <View style={frame}>
       {header}
-      <KeyboardAvoidingView style={styles.body} behavior="padding">
-        {preset === 'scroll' ? (
+      {preset === 'scroll' ? (
+        <KeyboardAvoidingView style={styles.body} behavior="padding">
           <ScrollView
             contentContainerStyle={styles.centred}
             keyboardShouldPersistTaps="handled"
@@ -41,10 +44,12 @@ export function Screen({
           >
             {children}
           </ScrollView>
-        ) : (
-          children
-        )}
-      </KeyboardAvoidingView>
+        </KeyboardAvoidingView>
+      ) : (
+        // A fixed screen holds no text field, so nothing of it has to clear the keyboard; its
+        // list takes the room. Every layer here is walked by each redraw deep inside it.
+        children
+      )}
       {footer}
     </View>
   );
