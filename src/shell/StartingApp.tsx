@@ -38,7 +38,10 @@ export function StartingApp(props: Omit<VelmarAppProps, 'splashShownAt'>) {
         () => {
           if (!isShown) return;
           setHasFailed(true);
-          retry = setTimeout(() => load(attempt + 1), RETRY_MS[Math.min(attempt, 3)]);
+          retry = setTimeout(
+            () => load(attempt + 1),
+            RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)],
+          );
         },
       );
     };

@@ -1,23 +1,11 @@
+import { Easing } from 'react-native';
+
 /** The logo's fade-in, and the pause before the app decides where to start. */
 export const SPLASH_FADE_MS = 1200;
 export const SPLASH_PAUSE_MS = 1500;
 
 /** The standard ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1). */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // Solve x(s) = t for the curve parameter s by bisection: x is monotonic on [0, 1].
-  const coordinate = (s: number, p1: number, p2: number) =>
-    3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 30; step += 1) {
-    const middle = (low + high) / 2;
-    if (coordinate(middle, 0.42, 0.58) < t) low = middle;
-    else high = middle;
-  }
-  return coordinate((low + high) / 2, 0, 1);
-}
+export const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** How far the fade has come `elapsedMs` after the splash first showed, 0 to 1. */
 export const fadeProgress = (elapsedMs: number) =>
