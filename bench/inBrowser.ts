@@ -20,7 +20,7 @@ const SPLASH_PAUSE_MS = 1_500;
 const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 /** Several polls (one each 10 s) of the live view. */
 const TRACE_WINDOW_MS = Number(process.env.BENCH_TRACE_SECONDS ?? 31) * 1000;
-const TRACE_RUNS = Number(process.env.BENCH_TRACE_RUNS ?? 2);
+const TRACE_RUNS = Number(process.env.BENCH_TRACE_RUNS ?? 3);
 const BOUNDS = { startUp: 2, mainThread: 2 };
 
 const median = (values: number[]) => {
@@ -91,19 +91,13 @@ async function openLiveView(page: Page, appOrigin: string): Promise<void> {
 }
 
 /** Main-thread milliseconds per second of a page left to run, after `open` and a settling. */
-async function busyPerSecond(browser: Browser, open: (page: Page) => Promise<void>) {
-  const samples: number[] = [];
-  for (let run = 0; run < TRACE_RUNS; run += 1) {
-    samples.push(
-      await withPage(browser, async (page) => {
-        await open(page);
-        await pause(3_000);
-        const traced = await traceMainThread(browser, page, () => pause(TRACE_WINDOW_MS));
-        return traced.busyMs / (traced.windowMs / 1000);
-      }),
-    );
-  }
-  return median(samples);
+function busyPerSecond(browser: Browser, open: (page: Page) => Promise<void>): Promise<number> {
+  return withPage(browser, async (page) => {
+    await open(page);
+    await pause(3_000);
+    const traced = await traceMainThread(browser, page, () => pause(TRACE_WINDOW_MS));
+    return traced.busyMs / (traced.windowMs / 1000);
+  });
 }
 
 async function measure(browser: Browser, app: string, blank: string, api: string) {
@@ -124,7 +118,7 @@ async function measure(browser: Browser, app: string, blank: string, api: string
   );
   // A speech running for the whole trace, as the pills count down: no phase ends meanwhile.
   const companion = new ControlClient(api);
-  const liveView = await busyPerSecond(browser, async (page) => {
+  const openSpeech = async (page: Page) => {
     await companion.control('set-phase', {
       event_slug: LIVE_EVENT,
       phase: 'speech',
@@ -132,12 +126,30 @@ async function measure(browser: Browser, app: string, blank: string, api: string
       remaining_seconds: 600,
     });
     await openLiveView(page, app);
-  });
-  const pills = await busyPerSecond(browser, async (page) => {
+  };
+  const openPills = async (page: Page) => {
     await page.goto(`${blank}/?pills`);
     await page.getByText(/^Speech /).waitFor();
-  });
-  return { appStart, blankStart, appEvaluation, blankEvaluation, liveView, pills };
+  };
+  const liveViews: number[] = [];
+  const pillPages: number[] = [];
+  // Alternated too: the machine's busy spells fall on both pages alike.
+  for (let run = 0; run < TRACE_RUNS; run += 1) {
+    liveViews.push(await busyPerSecond(browser, openSpeech));
+    pillPages.push(await busyPerSecond(browser, openPills));
+  }
+  const liveView = median(liveViews);
+  const pills = median(pillPages);
+  return {
+    appStart,
+    blankStart,
+    appEvaluation,
+    blankEvaluation,
+    liveView,
+    pills,
+    liveViews,
+    pillPages,
+  };
 }
 
 /** Start-up and the live view's main-thread time in Chromium, against the blank app. */
@@ -192,7 +204,10 @@ export const inBrowser: Bench = {
       const failures = rows
         .filter((row) => row.bound !== undefined && row.value > row.reference * row.bound)
         .map((row) => `${row.label}: over ${row.bound} x`);
-      const runs = `median of ${START_RUNS} starts each; ${TRACE_RUNS} traces each`;
+      const spread = (values: number[]) => values.map((value) => value.toFixed(2)).join(', ');
+      const runs =
+        `median of ${START_RUNS} starts each; ${TRACE_RUNS} traces each, alternated ` +
+        `(live view ${spread(m.liveViews)}; pills ${spread(m.pillPages)} ms/s)`;
       return { report: `${ratioTable(rows)}\n(${runs})`, failures };
     } finally {
       await browser?.close();

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { palette } from './colors';
 import { textScale } from './textScale';
@@ -95,6 +95,9 @@ function buildStyle({ weight, size, color, letterSpacing, maxScale }: Variant): 
   const scale = Math.min(textScale(), maxScale ?? Infinity);
   const style: TextStyle = { fontFamily: outfitFamily(weight), fontSize: size * scale, color };
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
+  // Registered with the renderer once (on the web, as class names), so a redrawn text hands it
+  // a style it knows instead of a face, size and colour to read again; the object stays readable.
+  StyleSheet.create({ style });
   return maxScale === undefined ? { style } : { style, maxFontSizeMultiplier: maxScale };
 }
 

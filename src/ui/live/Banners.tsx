@@ -71,18 +71,34 @@ export const ConnectionBanner = memo(function ConnectionBanner() {
 });
 
 /**
- * The small spinner of a silent poll. It stays mounted and keeps its place, only starting and
- * stopping, so a poll redraws neither the heading nor the layout around it; while idle it is
- * invisible and hidden from screen readers.
+ * A poll answered sooner than this shows no spinner: on a good connection one would only flash
+ * every 10 s, which tells the member nothing and costs the page a redraw each time.
+ */
+export const POLL_INDICATOR_DELAY_MS = 300;
+
+/**
+ * The small spinner of a silent poll that takes a while. It stays mounted and keeps its place,
+ * only starting and stopping, so a poll redraws neither the heading nor the layout around it;
+ * while idle it is invisible and hidden from screen readers.
  */
 const PollIndicator = memo(function PollIndicator() {
   const isRefreshing = useWatch(CurrentRoundProvider, (round) => round.isRefreshing);
+  const [isSlow, setIsSlow] = useState(false);
+  useEffect(() => {
+    if (!isRefreshing) return undefined;
+    const timer = setTimeout(() => setIsSlow(true), POLL_INDICATOR_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      setIsSlow(false);
+    };
+  }, [isRefreshing]);
+  const isShown = isRefreshing && isSlow;
   return (
-    <View aria-hidden={!isRefreshing}>
+    <View aria-hidden={!isShown}>
       <ActivityIndicator
         size="small"
         color={palette.brandRed}
-        animating={isRefreshing}
+        animating={isShown}
         accessibilityLabel="Updating"
       />
     </View>

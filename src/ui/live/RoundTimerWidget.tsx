@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
-
 import { palette, withOpacity } from '../../core/theme/colors';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { Pill } from '../widgets/Pill';
+import { countdownTime } from './countdownTime';
 import { formattedTime, isUrgent, spokenTime } from './roundTime';
 
 const URGENT = {
@@ -44,9 +43,7 @@ export const RoundTimerWidget = memo(function RoundTimerWidget({
       accessibilityLabel={`${counts}: ${spokenTime(seconds)}${isEstimate ? ', estimated' : ''}`}
     >
       <AppIcon name="timer-outline" size={18} color={look.color} />
-      <AppText variant="heading" color={look.color} style={styles.time}>
-        {formattedTime(seconds)}
-      </AppText>
+      {countdownTime({ time: formattedTime(seconds), color: look.color })}
       {isEstimate ? (
         <AppText variant="micro" color={look.color}>
           EST.
@@ -54,9 +51,4 @@ export const RoundTimerWidget = memo(function RoundTimerWidget({
       ) : null}
     </Pill>
   );
-});
-
-const styles = StyleSheet.create({
-  // Tabular figures keep the pill from changing width from second to second.
-  time: { letterSpacing: 0, fontVariant: ['tabular-nums'] },
 });

@@ -6,6 +6,7 @@ import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { POLL_INDICATOR_DELAY_MS } from '../live/Banners';
 import { AppText } from '../widgets/AppText';
 import { Pill } from '../widgets/Pill';
 
@@ -262,23 +263,38 @@ describe('an answer redraws what it changed', () => {
 });
 
 describe("the tablemates heading's poll spinner", () => {
-  it('spins only while a silent load runs, and is hidden from screen readers otherwise', async () => {
+  it('spins only while a slow silent load runs, and is hidden from screen readers otherwise', async () => {
     await setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
     const { services } = await openEvent();
     expect(await screen.findByText('ROUND 2 TABLEMATES (4)')).toBeTruthy();
     const spinner = () => screen.queryByLabelText('Updating');
     const kept = () => screen.getByLabelText('Updating', { includeHiddenElements: true });
+    const reload = async () => {
+      let loading = Promise.resolve();
+      act(() => {
+        loading = services.currentRoundProvider.fetchCurrentRound(SLUG, { isSilent: true });
+      });
+      return loading;
+    };
     expect(spinner()).toBeNull();
     expect(kept().props.animating).toBe(false);
 
-    await server.fault({ path: `events/${SLUG}/current-round`, delay_ms: 400 });
-    let reload = Promise.resolve();
-    act(() => {
-      reload = services.currentRoundProvider.fetchCurrentRound(SLUG, { isSilent: true });
-    });
+    // Answered within the delay: no flash of a spinner.
+    await server.fault({ path: `events/${SLUG}/current-round`, delay_ms: 250 });
+    const quick = reload();
+    await act(() => pause(POLL_INDICATOR_DELAY_MS - 100));
+    expect(spinner()).toBeNull();
+    await act(() => quick);
+    expect(spinner()).toBeNull();
+    expect(kept().props.animating).toBe(false);
+
+    await server.fault({ path: `events/${SLUG}/current-round`, delay_ms: 1_500 });
+    const started = Date.now();
+    const slow = reload();
     expect(await screen.findByLabelText('Updating')).toBeTruthy();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(POLL_INDICATOR_DELAY_MS - 20);
     expect(kept().props.animating).toBe(true);
-    await act(() => reload);
+    await act(() => slow);
     expect(spinner()).toBeNull();
     expect(kept().props.animating).toBe(false);
   });

@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { Text, type TextProps, useWindowDimensions } from 'react-native';
+import { Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
 
 import { textVariants, type TextVariant } from '../../core/theme/fonts';
 import { textScale } from '../../core/theme/textScale';
+import { keptStyles } from './keptStyles';
 
 export interface AppTextProps extends TextProps {
   /** A step of the theme's type scale; body text when absent. */
@@ -13,6 +14,8 @@ export interface AppTextProps extends TextProps {
   ref?: Ref<Text>;
 }
 
+const colorStyle = keptStyles<TextStyle>();
+
 /** Text in one of the theme's variants: the face, size and colour come from the type scale. */
 export function AppText({ variant = 'bodyMedium', color, style, ...rest }: AppTextProps) {
   const look = textVariants[variant];
@@ -20,7 +23,7 @@ export function AppText({ variant = 'bodyMedium', color, style, ...rest }: AppTe
     <Text
       maxFontSizeMultiplier={look.maxFontSizeMultiplier}
       {...rest}
-      style={[look.style, color !== undefined && { color }, style]}
+      style={[look.style, color !== undefined && colorStyle(color, () => ({ color })), style]}
     />
   );
 }

@@ -1,12 +1,13 @@
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { spacing } from '../../core/theme/spacing';
+import { keptStyles } from './keptStyles';
 
-const SIZES = {
+const SIZES = StyleSheet.create({
   small: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, gap: spacing.xs },
   medium: { paddingHorizontal: spacing.m, paddingVertical: spacing.xs, gap: spacing.s },
   large: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, gap: spacing.sm },
-} as const;
+});
 
 export interface PillProps extends ViewProps {
   fill: string;
@@ -16,6 +17,8 @@ export interface PillProps extends ViewProps {
   size: keyof typeof SIZES;
 }
 
+const lookOf = keptStyles<ViewStyle>();
+
 /** A row with fully rounded ends, as wide as its content: badges, tags and countdowns. */
 export function Pill({ fill, outline, outlineWidth = 1, size, style, ...rest }: PillProps) {
   return (
@@ -24,8 +27,10 @@ export function Pill({ fill, outline, outlineWidth = 1, size, style, ...rest }: 
       style={[
         styles.pill,
         SIZES[size],
-        { backgroundColor: fill },
-        outline !== undefined && { borderColor: outline, borderWidth: outlineWidth },
+        lookOf(`${fill} ${outline} ${outlineWidth}`, () => ({
+          backgroundColor: fill,
+          ...(outline !== undefined && { borderColor: outline, borderWidth: outlineWidth }),
+        })),
         style,
       ]}
     />
