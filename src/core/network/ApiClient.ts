@@ -151,6 +151,9 @@ export class ApiClient {
       responseType: 'text',
       transformResponse: [decodeBody],
       validateStatus: (status) => status >= 200 && status < 300,
+      // The bearer header is the only credential: no cookie, so no cross-site request token.
+      // It also spares every request in a browser the origin check and cookie read behind it.
+      withXSRFToken: false,
     });
     this._client.interceptors.request.use((config) => this._onRequest(config));
     // Extra interceptors see a failure before the client's own hooks, so an answer they
