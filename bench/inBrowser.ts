@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { LIVE_EVENT_NAME, loginField, passwordField, PHONE } from '../e2e/support/app';
 import { CHROMIUM_ARGS, requireChromium } from '../e2e/support/chromium';
 import { expoExport } from '../e2e/support/expoExport';
 import { serveStatic } from '../e2e/support/staticServer';
@@ -14,7 +15,6 @@ import { traceMainThread } from './chromeTrace';
 import { BLANK_APP_ROOT, ratioTable, type RatioRow } from './reference';
 import type { Bench } from './types';
 
-const PHONE = { width: 412, height: 915 };
 /** The splash screen's fixed pause before it routes. */
 const SPLASH_PAUSE_MS = 1_500;
 const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
@@ -79,13 +79,11 @@ function evaluationMs(browser: Browser, url: string, text: string): Promise<numb
  */
 async function openLiveView(page: Page, appOrigin: string): Promise<void> {
   await page.goto(`${appOrigin}/`);
-  const login = page.getByLabel('EMAIL OR PHONE NUMBER', { exact: true });
-  await login.fill(ALEX.login);
-  await login.press('Enter');
-  const password = page.getByLabel('PASSWORD', { exact: true });
-  await password.fill(ALEX.password);
-  await password.press('Enter');
-  const card = page.getByRole('button', { name: /^Spring Networking Summit 2026/ });
+  await loginField(page).fill(ALEX.login);
+  await loginField(page).press('Enter');
+  await passwordField(page).fill(ALEX.password);
+  await passwordField(page).press('Enter');
+  const card = page.getByRole('button', { name: new RegExp(`^${LIVE_EVENT_NAME}`) });
   await card.press('Enter', { timeout: 20_000 });
   await page.getByRole('timer').first().waitFor({ timeout: 20_000 });
 }

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+
 import { palette, withOpacity } from '../../core/theme/colors';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
