@@ -43,6 +43,18 @@ describe('the live round', () => {
     expect(before - after).toBeGreaterThanOrEqual(1);
     expect(before - after).toBeLessThanOrEqual(3);
     await shot(page, 'live-speech');
+    // A scroller forced onto a layer of its own makes each box drawn over it a layer too,
+    // every one of them committed with each second's redraw.
+    const layeredScrollers = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('*')).filter((element) => {
+          const style = getComputedStyle(element);
+          return (
+            /auto|scroll/.test(style.overflowX + style.overflowY) && style.transform !== 'none'
+          );
+        }).length,
+    );
+    expect(layeredScrollers).toBe(0);
 
     await setPhase('waiting', { speaker_index: 3, remaining_seconds: 14 });
     await text(page, 'PREPARATION TIME').waitFor({ timeout: 12_000 });

@@ -102,4 +102,43 @@ describe('keepUnchanged', () => {
     expect(kept.timerState?.activeSpeaker).toBe(previous.timerState?.activeSpeaker);
     expect(kept.timerState?.remainingSeconds).toBe(5);
   });
+
+  it.each<{ rule: string; previous: object; next: object; kept: string[] }>([
+    {
+      rule: 'a shorter list keeps the items that stay',
+      previous: { list: [{ id: 1 }, { id: 2 }, { id: 3 }] },
+      next: { list: [{ id: 1 }, { id: 2 }] },
+      kept: ['list.0', 'list.1'],
+    },
+    {
+      rule: 'a longer list keeps the items that were there',
+      previous: { list: [{ id: 1 }] },
+      next: { list: [{ id: 1 }, { id: 2 }] },
+      kept: ['list.0'],
+    },
+    {
+      rule: 'a field that is gone renews the record and keeps the others',
+      previous: { a: { id: 1 }, gone: 2 },
+      next: { a: { id: 1 } },
+      kept: ['a'],
+    },
+    {
+      rule: 'a field that comes renews the record and keeps the others',
+      previous: { a: { id: 1 } },
+      next: { a: { id: 1 }, added: { id: 2 } },
+      kept: ['a'],
+    },
+  ])('$rule', ({ previous, next, kept: keptPaths }) => {
+    const kept = keepUnchanged(previous, next);
+    expect(kept).toEqual(next);
+    expect(kept).not.toBe(previous);
+    const at = (value: object, path: string) =>
+      path.split('.').reduce<unknown>((part, key) => (part as Record<string, unknown>)[key], value);
+    for (const path of keptPaths) expect(at(kept, path)).toBe(at(previous, path));
+  });
+
+  it('reads an absent field as an undefined one', () => {
+    const previous = { a: 1, b: undefined };
+    expect(keepUnchanged(previous, { a: 1 })).toBe(previous);
+  });
 });

@@ -20,27 +20,46 @@ type Fields = Record<string, unknown>;
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
+// Both walks allocate only once a part differs: most answers change nothing, and they come
+// every few seconds.
 function keepUnchangedItems(previous: readonly unknown[], next: readonly unknown[]): unknown[] {
-  const items = next.map((item, index) => keepUnchanged(previous[index], item));
-  if (items.length === previous.length && items.every((item, index) => item === previous[index])) {
-    return previous as unknown[];
+  let items: unknown[] | undefined;
+  for (let index = 0; index < next.length; index += 1) {
+    const item = keepUnchanged(previous[index], next[index]);
+    if (items === undefined && item !== previous[index]) items = previous.slice(0, index);
+    items?.push(item);
   }
+  if (items === undefined && next.length === previous.length) return previous as unknown[];
+  items ??= previous.slice(0, next.length);
   return Object.isFrozen(next) ? (Object.freeze(items) as unknown[]) : items;
 }
 
-function keepUnchangedFields(previous: Fields, next: Fields): Fields {
-  const keys = new Set([...Object.keys(previous), ...Object.keys(next)]);
-  const kept: Fields = {};
-  let isPreviousKept = true;
-  let isNextKept = true;
-  for (const key of keys) {
-    kept[key] = keepUnchanged(previous[key], next[key]);
-    isPreviousKept &&= kept[key] === previous[key];
-    isNextKept &&= kept[key] === next[key];
+/** Whether every field `previous` has beyond those of `next` is undefined. */
+function hasNoOtherFields(previous: Fields, next: Fields): boolean {
+  for (const key in previous) {
+    if (!Object.hasOwn(next, key) && previous[key] !== undefined) return false;
   }
-  if (isPreviousKept) return previous;
+  return true;
+}
+
+function keepUnchangedFields(previous: Fields, next: Fields): Fields {
+  const keys = Object.keys(next);
+  let kept: unknown[] | undefined;
+  let isNextKept = true;
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    const value = keepUnchanged(previous[key], next[key]);
+    if (kept === undefined && value !== previous[key]) {
+      kept = keys.slice(0, index).map((earlier) => previous[earlier]);
+    }
+    kept?.push(value);
+    isNextKept &&= value === next[key];
+  }
+  if (kept === undefined && hasNoOtherFields(previous, next)) return previous;
   if (isNextKept) return next;
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(next) as object) as Fields, kept);
+  kept ??= keys.map((key) => previous[key]);
+  const copy = Object.create(Object.getPrototypeOf(next) as object) as Fields;
+  keys.forEach((key, index) => (copy[key] = kept[index]));
   return Object.isFrozen(next) ? Object.freeze(copy) : copy;
 }
 

@@ -8,6 +8,7 @@ import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { pullToRefresh } from '../widgets/PullToRefresh';
 import { VelmarFooter } from '../widgets/VelmarFooter';
+import { scrollViewStyle } from '../widgets/scrollViewStyle';
 
 export interface RefreshableProps {
   isPulling: boolean;
@@ -39,6 +40,7 @@ function PullableColumn({
   const { height } = useWindowDimensions();
   return (
     <ScrollView
+      style={scrollViewStyle}
       contentContainerStyle={styles.column}
       alwaysBounceVertical
       refreshControl={pullToRefresh({ isRefreshing: isPulling, onRefresh: onPull })}

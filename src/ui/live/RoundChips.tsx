@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../../core/theme/colors';
 import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AppText } from '../widgets/AppText';
+import { scrollViewStyle } from '../widgets/scrollViewStyle';
 
 export interface RoundChipsProps {
   roundNumbers: readonly number[];
@@ -19,6 +20,7 @@ export const RoundChips = memo(function RoundChips({
 }: RoundChipsProps) {
   return (
     <ScrollView
+      style={scrollViewStyle}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}

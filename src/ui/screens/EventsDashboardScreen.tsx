@@ -23,6 +23,7 @@ import { TitleBar } from '../widgets/TitleBar';
 import { VelmarFooter } from '../widgets/VelmarFooter';
 import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
 import { AppIcon } from '../icons/AppIcon';
+import { scrollViewStyle } from '../widgets/scrollViewStyle';
 
 /** The signed-in member's home: who they are, their events, and the way into each. */
 export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDashboard'>) {
@@ -80,6 +81,7 @@ export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDa
   } else {
     content = (
       <FlatList
+        style={scrollViewStyle}
         data={events}
         keyExtractor={(event) => event.eventSlug}
         renderItem={({ item }) => <EventCard event={item} onOpen={openEvent} />}

@@ -32,6 +32,7 @@ import { pullToRefresh } from '../widgets/PullToRefresh';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 import { VelmarFooter } from '../widgets/VelmarFooter';
+import { scrollViewStyle } from '../widgets/scrollViewStyle';
 
 // Everything the view is drawn from, but the countdown: a tick changes none of these, so the
 // screen itself does not redraw with it (the countdown pills subscribe on their own).
@@ -181,6 +182,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
     body = (
       <>
         <ScrollView
+          style={scrollViewStyle}
           contentContainerStyle={styles.list}
           refreshControl={pullToRefresh({ isRefreshing: isPulling, onRefresh: pull })}
         >

@@ -27,6 +27,7 @@ import { AppIcon } from '../icons/AppIcon';
 import { AppText } from './AppText';
 import { useSheetFocus } from './sheetFocus';
 import { useSwipeToClose } from './useSwipeToClose';
+import { scrollViewStyle } from './scrollViewStyle';
 
 export interface BottomSheetProps {
   /** What a screen reader calls the sheet; the title when it has one. */
@@ -182,6 +183,7 @@ export function BottomSheet({
             </View>
           ) : null}
           <ScrollView
+            style={scrollViewStyle}
             keyboardShouldPersistTaps="handled"
             onScroll={swipe.onScroll}
             scrollEventThrottle={16}

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../core/theme/colors';
+import { scrollViewStyle } from './scrollViewStyle';
 
 export interface ScreenProps {
   /**
@@ -38,6 +39,7 @@ export function Screen({
       {preset === 'scroll' ? (
         <KeyboardAvoidingView style={styles.body} behavior="padding">
           <ScrollView
+            style={scrollViewStyle}
             contentContainerStyle={styles.centred}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
