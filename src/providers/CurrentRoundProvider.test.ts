@@ -163,6 +163,22 @@ describe('poll and countdown', () => {
     expect(provider.isRefreshing).toBe(false);
   });
 
+  it('counts an answer heard by two joined loads once toward the waits', async () => {
+    await startSeatedIn('not_started');
+    const path = `events/${SLUG}/current-round`;
+    await server.fault({ path, delay_ms: 500, times: 1 });
+    // The first reload at 0 goes out after 2 s; a refresh joins it while it is on its way.
+    jest.advanceTimersByTime(2000);
+    await untilReceived(path);
+    const joined = provider.fetchCurrentRound(SLUG, { isSilent: true });
+    jest.advanceTimersByTime(500);
+    await joined;
+    await settle();
+    await server.clearRequests();
+    // One more answer at 0: the next wait is 4 s, not the 8 s of two answers more.
+    expect(await reloadSeconds(5)).toEqual([4]);
+  });
+
   it('counts the waits afresh when the phase at 0 changes', async () => {
     await startSeatedIn('not_started');
     expect(await reloadSeconds(9)).toEqual([2, 6]);
@@ -285,18 +301,51 @@ describe('failures and ordering', () => {
     expect([provider.isLoading, provider.isRefreshing]).toEqual([false, false]);
   });
 
-  it('applies overlapping answers in the order they arrive', async () => {
+  it('drops an answer to a request sent before a timer action was answered', async () => {
     await startSeatedIn('waiting', { speaker_index: 0, remaining_seconds: 25 });
     const path = `events/${SLUG}/current-round`;
     await server.fault({ path, delay_ms: 3000, set: { message: 'slow answer' } });
-    const slow = provider.fetchCurrentRound(SLUG);
+    const slow = provider.fetchCurrentRound(SLUG, { isSilent: true });
     await untilReceived(path);
     await provider.skipWaitingTimer(SLUG);
-    expect(provider.currentResponse?.timerState?.phase).toBe('speech');
-    expect(provider.currentResponse?.message).not.toBe('slow answer');
+    const afterSkip = provider.currentResponse;
+    expect(afterSkip?.timerState?.phase).toBe('speech');
     jest.advanceTimersByTime(3000);
     await slow;
-    expect(provider.currentResponse?.message).toBe('slow answer');
+    expect(provider.currentResponse).toBe(afterSkip);
+    expect(provider.isRefreshing).toBe(false);
+  });
+
+  it("drops a round's slow answer overtaken by a newer current-round answer", async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    const roundPath = `events/${SLUG}/rounds/2`;
+    const slowName = { 'table.name': 'Old terrace' };
+    await server.fault({ path: roundPath, delay_ms: 3000, times: 1, set: slowName });
+    const slow = provider.fetchSpecificRound(SLUG, 2);
+    await untilReceived(roundPath);
+    const currentPath = `events/${SLUG}/current-round`;
+    await server.fault({ path: currentPath, times: 1, set: { 'table.name': 'New terrace' } });
+    await provider.fetchCurrentRound(SLUG, { isSilent: true });
+    expect(provider.roundDetails.get(2)?.table.name).toBe('New terrace');
+    jest.advanceTimersByTime(3000);
+    await slow;
+    expect(provider.roundDetails.get(2)?.table.name).toBe('New terrace');
+  });
+
+  it('a load asked for after a timer action never joins one sent before it', async () => {
+    await startSeatedIn('waiting', { speaker_index: 0, remaining_seconds: 25 });
+    const path = `events/${SLUG}/current-round`;
+    await server.fault({ path, delay_ms: 3000, times: 1, set: { message: 'slow answer' } });
+    const slow = provider.fetchCurrentRound(SLUG, { isSilent: true });
+    await untilReceived(path);
+    await provider.skipWaitingTimer(SLUG);
+    await provider.fetchCurrentRound(SLUG, { isSilent: true });
+    expect(provider.currentResponse?.timerState?.phase).toBe('speech');
+    jest.advanceTimersByTime(3000);
+    await slow;
+    expect((await pathsRequested()).filter((sent) => sent === path)).toHaveLength(2);
+    expect(provider.currentResponse?.timerState?.phase).toBe('speech');
+    expect(provider.currentResponse?.message).not.toBe('slow answer');
   });
 
   it('a load of a path already on its way shares its answer', async () => {
@@ -423,7 +472,8 @@ describe('what a screen relies on between answers', () => {
     const notified = jest.fn();
     provider.addListener(notified);
     await provider.fetchSpecificRound(SLUG, 1);
-    expect(notified).toHaveBeenCalledTimes(1);
+    // Nothing changed: nothing to hear.
+    expect(notified).not.toHaveBeenCalled();
     expect(provider.roundDetails).toBe(before);
 
     await server.fault({ path: `events/${SLUG}/rounds/1`, set: { 'table.name': 'Terrace' } });
@@ -496,5 +546,91 @@ describe('what a screen relies on between answers', () => {
     provider.resumeLiveRoundSession();
     await settle();
     expect(await pathsRequested()).toEqual([]);
+  });
+});
+
+describe('what the session says of itself', () => {
+  const currentPath = `events/${SLUG}/current-round`;
+
+  /** The live round as the phone would have kept it, saved a minute ago. */
+  async function keptAnswers() {
+    await startSeatedIn('speech', { speaker_index: 1, remaining_seconds: 300 });
+    const kept = {
+      current: provider.currentResponse,
+      rounds: provider.roundDetails,
+      savedAt: Date.now() - 60_000,
+      estimatedRemainingSeconds: 240,
+    };
+    provider.stopLiveRoundSession();
+    provider = new CurrentRoundProvider(repository);
+    return kept;
+  }
+
+  it.each<{ rule: string; fault: Record<string, unknown>; kept: boolean; status: object }>([
+    {
+      rule: 'a failed first load is a failure, with its reason',
+      fault: { status: 503 },
+      kept: false,
+      status: {
+        kind: 'failed',
+        reason: 'Failed to load round details: The server answered with status 503.',
+      },
+    },
+    {
+      rule: 'no connection and nothing kept is a failure too',
+      fault: { drop: true },
+      kept: false,
+      status: { kind: 'failed', reason: expect.stringContaining('Could not reach the server') },
+    },
+    {
+      rule: 'kept answers stand in while the server cannot be reached',
+      fault: { drop: true },
+      kept: true,
+      status: { kind: 'kept', savedAt: expect.any(Number), isOffline: true },
+    },
+    {
+      rule: 'a refusal is shown as one, kept answers or not',
+      fault: { status: 403 },
+      kept: true,
+      status: {
+        kind: 'failed',
+        reason: 'Failed to load round details: The server answered with status 403.',
+      },
+    },
+  ])('$rule', async ({ fault, kept, status }) => {
+    const stored = kept ? await keptAnswers() : undefined;
+    await server.fault({ path: currentPath, ...fault, times: 5 });
+    provider.startLiveRoundSession(SLUG);
+    if (stored) provider.showStoredAnswers(stored);
+    expect(provider.status.kind).toBe(kept ? 'kept' : 'loading');
+    await settle();
+    expect(provider.status).toEqual(status);
+  });
+
+  it('is live while answers come, stale 30 s after the last, ended with the event', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    expect(provider.status).toEqual({ kind: 'live' });
+    const answeredAt = provider.lastAnswerAt;
+    await server.fault({ path: currentPath, drop: true, times: 10 });
+    await elapse(29);
+    expect(provider.status.kind).toBe('live');
+    await elapse(1);
+    expect(provider.status).toEqual({ kind: 'stale', since: answeredAt, isUnreachable: true });
+    await server.control('faults', undefined, 'DELETE');
+    await server.control('complete-event', { event_slug: SLUG });
+    await elapse(10);
+    expect(provider.status).toEqual({ kind: 'ended' });
+  });
+
+  it('keeps its snapshot through a countdown tick, and replaces it when the state changes', async () => {
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    const before = provider.snapshot;
+    jest.advanceTimersByTime(1000);
+    expect(provider.remainingSeconds).toBe(299);
+    expect(provider.snapshot).toBe(before);
+    await provider.selectRound(SLUG, 1);
+    expect(provider.snapshot).not.toBe(before);
+    expect(provider.snapshot.status).toBe(before.status);
+    expect(provider.snapshot.board.roundDetails).toBe(before.board.roundDetails);
   });
 });

@@ -1,10 +1,19 @@
-import { describeFailure } from '../core/network/failures';
+import { debugLog } from '../core/debugLog';
+import { describeFailure, isUnreachable } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
 import { keepUnchanged } from '../data/models/record';
 import type { RoundModel } from '../data/models/RoundModel';
 import type { RoundsHistoryResponse } from '../data/models/RoundsHistoryResponse';
 import type { EventRepository } from '../data/repositories/EventRepository';
+import {
+  EMPTY_BOARD,
+  keepSnapshot,
+  type LiveBoard,
+  type LiveSnapshot,
+  type LiveStatus,
+  STALE_AFTER_MS,
+} from './liveStatus';
 
 const POLL_PERIOD_MS = 10_000;
 const COUNTDOWN_PERIOD_MS = 1_000;
@@ -13,44 +22,96 @@ const COUNTDOWN_PERIOD_MS = 1_000;
 const ZERO_PHASE_WAITS_MS = [2_000, 4_000, 8_000];
 // A reload at a phase's end that failed is tried again soon, not only at the next poll.
 const PHASE_END_RETRY_WAITS_MS = [1_000, 2_000, 4_000];
+// The countdown never shows these: an answer that changes only them draws nothing new.
+const UNDRAWN_FIELD = 'remainingSeconds';
 
 type Timer = ReturnType<typeof setInterval>;
 type Timeout = ReturnType<typeof setTimeout>;
 
+/** A failed current-round load: what the member reads, and whether the server was reached. */
+interface LoadFailure {
+  text: string;
+  isUnreachable: boolean;
+}
+
 /** What a session holds, as it starts and as a reset leaves it. */
 function newSession() {
   return {
+    eventSlug: undefined as string | undefined,
     currentResponse: undefined as CurrentRoundResponse | undefined,
-    roundDetails: new Map<number, CurrentRoundResponse>() as ReadonlyMap<
-      number,
-      CurrentRoundResponse
-    >,
-    roundsHistory: [] as readonly RoundModel[],
-    hasRounds: false,
-    totalRoundsGenerated: 0,
-    selectedRoundNo: 1,
+    board: EMPTY_BOARD,
     isLoading: false,
     isRefreshing: false,
     isActionInProgress: false,
     remainingSeconds: 0,
     loadErrorMessage: undefined as string | undefined,
     actionErrorMessage: undefined as string | undefined,
-    eventSlug: undefined as string | undefined,
     lastAnswerAt: undefined as number | undefined,
-    // When the state shown was kept on the device, while it comes from there.
-    storedAt: undefined as number | undefined,
+    keptAt: undefined as number | undefined,
+    hasServerAnswer: false,
+    isStale: false,
+    lastFailure: undefined as LoadFailure | undefined,
     // The phase of the last answer that said 0 seconds left, and how many answers in a row
     // have said so for it.
     zeroPhase: undefined as string | undefined,
     zeroAnswers: 0,
+    // Requests are numbered as they are sent; per resource, the number of the newest answer
+    // applied (or of the last request sent before a timer action was answered).
+    sent: 0,
+    newestApplied: new Map<string, number>(),
+    // Callers that joined one request hear the same answer record: it is taken once.
+    heard: new WeakSet<object>(),
   };
 }
+type Session = ReturnType<typeof newSession>;
 
 /** One phase of one round: a new speaker, phase or round is a new phase. */
 function phaseOf(response: CurrentRoundResponse): string {
   const timer = response.timerState;
   return `${response.activeRound.roundNo}:${timer?.phase ?? ''}:${timer?.currentSpeakerIndex ?? ''}`;
 }
+
+function statusOf(session: Session): LiveStatus {
+  const { eventSlug, currentResponse, lastFailure } = session;
+  if (eventSlug === undefined) return { kind: 'idle' };
+  if (currentResponse?.isEventCompleted) return { kind: 'ended' };
+  if (session.hasServerAnswer) {
+    if (!session.isStale) return { kind: 'live' };
+    return {
+      kind: 'stale',
+      since: session.lastAnswerAt ?? 0,
+      isUnreachable: lastFailure?.isUnreachable ?? true,
+    };
+  }
+  // Kept answers stand in while the server cannot be reached; a refusal is shown as one.
+  if (lastFailure !== undefined && (!lastFailure.isUnreachable || session.keptAt === undefined)) {
+    return { kind: 'failed', reason: lastFailure.text };
+  }
+  if (session.keptAt !== undefined) {
+    return { kind: 'kept', savedAt: session.keptAt, isOffline: lastFailure !== undefined };
+  }
+  return { kind: 'loading' };
+}
+
+function snapshotOf(session: Session): LiveSnapshot {
+  return {
+    eventSlug: session.eventSlug,
+    status: statusOf(session),
+    currentResponse: session.currentResponse,
+    board: session.board,
+    isLoading: session.isLoading,
+    isRefreshing: session.isRefreshing,
+    isActionInProgress: session.isActionInProgress,
+    loadErrorMessage: session.loadErrorMessage,
+    actionErrorMessage: session.actionErrorMessage,
+    lastAnswerAt: session.lastAnswerAt,
+    keptAt: session.keptAt,
+  };
+}
+
+const ROUND_RESOURCE = (roundNo: number) => `round ${roundNo}`;
+const CURRENT_RESOURCE = 'current';
+const HISTORY_RESOURCE = 'history';
 
 /** An event's answers kept on the device, with the countdown estimated from them. */
 export interface StoredRoundAnswers {
@@ -65,15 +126,20 @@ export interface StoredRoundAnswers {
 /**
  * The live session of one event: polls the server every 10 seconds, keeps the seating of
  * every round, counts the current phase down each second (asking the server again when it
- * runs out) and sends the two timer actions. Every failure is absorbed: the last good state
- * stays until the next answer.
+ * runs out) and sends the two timer actions. It publishes one snapshot with one status;
+ * answers apply in the order their requests were sent, and every failure is absorbed into
+ * that status.
  */
 export class CurrentRoundProvider extends ChangeNotifier {
   private _session = newSession();
+  private _snapshot: LiveSnapshot = snapshotOf(this._session);
+  private _publishedSeconds = 0;
+  private _droppedAnswers = 0;
   private _pollTimer: Timer | undefined;
   private _countdownTimer: Timer | undefined;
   // The one reload waiting at a phase's end: a zero-second backoff or a retry.
   private _phaseEndTimer: Timeout | undefined;
+  private _staleTimer: Timeout | undefined;
   // Bumped whenever the session's event changes or the session stops, so that answers
   // still in flight for the previous one are dropped instead of applied.
   private _generation = 0;
@@ -82,63 +148,73 @@ export class CurrentRoundProvider extends ChangeNotifier {
     super();
   }
 
+  /** The whole session as last published; a new object only when something changed. */
+  get snapshot(): LiveSnapshot {
+    return this._snapshot;
+  }
+
+  get status(): LiveStatus {
+    return this._snapshot.status;
+  }
+
   get currentResponse(): CurrentRoundResponse | undefined {
-    return this._session.currentResponse;
+    return this._snapshot.currentResponse;
   }
 
   get roundDetails(): ReadonlyMap<number, CurrentRoundResponse> {
-    return this._session.roundDetails;
+    return this._snapshot.board.roundDetails;
   }
 
   get roundsHistory(): readonly RoundModel[] {
-    return this._session.roundsHistory;
+    return this._snapshot.board.roundsHistory;
   }
 
   get hasRounds(): boolean {
-    return this._session.hasRounds;
+    return this._snapshot.board.hasRounds;
   }
 
   get totalRoundsGenerated(): number {
-    return this._session.totalRoundsGenerated;
+    return this._snapshot.board.totalRoundsGenerated;
   }
 
   get selectedRoundNo(): number {
-    return this._session.selectedRoundNo;
+    return this._snapshot.board.selectedRoundNo;
   }
 
   get isLoading(): boolean {
-    return this._session.isLoading;
+    return this._snapshot.isLoading;
   }
 
   get isRefreshing(): boolean {
-    return this._session.isRefreshing;
+    return this._snapshot.isRefreshing;
   }
 
   get isActionInProgress(): boolean {
-    return this._session.isActionInProgress;
+    return this._snapshot.isActionInProgress;
   }
 
+  /** Counted each second apart from the snapshot: a tick changes nothing else. */
   get remainingSeconds(): number {
-    return this._session.remainingSeconds;
+    return this._publishedSeconds;
   }
 
   /** Why the last non-silent load failed; cleared when the next one starts. */
   get loadErrorMessage(): string | undefined {
-    return this._session.loadErrorMessage;
+    return this._snapshot.loadErrorMessage;
   }
 
   /** Why the last timer action failed; cleared when the next one starts. */
   get actionErrorMessage(): string | undefined {
-    return this._session.actionErrorMessage;
+    return this._snapshot.actionErrorMessage;
   }
 
   /** When the last current-round answer arrived (epoch ms): the age of what is shown. */
   get lastAnswerAt(): number | undefined {
-    return this._session.lastAnswerAt;
+    return this._snapshot.lastAnswerAt;
   }
 
   get eventSlug(): string | undefined {
-    return this._session.eventSlug;
+    return this._snapshot.eventSlug;
   }
 
   /**
@@ -146,7 +222,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
    * then an estimate); undefined from the first answer of the server on.
    */
   get storedAt(): number | undefined {
-    return this._session.storedAt;
+    return this._snapshot.keptAt;
   }
 
   /**
@@ -157,29 +233,37 @@ export class CurrentRoundProvider extends ChangeNotifier {
     const session = this._session;
     if (session.eventSlug === undefined || session.currentResponse !== undefined) return;
     const { current, history } = stored;
+    let board = session.board;
     // Anything the server has answered meanwhile wins over what was kept.
-    session.roundDetails = new Map([...stored.rounds, ...session.roundDetails]);
-    if (history && session.roundsHistory.length === 0) {
-      session.hasRounds = history.hasRounds;
-      session.totalRoundsGenerated = history.totalRoundsGenerated;
-      session.roundsHistory = history.rounds;
-      if (history.activeRoundNo !== undefined && history.activeRoundNo > 0) {
-        session.selectedRoundNo = history.activeRoundNo;
-      }
+    board = { ...board, roundDetails: new Map([...stored.rounds, ...board.roundDetails]) };
+    if (history && board.roundsHistory.length === 0) {
+      board = {
+        ...board,
+        hasRounds: history.hasRounds,
+        totalRoundsGenerated: history.totalRoundsGenerated,
+        roundsHistory: history.rounds,
+        selectedRoundNo:
+          history.activeRoundNo !== undefined && history.activeRoundNo > 0
+            ? history.activeRoundNo
+            : board.selectedRoundNo,
+      };
     }
     session.currentResponse = current;
+    board = { ...board, currentResponse: current };
     if (current?.isSeated && !current.isEventCompleted) {
-      session.hasRounds = true;
-      if (session.totalRoundsGenerated === 0) {
-        session.totalRoundsGenerated = current.activeRound.roundNo;
-      }
+      board = {
+        ...board,
+        hasRounds: true,
+        totalRoundsGenerated: board.totalRoundsGenerated || current.activeRound.roundNo,
+      };
       session.remainingSeconds = stored.estimatedRemainingSeconds;
       // At zero the countdown asks the server once more; an estimate of zero needs no timer.
       if (session.remainingSeconds > 0) this._startCountdownTimer();
     }
+    session.board = board;
     session.lastAnswerAt = stored.savedAt;
-    session.storedAt = stored.savedAt;
-    this.notifyListeners();
+    session.keptAt = stored.savedAt;
+    this._publish();
   }
 
   startLiveRoundSession(eventSlug: string): void {
@@ -193,7 +277,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
     this._pollTimer = setInterval(() => {
       void this.fetchCurrentRound(eventSlug, { isSilent: true });
       void this.fetchRoundsHistory(eventSlug);
-      void this.fetchSpecificRound(eventSlug, this._session.selectedRoundNo);
+      void this.fetchSpecificRound(eventSlug, this._session.board.selectedRoundNo);
     }, POLL_PERIOD_MS);
   }
 
@@ -212,7 +296,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
   stopLiveRoundSession(): void {
     this._cancelPoll();
     this._reset();
-    this.notifyListeners();
+    this._publish();
   }
 
   async fetchCurrentRound(eventSlug: string, { isSilent = false } = {}): Promise<void> {
@@ -221,31 +305,40 @@ export class CurrentRoundProvider extends ChangeNotifier {
 
   async fetchRoundsHistory(eventSlug: string): Promise<void> {
     const generation = this._generation;
+    const sent = this._send();
     let history;
     try {
       history = await this._repository.getRoundsHistory(eventSlug);
     } catch {
       return;
     }
-    if (generation !== this._generation) return;
-    const session = this._session;
-    session.hasRounds = history.hasRounds;
-    session.totalRoundsGenerated = history.totalRoundsGenerated;
-    session.roundsHistory = keepUnchanged(session.roundsHistory, history.rounds);
-    if (history.activeRoundNo !== undefined && history.activeRoundNo > 0) {
-      session.selectedRoundNo = history.activeRoundNo;
+    if (generation !== this._generation || !this._isNewAnswer(history, HISTORY_RESOURCE, sent)) {
+      return;
     }
+    const session = this._session;
+    const board = session.board;
+    session.board = {
+      ...board,
+      hasRounds: history.hasRounds,
+      totalRoundsGenerated: history.totalRoundsGenerated,
+      roundsHistory: keepUnchanged(board.roundsHistory, history.rounds),
+      selectedRoundNo:
+        history.activeRoundNo !== undefined && history.activeRoundNo > 0
+          ? history.activeRoundNo
+          : board.selectedRoundNo,
+    };
     for (const round of history.rounds) {
-      if (!session.roundDetails.has(round.roundNo)) {
+      if (!session.board.roundDetails.has(round.roundNo)) {
         void this.fetchSpecificRound(eventSlug, round.roundNo);
       }
     }
-    this.notifyListeners();
+    this._publish();
   }
 
   async fetchSpecificRound(eventSlug: string, roundNo: number): Promise<void> {
     if (eventSlug === '') return;
     const generation = this._generation;
+    const sent = this._send();
     let response;
     try {
       response = await this._repository.getSpecificRound(eventSlug, roundNo);
@@ -253,14 +346,17 @@ export class CurrentRoundProvider extends ChangeNotifier {
       return;
     }
     if (generation !== this._generation) return;
-    if (response.tablemates.length > 0 || response.table.id > 0) this._session.hasRounds = true;
+    if (!this._isNewAnswer(response, ROUND_RESOURCE(roundNo), sent)) return;
+    if (response.tablemates.length > 0 || response.table.id > 0) {
+      this._session.board = { ...this._session.board, hasRounds: true };
+    }
     this._storeRoundDetails(roundNo, response);
-    this.notifyListeners();
+    this._publish();
   }
 
   async selectRound(eventSlug: string, roundNo: number): Promise<void> {
-    this._session.selectedRoundNo = roundNo;
-    this.notifyListeners();
+    this._session.board = { ...this._session.board, selectedRoundNo: roundNo };
+    this._publish();
     await this.fetchSpecificRound(eventSlug, roundNo);
   }
 
@@ -280,7 +376,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
     );
   }
 
-  /** The current-round load; true when an answer was applied. */
+  /** The current-round load; true unless it failed (an answer overtaken by a newer one counts). */
   private async _loadCurrentRound(eventSlug: string, isSilent: boolean): Promise<boolean> {
     const generation = this._generation;
     const session = this._session;
@@ -291,24 +387,26 @@ export class CurrentRoundProvider extends ChangeNotifier {
       session.isLoading = true;
       session.loadErrorMessage = undefined;
     }
-    this.notifyListeners();
-    let isApplied = false;
+    this._publish();
+    const sent = this._send();
+    let isAnswered = false;
     try {
       const response = await this._repository.getCurrentRound(eventSlug);
       if (generation !== this._generation) return false;
-      session.lastAnswerAt = Date.now();
-      this._handleResponseUpdate(response);
-      isApplied = true;
+      isAnswered = true;
+      if (this._isNewAnswer(response, CURRENT_RESOURCE, sent)) {
+        this._handleResponseUpdate(response, sent);
+      }
     } catch (error) {
       if (generation !== this._generation) return false;
-      if (!isSilent) {
-        session.loadErrorMessage = `Failed to load round details: ${describeFailure(error)}`;
-      }
+      const text = `Failed to load round details: ${describeFailure(error)}`;
+      session.lastFailure = { text, isUnreachable: isUnreachable(error) };
+      if (!isSilent) session.loadErrorMessage = text;
     }
     session.isLoading = false;
     session.isRefreshing = false;
-    this.notifyListeners();
-    return isApplied;
+    this._publish();
+    return isAnswered;
   }
 
   private async _runTimerAction(
@@ -319,36 +417,59 @@ export class CurrentRoundProvider extends ChangeNotifier {
     const session = this._session;
     session.isActionInProgress = true;
     session.actionErrorMessage = undefined;
-    this.notifyListeners();
+    this._publish();
     try {
       const response = await action();
       if (generation !== this._generation) return;
-      this._handleResponseUpdate(response);
+      // What the server said after the member's act outranks any answer to a request sent
+      // before it was answered, whichever the server saw first.
+      const answeredAfter = session.sent;
+      session.newestApplied.set(CURRENT_RESOURCE, answeredAfter);
+      this._handleResponseUpdate(response, answeredAfter);
     } catch (error) {
       if (generation !== this._generation) return;
       session.actionErrorMessage = failurePrefix + describeFailure(error);
     }
     session.isActionInProgress = false;
-    this.notifyListeners();
+    this._publish();
   }
 
-  // An answer that reads like the one before keeps the previous records, so a view keyed on
-  // their identity redraws nothing for it.
-  private _handleResponseUpdate(answer: CurrentRoundResponse): void {
+  /** Applies an answer that stands for the requests numbered up to `sent`. */
+  private _handleResponseUpdate(answer: CurrentRoundResponse, sent: number): void {
     const session = this._session;
     const response = keepUnchanged(session.currentResponse, answer);
     session.currentResponse = response;
-    session.storedAt = undefined;
+    session.lastAnswerAt = Date.now();
+    session.keptAt = undefined;
+    session.hasServerAnswer = true;
+    session.lastFailure = undefined;
+    this._restartStaleTimer();
+    let board: LiveBoard = {
+      ...session.board,
+      currentResponse: keepUnchanged(session.board.currentResponse, response, UNDRAWN_FIELD),
+    };
     if (response.isEventCompleted) {
+      session.board = board;
       this._cancelCountdown();
-      this.notifyListeners();
       return;
     }
-    if (!response.isSeated) return;
+    if (!response.isSeated) {
+      session.board = board;
+      return;
+    }
     const { roundNo, timerSeconds } = response.activeRound;
-    session.hasRounds = true;
-    this._storeRoundDetails(roundNo, response);
-    if (session.totalRoundsGenerated === 0) session.totalRoundsGenerated = roundNo;
+    board = {
+      ...board,
+      hasRounds: true,
+      totalRoundsGenerated: board.totalRoundsGenerated || roundNo,
+    };
+    session.board = board;
+    // A round's own answer sent after this one has the newer seating.
+    const round = ROUND_RESOURCE(roundNo);
+    if (sent > (session.newestApplied.get(round) ?? 0)) {
+      session.newestApplied.set(round, sent);
+      this._storeRoundDetails(roundNo, response);
+    }
     session.remainingSeconds = response.timerState?.remainingSeconds ?? timerSeconds;
     this._countZeroAnswers(response);
     this._startCountdownTimer();
@@ -358,10 +479,35 @@ export class CurrentRoundProvider extends ChangeNotifier {
   // The store is replaced only when an entry changed: a screen can tell a changed seating
   // by its identity.
   private _storeRoundDetails(roundNo: number, response: CurrentRoundResponse): void {
-    const stored = this._session.roundDetails.get(roundNo);
-    const kept = keepUnchanged(stored, response);
+    const board = this._session.board;
+    const stored = board.roundDetails.get(roundNo);
+    const kept = keepUnchanged(stored, response, UNDRAWN_FIELD);
     if (stored !== undefined && kept === stored) return;
-    this._session.roundDetails = new Map(this._session.roundDetails).set(roundNo, kept);
+    this._session.board = { ...board, roundDetails: new Map(board.roundDetails).set(roundNo, kept) };
+  }
+
+  /** Numbers a request as it is sent. */
+  private _send(): number {
+    this._session.sent += 1;
+    return this._session.sent;
+  }
+
+  /**
+   * Whether the answer to request `sent` is one not heard before (a caller that joined a
+   * request hears its answer again), and newer than every answer applied for the same
+   * resource; an older one is dropped (a slow answer must not bring back an older state).
+   */
+  private _isNewAnswer(answer: object, resource: string, sent: number): boolean {
+    const { heard, newestApplied: newest } = this._session;
+    if (heard.has(answer)) return false;
+    heard.add(answer);
+    if (sent <= (newest.get(resource) ?? 0)) {
+      this._droppedAnswers += 1;
+      debugLog?.(`Live session: dropped an older answer (${resource}; ${this._droppedAnswers} so far)`);
+      return false;
+    }
+    newest.set(resource, sent);
+    return true;
   }
 
   private _countZeroAnswers(response: CurrentRoundResponse): void {
@@ -374,6 +520,19 @@ export class CurrentRoundProvider extends ChangeNotifier {
     const phase = phaseOf(response);
     session.zeroAnswers = session.zeroPhase === phase ? session.zeroAnswers + 1 : 1;
     session.zeroPhase = phase;
+  }
+
+  /**
+   * Replaces the snapshot when anything in it changed, and notifies when it did or the
+   * countdown moved.
+   */
+  private _publish(): void {
+    const next = keepSnapshot(this._snapshot, snapshotOf(this._session));
+    const seconds = this._session.remainingSeconds;
+    if (next === this._snapshot && seconds === this._publishedSeconds) return;
+    this._snapshot = next;
+    this._publishedSeconds = seconds;
+    this.notifyListeners();
   }
 
   /**
@@ -397,7 +556,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
         return;
       }
       this._session.remainingSeconds -= 1;
-      this.notifyListeners();
+      this._publish();
     }, COUNTDOWN_PERIOD_MS);
     this._countdownTimer = timer;
   }
@@ -407,8 +566,8 @@ export class CurrentRoundProvider extends ChangeNotifier {
     const eventSlug = this._session.eventSlug;
     if (!eventSlug) return;
     const generation = this._generation;
-    const isApplied = await this._loadCurrentRound(eventSlug, true);
-    if (isApplied || generation !== this._generation) return;
+    const isAnswered = await this._loadCurrentRound(eventSlug, true);
+    if (isAnswered || generation !== this._generation) return;
     // Another answer meanwhile has set the countdown going again: nothing to retry.
     if (this._countdownTimer !== undefined || this._phaseEndTimer !== undefined) return;
     const wait = PHASE_END_RETRY_WAITS_MS[failures];
@@ -424,9 +583,22 @@ export class CurrentRoundProvider extends ChangeNotifier {
     }, wait);
   }
 
+  /** The server's last word turns stale when no other follows it in time. */
+  private _restartStaleTimer(): void {
+    this._session.isStale = false;
+    if (this._staleTimer !== undefined) clearTimeout(this._staleTimer);
+    this._staleTimer = setTimeout(() => {
+      this._staleTimer = undefined;
+      this._session.isStale = true;
+      this._publish();
+    }, STALE_AFTER_MS);
+  }
+
   private _reset(): void {
     this._generation += 1;
     this._cancelCountdown();
+    if (this._staleTimer !== undefined) clearTimeout(this._staleTimer);
+    this._staleTimer = undefined;
     this._session = newSession();
   }
 

@@ -178,7 +178,8 @@ export class ApiClient {
    * answer (or failure). Another member's answer is never shared, even one still in flight
    * from before a sign-out. A time-out is the exception: it ends the first caller's wait,
    * which may have begun long before a joiner's: a joiner still holding at least half of its
-   * own wait asks again within what is left of it.
+   * own wait asks again within what is left of it. Nothing joins a GET sent before a write
+   * (a POST or DELETE) that was sent or answered since.
    */
   get(path: string): Promise<ApiResponse> {
     return this._get(path, this._timeoutMs);
@@ -200,9 +201,24 @@ export class ApiClient {
         return this._get(path, left);
       });
     }
-    const request = this._send(exchange).finally(() => this._getsInFlight.delete(key));
+    const request: Promise<ApiResponse> = this._send(exchange).finally(() => {
+      if (this._getsInFlight.get(key) === request) this._getsInFlight.delete(key);
+    });
     this._getsInFlight.set(key, request);
     return request;
+  }
+
+  /**
+   * Runs a request that may change what the server answers: a GET already on its way may
+   * carry the state from before it, so no GET asked for from now on joins one of those.
+   */
+  private async _write(exchange: () => Promise<AxiosResponse>): Promise<ApiResponse> {
+    this._getsInFlight.clear();
+    try {
+      return await this._send(exchange);
+    } finally {
+      this._getsInFlight.clear();
+    }
   }
 
   async post(path: string, data?: RequestBody): Promise<ApiResponse> {
@@ -213,13 +229,13 @@ export class ApiClient {
       // it with the form's own type and boundary.
       const headers = { 'Content-Type': 'multipart/form-data' };
       const timeout = PHOTO_UPLOAD_TIMEOUT_MS;
-      return this._send(() => this._client.post(path, form, { headers, timeout }));
+      return this._write(() => this._client.post(path, form, { headers, timeout }));
     }
-    return this._send(() => this._client.post(path, data));
+    return this._write(() => this._client.post(path, data));
   }
 
   delete(path: string): Promise<ApiResponse> {
-    return this._send(() => this._client.delete(path));
+    return this._write(() => this._client.delete(path));
   }
 
   private async _send(exchange: () => Promise<AxiosResponse>): Promise<ApiResponse> {

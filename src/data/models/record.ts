@@ -22,10 +22,14 @@ const isObject = (value: unknown): value is object => typeof value === 'object' 
 
 // Both walks allocate only once a part differs: most answers change nothing, and they come
 // every few seconds.
-function keepUnchangedItems(previous: readonly unknown[], next: readonly unknown[]): unknown[] {
+function keepUnchangedItems(
+  previous: readonly unknown[],
+  next: readonly unknown[],
+  unseen: string | undefined,
+): unknown[] {
   let items: unknown[] | undefined;
   for (let index = 0; index < next.length; index += 1) {
-    const item = keepUnchanged(previous[index], next[index]);
+    const item = keepUnchanged(previous[index], next[index], unseen);
     if (items === undefined && item !== previous[index]) items = previous.slice(0, index);
     items?.push(item);
   }
@@ -42,22 +46,24 @@ function hasNoOtherFields(previous: Fields, next: Fields): boolean {
   return true;
 }
 
-function keepUnchangedFields(previous: Fields, next: Fields): Fields {
+function keepUnchangedFields(previous: Fields, next: Fields, unseen: string | undefined): Fields {
   const keys = Object.keys(next);
+  // An unseen field takes the new value and never counts as a change.
+  const keptValue = (key: string) => (key === unseen ? next[key] : previous[key]);
   let kept: unknown[] | undefined;
   let isNextKept = true;
   for (let index = 0; index < keys.length; index += 1) {
     const key = keys[index];
-    const value = keepUnchanged(previous[key], next[key]);
-    if (kept === undefined && value !== previous[key]) {
-      kept = keys.slice(0, index).map((earlier) => previous[earlier]);
+    const value = key === unseen ? next[key] : keepUnchanged(previous[key], next[key], unseen);
+    if (kept === undefined && value !== keptValue(key)) {
+      kept = keys.slice(0, index).map(keptValue);
     }
     kept?.push(value);
     isNextKept &&= value === next[key];
   }
   if (kept === undefined && hasNoOtherFields(previous, next)) return previous;
   if (isNextKept) return next;
-  kept ??= keys.map((key) => previous[key]);
+  kept ??= keys.map(keptValue);
   const copy = Object.create(Object.getPrototypeOf(next) as object) as Fields;
   keys.forEach((key, index) => (copy[key] = kept[index]));
   return Object.isFrozen(next) ? Object.freeze(copy) : copy;
@@ -68,9 +74,11 @@ function keepUnchangedFields(previous: Fields, next: Fields): Fields {
  * part: an answer that changes nothing gives back `previous` itself, and one that changes a
  * little keeps the identity of what stayed (a view keyed on identity then redraws only what
  * changed). Records compare field by field (an absent field equals an undefined one), lists
- * item by item, dates by their time; records of different kinds never match.
+ * item by item, dates by their time; records of different kinds never match. A field named
+ * `unseen` is left out of the comparison: `previous` stands for `next` whatever it holds there
+ * (for a view that never draws that field).
  */
-export function keepUnchanged<T>(previous: unknown, next: T): T {
+export function keepUnchanged<T>(previous: unknown, next: T, unseen?: string): T {
   if (Object.is(previous, next) || !isObject(previous) || !isObject(next)) return next;
   if (next instanceof Date) {
     return previous instanceof Date && previous.getTime() === next.getTime()
@@ -78,9 +86,9 @@ export function keepUnchanged<T>(previous: unknown, next: T): T {
       : next;
   }
   if (Array.isArray(next)) {
-    return Array.isArray(previous) ? (keepUnchangedItems(previous, next) as T) : next;
+    return Array.isArray(previous) ? (keepUnchangedItems(previous, next, unseen) as T) : next;
   }
   if (Array.isArray(previous) || previous instanceof Date) return next;
   if (Object.getPrototypeOf(previous) !== Object.getPrototypeOf(next)) return next;
-  return keepUnchangedFields(previous as Fields, next as Fields) as T;
+  return keepUnchangedFields(previous as Fields, next as Fields, unseen) as T;
 }

@@ -28,6 +28,11 @@ const ignoreAnswer: AnswerRecorder = () => undefined;
 
 /** The member's events and the live-round endpoints. Every failure reaches the caller. */
 export class EventRepository {
+  // Callers that joined one request share its answer body: they get one record for it, so a
+  // state holder can tell one answer heard twice from two answers (and it is read once).
+  private readonly _readRounds = new WeakMap<JsonMap, CurrentRoundResponse>();
+  private readonly _readHistories = new WeakMap<JsonMap, RoundsHistoryResponse>();
+
   constructor(
     private readonly _apiClient: ApiClient,
     private readonly _recordAnswer: AnswerRecorder = ignoreAnswer,
@@ -48,8 +53,11 @@ export class EventRepository {
   async getRoundsHistory(eventSlug: string): Promise<RoundsHistoryResponse> {
     const answer = await this._apiClient.get(ApiPaths.roundsHistory(eventSlug));
     const body = requireJsonMap(answer.data, 'the rounds answer');
+    const known = this._readHistories.get(body);
+    if (known) return known;
     const history = RoundsHistoryResponse.fromJson(body);
     this._recordAnswer({ kind: 'history', eventSlug }, body);
+    this._readHistories.set(body, history);
     return history;
   }
 
@@ -83,8 +91,11 @@ export class EventRepository {
     const answer =
       method === 'get' ? await this._apiClient.get(path) : await this._apiClient.post(path);
     const body = requireJsonMap(answer.data, 'the round answer');
+    const known = this._readRounds.get(body);
+    if (known) return known;
     const response = CurrentRoundResponse.fromJson(body);
     this._recordAnswer(recorded, body);
+    this._readRounds.set(body, response);
     return response;
   }
 }
