@@ -483,7 +483,10 @@ export class CurrentRoundProvider extends ChangeNotifier {
     const stored = board.roundDetails.get(roundNo);
     const kept = keepUnchanged(stored, response, UNDRAWN_FIELD);
     if (stored !== undefined && kept === stored) return;
-    this._session.board = { ...board, roundDetails: new Map(board.roundDetails).set(roundNo, kept) };
+    this._session.board = {
+      ...board,
+      roundDetails: new Map(board.roundDetails).set(roundNo, kept),
+    };
   }
 
   /** Numbers a request as it is sent. */
@@ -503,7 +506,9 @@ export class CurrentRoundProvider extends ChangeNotifier {
     heard.add(answer);
     if (sent <= (newest.get(resource) ?? 0)) {
       this._droppedAnswers += 1;
-      debugLog?.(`Live session: dropped an older answer (${resource}; ${this._droppedAnswers} so far)`);
+      debugLog?.(
+        `Live session: dropped an older answer (${resource}; ${this._droppedAnswers} so far)`,
+      );
       return false;
     }
     newest.set(resource, sent);

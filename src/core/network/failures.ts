@@ -86,7 +86,9 @@ export function describeFailure(error: unknown): string {
 
 /** The server could not be reached at all: no connection, or no answer in time. */
 export function isUnreachable(error: unknown): boolean {
-  return error instanceof TransportError && (error.kind === 'connection' || error.kind === 'timeout');
+  return (
+    error instanceof TransportError && (error.kind === 'connection' || error.kind === 'timeout')
+  );
 }
 
 /**
