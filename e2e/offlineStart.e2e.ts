@@ -58,8 +58,8 @@ describe('a start without the network', () => {
     for (const name of TABLEMATES) await text(page, name).first().waitFor();
     await shown(page, OFFLINE_MARK).waitFor();
     const countdown = page.getByRole('timer').first();
-    expect(await countdown.getAttribute('aria-label')).toMatch(/, estimated$/);
-    expect(await countdown.innerText()).toContain('EST.');
+    expect(await countdown.getAttribute('aria-label')).toMatch(/, estimated: about /);
+    expect(await countdown.innerText()).toMatch(/^about\s/);
     const estimate = await statusCountdown(page);
     expect(estimate).toBeGreaterThan(500);
     expect(estimate).toBeLessThanOrEqual(600);
@@ -77,7 +77,7 @@ describe('a start without the network', () => {
     });
     await text(page, 'SPEAKER 3 OF 5').waitFor({ timeout: 12_000 });
     await shown(page, OFFLINE_MARK).waitFor({ state: 'hidden' });
-    expect(await countdown.innerText()).not.toContain('EST.');
+    expect(await countdown.innerText()).not.toContain('about');
     expect(await statusCountdown(page)).toBeLessThanOrEqual(300);
     // Back on the dashboard, the kept list has given way to the server's.
     await button(page, 'Back').filter({ visible: true }).click();

@@ -9,6 +9,7 @@ import type { AuthProvider } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 import type { CurrentRoundProvider, StoredRoundAnswers } from './CurrentRoundProvider';
 import type { EventsProvider } from './EventsProvider';
+import { KEPT_LIVE_ROUND_LIMIT_MS } from './liveStatus';
 
 /**
  * Seconds left in the stored phase by the phone's clock: from the phase end the answer
@@ -155,9 +156,12 @@ export class OfflineMemory {
     if (this._auth.status !== AuthStatus.authenticated) return;
     const stored = this._store.event(eventSlug);
     if (!stored) return;
-    const answers = readStoredEvent(stored, this._now());
-    if (answers) this._round.showStoredAnswers(answers);
-    else this._store.forgetEvent(eventSlug);
+    const now = this._now();
+    const answers = readStoredEvent(stored, now);
+    if (!answers) this._store.forgetEvent(eventSlug);
+    // Another day's table and turn are not this event's present: the view waits for the server.
+    else if (now - answers.savedAt <= KEPT_LIVE_ROUND_LIMIT_MS)
+      this._round.showStoredAnswers(answers);
   };
 
   /**

@@ -12,6 +12,7 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { AuthStatus } from '../providers/AuthStatus';
 import { CurrentRoundProvider } from '../providers/CurrentRoundProvider';
 import { EventsProvider } from '../providers/EventsProvider';
+import { followLiveEventStatus } from '../providers/followLiveEventStatus';
 import { OfflineMemory } from '../providers/OfflineMemory';
 import { ReferralProvider } from '../providers/ReferralProvider';
 import { LastAnswersStore } from '../services/LastAnswersStore';
@@ -49,6 +50,7 @@ export class AppServices {
   readonly registry: ServiceRegistry;
 
   private readonly _navigator: RootNavigator;
+  private readonly _stopFollowingLiveStatus: () => void;
   private _sessionExpiryHandled = false;
 
   constructor({ secureStore, deviceStore, navigator, baseUrl, isDemoMode }: AppServicesOptions) {
@@ -80,6 +82,10 @@ export class AppServices {
       this.currentRoundProvider,
     );
     this.authProvider.addListener(this._onAuthChanged);
+    this._stopFollowingLiveStatus = followLiveEventStatus(
+      this.currentRoundProvider,
+      this.eventsProvider,
+    );
     this.registry = new ServiceRegistry([
       this.apiClient,
       this.authProvider,
@@ -106,6 +112,7 @@ export class AppServices {
 
   dispose(): void {
     this.authProvider.removeListener(this._onAuthChanged);
+    this._stopFollowingLiveStatus();
     this.offlineMemory.dispose();
   }
 }

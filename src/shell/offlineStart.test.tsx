@@ -54,7 +54,7 @@ describe('a start without the server', () => {
     // Counted from the kept phase end by the phone's clock, and said to be an estimate.
     const [countdown] = screen.getAllByRole('timer');
     expect(countdown.props.accessibilityLabel).toMatch(
-      /^Time left in the current phase: \d+ minutes? \d+ seconds?, estimated$/,
+      /^Time left in the current phase, estimated: about \d+ minutes? \d+ seconds?$/,
     );
     expect(services.currentRoundProvider.remainingSeconds).toBeGreaterThan(500);
     expect(services.currentRoundProvider.remainingSeconds).toBeLessThanOrEqual(600);
@@ -135,7 +135,9 @@ describe('an entry this version cannot read', () => {
     const event = await screen.findByRole('button', { name: LIVE_EVENT });
     await cutTheNetwork();
     await user.press(event);
-    // No kept seating for this event any more: the first load's spinner, then no seating.
-    expect(await screen.findByText('The round is not generated yet please wait')).toBeTruthy();
+    // No kept seating for this event any more: the first load's spinner, then its failure.
+    expect(await screen.findByText(/^Failed to load round details: Could not reach/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'RETRY' })).toBeTruthy();
+    expect(screen.queryByText('The round is not generated yet please wait')).toBeNull();
   });
 });

@@ -142,3 +142,36 @@ describe('keepUnchanged', () => {
     expect(keepUnchanged(previous, { a: 1 })).toBe(previous);
   });
 });
+
+describe('keepUnchanged with a field left unseen', () => {
+  const withTimer = (timer: Record<string, unknown>) =>
+    answer({ timer_state: { ...timerOf(), ...timer } });
+
+  it.each<{ rule: string; timer: Record<string, unknown>; isKept: boolean }>([
+    { rule: 'the same answer', timer: {}, isKept: true },
+    { rule: 'the unseen field only', timer: { remaining_seconds: 80 }, isKept: true },
+    {
+      rule: 'a new speaker',
+      timer: { active_speaker: { id: 2, name: 'Jordan Lee' } },
+      isKept: false,
+    },
+    { rule: 'a new phase', timer: { phase: 'waiting' }, isKept: false },
+    { rule: 'the turn passing to the member', timer: { is_my_turn: true }, isKept: false },
+  ])('$rule', ({ timer, isKept }) => {
+    const previous = withTimer({});
+    const next = withTimer(timer);
+    const kept = keepUnchanged(previous, next, 'remainingSeconds');
+    expect(kept === previous).toBe(isKept);
+    // Whatever is kept, a changed record carries the new value of the unseen field too.
+    if (!isKept) expect(kept.timerState?.remainingSeconds).toBe(next.timerState?.remainingSeconds);
+    expect(kept.tablemates).toBe(previous.tablemates);
+  });
+
+  it('compares every other field as usual', () => {
+    const previous = withTimer({ remaining_seconds: 10 });
+    const next = withTimer({ remaining_seconds: 20, phase: 'networking' });
+    const kept = keepUnchanged(previous, next, 'remainingSeconds');
+    expect(kept.timerState).toMatchObject({ phase: 'networking', remainingSeconds: 20 });
+    expect(kept.timerState?.activeSpeaker).toBe(previous.timerState?.activeSpeaker);
+  });
+});

@@ -5,14 +5,12 @@ import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
-import { useService, useWatch } from '../app/serviceScope';
+import type { LiveStatus } from '../../providers/liveStatus';
+import { useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 import { headingProps } from '../widgets/headingProps';
 import { AppText } from '../widgets/AppText';
 import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
-
-/** How long without an answer before the member is told the shown state may be old. */
-export const CONNECTION_LOST_AFTER_MS = 30_000;
 
 export function PausedBanner() {
   return (
@@ -28,46 +26,32 @@ export function PausedBanner() {
 const clockTime = (epochMs: number) => new Date(epochMs).toTimeString().slice(0, 8);
 
 /**
- * Says so when the server has not answered for a while, and since when the shown state
- * dates; it goes with the next good answer. It follows the answers without redrawing for
- * each one, and wakes only at the deadline, not every second. A state kept on the device
- * from an earlier run says so at once.
+ * What the live view says of the age of what it shows: kept answers say how old they are
+ * (and "Offline" only when the server could not be reached), and the server's last answer
+ * says since when it dates once no other has followed it in time. Nothing while it is fresh.
  */
-export const ConnectionBanner = memo(function ConnectionBanner() {
-  const round = useService(CurrentRoundProvider);
-  const storedAt = useWatch(CurrentRoundProvider, (live) => live.storedAt);
-  const hasFailed = useWatch(CurrentRoundProvider, (live) => live.loadErrorMessage !== undefined);
-  const isConfirmed = useWatch(AuthProvider, (auth) => auth.isSessionConfirmed);
-  const [staleSince, setStaleSince] = useState<number | undefined>(undefined);
-
-  useEffect(() => {
-    let followed: number | undefined;
-    let deadline: ReturnType<typeof setTimeout> | undefined;
-    const follow = () => {
-      const lastAnswerAt = round.lastAnswerAt;
-      if (lastAnswerAt === followed) return;
-      followed = lastAnswerAt;
-      clearTimeout(deadline);
-      setStaleSince(undefined);
-      if (lastAnswerAt === undefined) return;
-      const wait = Math.max(0, lastAnswerAt + CONNECTION_LOST_AFTER_MS - Date.now());
-      deadline = setTimeout(() => setStaleSince(lastAnswerAt), wait);
-    };
-    follow();
-    round.addListener(follow);
-    return () => {
-      round.removeListener(follow);
-      clearTimeout(deadline);
-    };
-  }, [round]);
-
-  if (storedAt !== undefined) {
-    return <OfflineBanner text={storedStateText(storedAt, hasFailed || !isConfirmed)} />;
+export function connectionText(
+  status: LiveStatus,
+  isSessionConfirmed: boolean,
+): string | undefined {
+  switch (status.kind) {
+    case 'kept':
+      return storedStateText(status.savedAt, status.isOffline || !isSessionConfirmed);
+    case 'stale':
+      return status.isUnreachable
+        ? `Connection lost. Showing the state from ${clockTime(status.since)}.`
+        : `The server refused the last updates. Showing the state from ${clockTime(status.since)}.`;
+    default:
+      return undefined;
   }
-  if (staleSince === undefined) return null;
-  return (
-    <OfflineBanner text={`Connection lost. Showing the state from ${clockTime(staleSince)}.`} />
-  );
+}
+
+/** The bar over the live view whose state is not the server's present word. */
+export const ConnectionBanner = memo(function ConnectionBanner() {
+  const status = useWatch(CurrentRoundProvider, (round) => round.snapshot.status);
+  const isConfirmed = useWatch(AuthProvider, (auth) => auth.isSessionConfirmed);
+  const text = connectionText(status, isConfirmed);
+  return text === undefined ? null : <OfflineBanner text={text} />;
 });
 
 /**

@@ -10,6 +10,6 @@ import { RoundTimerWidget } from './RoundTimerWidget';
  */
 export const LiveCountdown = memo(function LiveCountdown({ counts }: { counts: string }) {
   const seconds = useWatch(CurrentRoundProvider, (round) => round.remainingSeconds);
-  const isEstimate = useWatch(CurrentRoundProvider, (round) => round.storedAt !== undefined);
+  const isEstimate = useWatch(CurrentRoundProvider, (round) => round.snapshot.keptAt !== undefined);
   return <RoundTimerWidget seconds={seconds} counts={counts} isEstimate={isEstimate} />;
 });

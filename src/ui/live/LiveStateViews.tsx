@@ -70,6 +70,32 @@ export function CompletedView({ message, onRefresh, ...pull }: StateViewProps) {
   );
 }
 
+/**
+ * Nothing could be loaded for this event: why, and a way to ask again. Not the "not
+ * generated" view, which is the server's own word that there is no round yet.
+ */
+export function LoadFailedView({ message, onRefresh, ...pull }: StateViewProps) {
+  return (
+    <PullableColumn {...pull} gapFraction={0.25}>
+      <View style={styles.waiting}>
+        <AppIcon name="alert-circle" size={48} color={palette.brandRed} />
+        <AppText variant="bodyStrong" style={styles.centred} accessibilityRole="alert">
+          {message}
+        </AppText>
+        <RetryButton onPress={onRefresh} />
+      </View>
+    </PullableColumn>
+  );
+}
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.button}>
+      <PrimaryButton label="RETRY" leadingIcon="refresh" onPress={onPress} isCompact />
+    </View>
+  );
+}
+
 /** No seating yet for this member: the server's word, or a patient default. */
 export function NotGeneratedView({ message, onRefresh, ...pull }: StateViewProps) {
   return (

@@ -37,7 +37,11 @@ export function phaseAnnouncement(
 export interface PhaseAnnouncerProps {
   timer: TimerStateModel | undefined;
   tablemates: readonly Participant[];
-  roundId: number | undefined;
+  /** The event and round shown: when either changes, what was said of the last is gone. */
+  eventSlug: string;
+  roundNo: number;
+  /** The server's present word; nothing is announced from answers kept on the phone. */
+  isLive: boolean;
 }
 
 /**
@@ -48,17 +52,26 @@ export interface PhaseAnnouncerProps {
 export const PhaseAnnouncer = memo(function PhaseAnnouncer({
   timer,
   tablemates,
-  roundId,
+  eventSlug,
+  roundNo,
+  isLive,
 }: PhaseAnnouncerProps) {
   const isOwnRecord = useIsOwnRecord();
-  const text = timer ? phaseAnnouncement(timer, tablemates, isOwnRecord) : undefined;
-  const turn = timer
-    ? `${roundId ?? ''}:${timer.phase}:${timer.currentSpeakerIndex ?? ''}:${timer.isMyTurn}`
-    : undefined;
+  const text = timer && isLive ? phaseAnnouncement(timer, tablemates, isOwnRecord) : undefined;
+  const place = `${eventSlug}:${roundNo}`;
+  const turn =
+    timer && isLive
+      ? `${place}:${timer.phase}:${timer.currentSpeakerIndex ?? ''}:${timer.isMyTurn}`
+      : undefined;
   const lastTurn = useRef<string | undefined>(undefined);
+  const lastPlace = useRef(place);
   const [spoken, setSpoken] = useState('');
 
   useEffect(() => {
+    if (place !== lastPlace.current) {
+      lastPlace.current = place;
+      setSpoken('');
+    }
     if (turn === lastTurn.current) return;
     lastTurn.current = turn;
     if (text === undefined) return;
@@ -66,7 +79,7 @@ export const PhaseAnnouncer = memo(function PhaseAnnouncer({
     else AccessibilityInfo.announceForAccessibility(text);
     // Only a new turn speaks: a changed name within the same turn is no news.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [turn]);
+  }, [turn, place]);
 
   if (Platform.OS !== 'web') return null;
   return (

@@ -41,15 +41,20 @@ export const RoundTimerWidget = memo(function RoundTimerWidget({
       outlineWidth={1.5}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={`${counts}: ${spokenTime(seconds)}${isEstimate ? ', estimated' : ''}`}
+      accessibilityLabel={
+        isEstimate
+          ? `${counts}, estimated: about ${spokenTime(seconds)}`
+          : `${counts}: ${spokenTime(seconds)}`
+      }
     >
       <AppIcon name="timer-outline" size={18} color={look.color} />
-      {countdownTime({ time: formattedTime(seconds), color: look.color })}
+      {/* Counted from the last answer kept, not the server's word; "EST." would read as a time zone. */}
       {isEstimate ? (
         <AppText variant="micro" color={look.color}>
-          EST.
+          about
         </AppText>
       ) : null}
+      {countdownTime({ time: formattedTime(seconds), color: look.color })}
     </Pill>
   );
 });

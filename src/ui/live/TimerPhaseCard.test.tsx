@@ -19,6 +19,7 @@ function renderCard(timer: Record<string, unknown>, props: Partial<TimerPhaseCar
         timer={TimerStateModel.fromJson(timer)}
         tablemates={[]}
         roundId={12}
+        isLive
         isActionInProgress={false}
         {...actions}
         {...props}

@@ -21,6 +21,11 @@ export interface TimerPhaseCardProps {
   timer: TimerStateModel;
   tablemates: readonly Participant[];
   roundId: number | undefined;
+  /**
+   * The server's present word, not answers kept on the phone: only then is the member's own
+   * turn called as theirs to take now.
+   */
+  isLive: boolean;
   isActionInProgress: boolean;
   onSkipWaiting: () => void;
   onFinishSpeech: () => void;
@@ -97,10 +102,17 @@ function TitleRow({
   );
 }
 
-function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: TimerPhaseCardProps) {
+function SpeechCard({
+  timer,
+  roundId,
+  isLive,
+  isActionInProgress,
+  onFinishSpeech,
+}: TimerPhaseCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isOwnRecord = useIsOwnRecord();
-  const isMine = timer.isMyTurn;
+  // A kept answer may be hours old: it tells whose turn it was, it calls nobody to speak.
+  const isMine = timer.isMyTurn && isLive;
   const speaker = timer.activeSpeaker;
   const speakerName = speaker && isOwnRecord(speaker) ? `${speaker.name} (You)` : speaker?.name;
   const turn = isMine
@@ -152,7 +164,7 @@ function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: Time
           </View>
         </Pressable>
       ) : null}
-      {isMine ? (
+      {timer.isMyTurn ? (
         <PrimaryButton
           label="FINISH MY SPEECH EARLY"
           leadingIcon="check-circle-outline"

@@ -2,14 +2,11 @@ import { CurrentRoundResponse } from '../../data/models/CurrentRoundResponse';
 import { Participant } from '../../data/models/Participant';
 import { RoundModel } from '../../data/models/RoundModel';
 import { TimerStateModel } from '../../data/models/TimerStateModel';
-import { keepUnchanged } from '../../data/models/record';
 import {
-  drawsAlike,
   type LiveRoundState,
   liveRoundView,
   nextUpSpeaker,
   seatingShareText,
-  storesDrawAlike,
 } from './liveRoundRules';
 
 const member = (id: number, name: string) => ({ id, name });
@@ -161,7 +158,8 @@ describe('the seating of the selected round', () => {
         selectedRoundNo: 3,
         roundsHistory: [historyRound(1, 'completed', { table_name: 'Oak' })],
       }),
-      { tableName: 'Oak', capacity: 6, roundId: 11, isSeated: false, notSeatedMessage: '' },
+      // Nor are its tablemates: a referral from here would name round 1.
+      { tablemates: [], capacity: 0, roundId: undefined, isSeated: false, notSeatedMessage: '' },
     ],
     [
       "a stored round without a seat: the server's word, no table",
@@ -249,38 +247,5 @@ describe('the next-up speaker', () => {
     ],
   ])('%s', (_case, fields, tablemates, name) => {
     expect(nextUpSpeaker(timer(fields), tablemates)?.name).toBe(name);
-  });
-});
-
-describe('answers the view draws alike', () => {
-  const withTimer = (timer: Record<string, unknown>) =>
-    CurrentRoundResponse.fromJson({
-      active_round: { id: 12, round_no: 2, status: 'active' },
-      table: { id: 203, name: 'Table 3' },
-      tablemates: [member(1, 'Alex Morgan')],
-      timer_state: { phase: 'speech', remaining_seconds: 90, current_speaker_index: 0, ...timer },
-    });
-  // As the state holder keeps them: the parts that read the same are the same objects.
-  const after = (timer: Record<string, unknown>) => {
-    const previous = withTimer({});
-    return [previous, keepUnchanged(previous, withTimer(timer))] as const;
-  };
-
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['the same answer', {}, true],
-    ["the server's next countdown value only", { remaining_seconds: 80 }, true],
-    ['a new speaker', { current_speaker_index: 1 }, false],
-    ['a new phase', { phase: 'waiting' }, false],
-    ['the turn passing to the member', { is_my_turn: true }, false],
-  ])('%s', (_case, timer, isAlike) => {
-    const [previous, next] = after(timer);
-    expect(drawsAlike(previous, next)).toBe(isAlike);
-    expect(storesDrawAlike(new Map([[2, previous]]), new Map([[2, next]]))).toBe(isAlike);
-  });
-
-  it('tells an answer from none, and a store with another round from one without', () => {
-    const [previous] = after({});
-    expect(drawsAlike(previous, undefined)).toBe(false);
-    expect(storesDrawAlike(new Map([[2, previous]]), new Map([[3, previous]]))).toBe(false);
   });
 });

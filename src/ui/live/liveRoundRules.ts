@@ -1,17 +1,11 @@
 import type { CurrentRoundResponse } from '../../data/models/CurrentRoundResponse';
+import type { LiveBoard } from '../../providers/liveStatus';
 import type { Participant } from '../../data/models/Participant';
 import type { RoundModel } from '../../data/models/RoundModel';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
 
 /** What the live view reads of the live session; everything else is derived from it. */
-export interface LiveRoundState {
-  currentResponse: CurrentRoundResponse | undefined;
-  roundDetails: ReadonlyMap<number, CurrentRoundResponse>;
-  roundsHistory: readonly RoundModel[];
-  hasRounds: boolean;
-  totalRoundsGenerated: number;
-  selectedRoundNo: number;
-}
+export type LiveRoundState = LiveBoard;
 
 export interface Seating {
   tablemates: readonly Participant[];
@@ -105,6 +99,15 @@ function seatingOf(response: CurrentRoundResponse, roundNo: number, capacity: nu
   };
 }
 
+const NOT_SEATED: Seating = {
+  tablemates: [],
+  tableName: '',
+  capacity: 0,
+  roundId: undefined,
+  isSeated: false,
+  notSeatedMessage: '',
+};
+
 function historyRoundHoldsSeat(round: RoundModel): boolean {
   return round.tableNo !== undefined || Boolean(round.tableName) || round.members.length > 0;
 }
@@ -135,57 +138,17 @@ export function selectedSeating(state: LiveRoundState): Seating {
       notSeatedMessage: '',
     };
   }
-  const matching = history.find((candidate) => candidate.roundNo === selected);
-  const round = matching ?? history[0];
+  const round = history.find((candidate) => candidate.roundNo === selected);
+  // A round known nowhere has no seat, and another round's tablemates are not its own.
+  if (round === undefined) return NOT_SEATED;
   return {
     tablemates: round.members,
     tableName: round.tableName || `Table #${round.tableNo ?? selected}`,
     capacity: DEFAULT_CAPACITY,
     roundId: round.id,
-    // Another round's table is no answer for this one.
-    isSeated: matching !== undefined && historyRoundHoldsSeat(matching),
+    isSeated: historyRoundHoldsSeat(round),
     notSeatedMessage: '',
   };
-}
-
-/** Two records whose fields all match by `isFieldAlike`; a missing record matches only itself. */
-function fieldsAlike<T extends object>(
-  a: T | undefined,
-  b: T | undefined,
-  isFieldAlike: (key: keyof T, a: T, b: T) => boolean,
-): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined) return false;
-  const keys = Object.keys(a) as (keyof T)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => isFieldAlike(key, a, b));
-}
-
-const timersAlike = (a: TimerStateModel | undefined, b: TimerStateModel | undefined) =>
-  fieldsAlike(a, b, (key, x, y) => key === 'remainingSeconds' || x[key] === y[key]);
-
-/**
- * Two answers that the view draws alike: the same parts, or parts that differ only in the
- * server's remaining seconds, which the view never shows (the countdown shows the state
- * holder's own). The state holder keeps the identity of every unchanged part, so parts
- * compare by identity.
- */
-export function drawsAlike(
-  a: CurrentRoundResponse | undefined,
-  b: CurrentRoundResponse | undefined,
-): boolean {
-  return fieldsAlike(a, b, (key, x, y) =>
-    key === 'timerState' ? timersAlike(x.timerState, y.timerState) : x[key] === y[key],
-  );
-}
-
-/** Two seating stores that the view draws alike, entry by entry. */
-export function storesDrawAlike(
-  a: ReadonlyMap<number, CurrentRoundResponse>,
-  b: ReadonlyMap<number, CurrentRoundResponse>,
-): boolean {
-  if (a === b) return true;
-  if (a.size !== b.size) return false;
-  return [...a].every(([roundNo, entry]) => b.has(roundNo) && drawsAlike(entry, b.get(roundNo)));
 }
 
 export function liveRoundView(state: LiveRoundState): LiveRoundView {

@@ -4,21 +4,17 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { shallowEqual } from '../../core/state/useNotifier';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
+import type { Participant } from '../../data/models/Participant';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
+import { EMPTY_BOARD, type LiveStatus } from '../../providers/liveStatus';
 import { useMessageBar } from '../app/MessageBarHost';
 import type { StackScreenProps } from '../app/navigation';
 import { useService, useWatch } from '../app/serviceScope';
 import { ConnectionBanner, PausedBanner, TablematesHeader } from '../live/Banners';
-import {
-  drawsAlike,
-  liveRoundView,
-  seatingShareText,
-  storesDrawAlike,
-} from '../live/liveRoundRules';
-import { CompletedView, NotGeneratedView } from '../live/LiveStateViews';
+import { liveRoundView, seatingShareText } from '../live/liveRoundRules';
+import { CompletedView, LoadFailedView, NotGeneratedView } from '../live/LiveStateViews';
 import { PhaseAnnouncer } from '../live/PhaseAnnouncer';
 import { RoundChips } from '../live/RoundChips';
 import { SeatingCard } from '../live/SeatingCard';
@@ -34,36 +30,27 @@ import { TitleBar } from '../widgets/TitleBar';
 import { VelmarFooter } from '../widgets/VelmarFooter';
 import { scrollViewStyle } from '../widgets/scrollViewStyle';
 
-// Everything the view is drawn from, but the countdown: a tick changes none of these, so the
-// screen itself does not redraw with it (the countdown pills subscribe on their own).
-const selectSession = (round: CurrentRoundProvider) => ({
-  currentResponse: round.currentResponse,
-  roundDetails: round.roundDetails,
-  roundsHistory: round.roundsHistory,
-  hasRounds: round.hasRounds,
-  totalRoundsGenerated: round.totalRoundsGenerated,
-  selectedRoundNo: round.selectedRoundNo,
-  isLoading: round.isLoading,
-  isActionInProgress: round.isActionInProgress,
-  isShowingStored: round.storedAt !== undefined,
-});
-type Session = ReturnType<typeof selectSession>;
-
-// A poll that brings only the server's next countdown value redraws nothing here.
-const sameSession = (a: Session, b: Session) =>
-  drawsAlike(a.currentResponse, b.currentResponse) &&
-  storesDrawAlike(a.roundDetails, b.roundDetails) &&
-  shallowEqual(
-    { ...a, currentResponse: undefined, roundDetails: undefined },
-    { ...b, currentResponse: undefined, roundDetails: undefined },
-  );
+// A live view draws its own event only: until the session is this event's, nothing of
+// another one shows (it would be read, and announced, as this one's).
+const NOTHING_YET: LiveStatus = { kind: 'loading' };
+const NO_ONE: readonly Participant[] = [];
 
 /** An event's live view: the member's table, tablemates, rounds and speaking timer. */
 export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   const { eventSlug } = route.params;
   const provider = useService(CurrentRoundProvider);
-  const session = useWatch(CurrentRoundProvider, selectSession, sameSession);
-  const view = useMemo(() => liveRoundView(session), [session]);
+  // Each part is replaced only when it changed: a countdown tick, or a poll that brings only
+  // the server's next countdown value, redraws nothing here.
+  const isThisEvent = useWatch(CurrentRoundProvider, (round) => round.eventSlug === eventSlug);
+  const watchedBoard = useWatch(CurrentRoundProvider, (round) => round.snapshot.board);
+  const watchedStatus = useWatch(CurrentRoundProvider, (round) => round.snapshot.status);
+  const isLoading = useWatch(CurrentRoundProvider, (round) => round.isLoading);
+  const isActionInProgress = useWatch(CurrentRoundProvider, (round) => round.isActionInProgress);
+  const board = isThisEvent ? watchedBoard : EMPTY_BOARD;
+  const status = isThisEvent ? watchedStatus : NOTHING_YET;
+  const view = useMemo(() => liveRoundView(board), [board]);
+  // Answers kept on the phone tell what was; they call nobody to act.
+  const isLive = status.kind !== 'kept';
   const { showMessage } = useMessageBar();
   const [isPulling, setIsPulling] = useState(false);
   const isMounted = useIsMounted();
@@ -73,10 +60,13 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
     provider.startLiveRoundSession(eventSlug);
   }, [provider, eventSlug]);
 
-  const current = session.currentResponse;
+  const current = board.currentResponse;
   const timer = view.isLiveRoundSelected ? current?.timerState : undefined;
   const { tablemates, tableName, capacity, roundId, isSeated, notSeatedMessage } = view.seating;
-  useTurnAlert(timer, roundId);
+  // The turn is the live round's, whichever round the member is looking at: coming back to it
+  // is no new turn.
+  const liveTimer = current?.isSeated && !current.isEventCompleted ? current.timerState : undefined;
+  useTurnAlert(liveTimer, view.liveRoundNo, isLive);
 
   const pull = useCallback(async () => {
     setIsPulling(true);
@@ -114,9 +104,9 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
     [provider, runTimerAction],
   );
   const share = useCallback(() => {
-    void Clipboard.setStringAsync(seatingShareText(tableName, session.selectedRoundNo));
+    void Clipboard.setStringAsync(seatingShareText(tableName, board.selectedRoundNo));
     showMessage('Table info copied to clipboard!');
-  }, [tableName, session.selectedRoundNo, showMessage]);
+  }, [tableName, board.selectedRoundNo, showMessage]);
 
   // The list's parts are its direct children: a countdown tick walks down to the pills
   // through as few layers as the layout needs.
@@ -125,7 +115,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
       {view.isRoundPaused ? <PausedBanner /> : null}
       <RoundChips
         roundNumbers={view.roundNumbers}
-        selectedRoundNo={session.selectedRoundNo}
+        selectedRoundNo={board.selectedRoundNo}
         onSelect={selectRound}
       />
       <StatusRow
@@ -138,13 +128,14 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
           timer={timer}
           tablemates={tablemates}
           roundId={roundId}
-          isActionInProgress={session.isActionInProgress}
+          isLive={isLive}
+          isActionInProgress={isActionInProgress}
           onSkipWaiting={skipWaiting}
           onFinishSpeech={finishSpeech}
         />
       ) : null}
       <SeatingCard
-        roundNo={session.selectedRoundNo}
+        roundNo={board.selectedRoundNo}
         tableName={tableName}
         capacity={capacity}
         onShare={share}
@@ -152,7 +143,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
         notSeatedMessage={notSeatedMessage}
       />
       {isSeated ? (
-        <TablematesHeader roundNo={session.selectedRoundNo} count={tablemates.length} />
+        <TablematesHeader roundNo={board.selectedRoundNo} count={tablemates.length} />
       ) : null}
       {isSeated && tablemates.length === 0 ? (
         <AppText style={styles.empty}>No members assigned to this round yet.</AppText>
@@ -162,12 +153,21 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   );
 
   let body;
-  // A state kept on the device stands in for the spinner while the first load runs.
-  if (session.isLoading && !session.isShowingStored) {
+  const isFailed = status.kind === 'failed';
+  if (status.kind === 'loading' || status.kind === 'idle' || (isFailed && isLoading)) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator color={palette.brandRed} size="large" accessibilityLabel="Loading" />
       </View>
+    );
+  } else if (isFailed) {
+    body = (
+      <LoadFailedView
+        message={status.reason}
+        onRefresh={refreshWithHistory}
+        isPulling={isPulling}
+        onPull={pull}
+      />
     );
   } else if (current?.isEventCompleted) {
     body = (
@@ -206,7 +206,13 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   return (
     <Screen preset="fixed" header={<TitleBar title={title} isSpaced />}>
       <ConnectionBanner />
-      <PhaseAnnouncer timer={timer} tablemates={tablemates} roundId={roundId} />
+      <PhaseAnnouncer
+        timer={liveTimer}
+        tablemates={current?.tablemates ?? NO_ONE}
+        eventSlug={eventSlug}
+        roundNo={view.liveRoundNo}
+        isLive={isLive}
+      />
       {body}
     </Screen>
   );

@@ -1,0 +1,145 @@
+import { act, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Vibration } from 'react-native';
+
+import { ALEX, companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
+import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+
+// What the live view says must be the present state: these are the ways it once was not.
+const server = companionServerPerSuite();
+const SLUG = 'spring-summit-2026';
+const LIVE_EVENT = 'Spring Networking Summit 2026';
+const CURRENT = `events/${SLUG}/current-round`;
+
+const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
+  server.control('set-phase', { event_slug: SLUG, phase, ...extra });
+
+async function openEvent(name = LIVE_EVENT) {
+  const app = await renderApp(server, { signedInAs: ALEX.login });
+  await app.user.press(
+    await screen.findByRole('button', { name: new RegExp(`^${name}`) }, SPLASH_WAIT),
+  );
+  return app;
+}
+
+/** The rounds history as the server gives it, with only the rounds named kept. */
+async function historyWithRounds(roundNumbers: number[]) {
+  const { apiClient } = await signedInClient(server);
+  const { data } = await apiClient.get(`events/${SLUG}/rounds`);
+  const rounds = (data as { rounds: { round_no: number }[] }).rounds;
+  return rounds.filter((round) => roundNumbers.includes(round.round_no));
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the live view after FINISH MY SPEECH EARLY', () => {
+  it('does not bring the turn back with a poll answer that was on its way', async () => {
+    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    const { user, services } = await openEvent();
+    expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
+    // A poll sent before FINISH, answered late with the turn still the member's.
+    await server.fault({ path: CURRENT, delay_ms: 1200, times: 1 });
+    let late = Promise.resolve();
+    act(() => {
+      late = services.currentRoundProvider.fetchCurrentRound(SLUG, { isSilent: true });
+    });
+    await pause(100);
+    await user.press(screen.getByRole('button', { name: 'FINISH MY SPEECH EARLY' }));
+    expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
+    await act(() => late);
+    await act(() => pause(100));
+    expect(screen.queryByText('YOUR TURN TO SPEAK')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'FINISH MY SPEECH EARLY' })).toBeNull();
+  });
+});
+
+describe('a first load that fails', () => {
+  it.each([
+    [
+      'a 503',
+      { status: 503 },
+      'Failed to load round details: The server answered with status 503.',
+    ],
+    [
+      'a dropped connection',
+      { drop: true },
+      'Failed to load round details: Could not reach the server. Check your connection.',
+    ],
+  ])('is shown as a failure after %s, with a retry', async (_case, fault, message) => {
+    await setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    await server.fault({ path: CURRENT, ...fault, times: 2 });
+    const { user } = await openEvent();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('The round is not generated yet please wait')).toBeNull();
+    expect(screen.queryByText('NETWORKING EVENT')).toBeTruthy();
+    await server.control('faults', undefined, 'DELETE');
+    await user.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByText('TABLE 3')).toBeTruthy();
+  });
+});
+
+describe('a round known nowhere', () => {
+  it("shows no tablemates, capacity or Refer of another round's", async () => {
+    await setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    await server.fault({
+      path: `events/${SLUG}/rounds`,
+      set: { rounds: await historyWithRounds([1, 2]) },
+      times: 50,
+    });
+    await server.fault({ path: `events/${SLUG}/rounds/3`, status: 404, times: 50 });
+    const { user } = await openEvent();
+    expect(await screen.findByText('TABLE 3')).toBeTruthy();
+    await user.press(screen.getByRole('tab', { name: 'Round 3' }));
+    expect(await screen.findByText('ROUND 3 SEATING ASSIGNMENT')).toBeTruthy();
+    expect(screen.queryByText(/TABLEMATES/)).toBeNull();
+    expect(screen.queryByText(/^Capacity:/)).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^Refer a connection/ })).toHaveLength(0);
+  });
+});
+
+describe("the member's turn, heard", () => {
+  it('buzzes once for one turn, also when the member looks at another round and back', async () => {
+    const buzz = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    buzz.mockClear();
+    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    const { user } = await openEvent();
+    expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
+    await user.press(screen.getByRole('tab', { name: 'Round 1' }));
+    expect(await screen.findByText('ROUND 1 SEATING ASSIGNMENT')).toBeTruthy();
+    await user.press(screen.getByRole('tab', { name: 'Round 2' }));
+    expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
+    expect(buzz).toHaveBeenCalledTimes(1);
+  });
+
+  it("announces nothing of another event's turn when a completed event opens", async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    const { user } = await openEvent();
+    expect(await screen.findByText('SPEAKER 3 OF 5')).toBeTruthy();
+    await pause(100);
+    expect(announce).toHaveBeenCalledWith('Speaker 3 of 5: Chloe Dubois');
+    announce.mockClear();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await user.press(await screen.findByRole('button', { name: /^Winter Kickoff 2026/ }));
+    expect(await screen.findByText('Event Completed')).toBeTruthy();
+    expect(announce).not.toHaveBeenCalled();
+  });
+});
+
+describe('the dashboard after the live view saw the event end', () => {
+  it('no longer says LIVE NOW for it', async () => {
+    await setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    const { user, services } = await openEvent();
+    expect(await screen.findByText('TABLE 3')).toBeTruthy();
+    await server.control('complete-event', { event_slug: SLUG });
+    await act(() => services.currentRoundProvider.fetchCurrentRound(SLUG, { isSilent: true }));
+    expect(await screen.findByText('Event Completed')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    const card = await screen.findByRole('button', { name: new RegExp(`^${LIVE_EVENT}`) });
+    await act(() => pause(300));
+    expect(card.props.accessibilityLabel).not.toMatch(/LIVE NOW/i);
+    expect(services.eventsProvider.events.find((e) => e.eventSlug === SLUG)?.status).toBe(
+      'completed',
+    );
+  });
+});
