@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Vibration } from 'react-native';
 
 import type { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import type { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { ALEX, companionServerPerSuite } from '../testSupport/companionServer';
-import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
+import { pause, renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
 
 const server = companionServerPerSuite();
 const SLUG = 'spring-summit-2026';
@@ -75,6 +76,66 @@ describe('a start without the server', () => {
     // The poll's answers still on their way change no view after the test.
     unmount();
   });
+});
+
+/** Moves every kept answer's date back by `ms`, as if the earlier run had been that long ago. */
+function ageKeptAnswers(deviceStore: MemoryDeviceStore, ms: number): void {
+  for (const [key, entry] of deviceStore.entries) {
+    if (!key.startsWith('last_answers:')) continue;
+    const aged = entry.replace(/"saved_at":(\d+)/g, (_all, at: string) => `"saved_at":${+at - ms}`);
+    deviceStore.entries.set(key, aged);
+  }
+}
+
+describe('kept answers of the live round', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it.each([
+    ['two days old: not shown as the live round', 2 * DAY],
+    ['seven hours old: not shown either', 7 * 60 * 60 * 1000],
+  ])('%s; the view says it cannot reach the server', async (_case, age) => {
+    const buzz = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    const earlier = await earlierRun();
+    buzz.mockClear();
+    ageKeptAnswers(earlier.deviceStore, age);
+    await cutTheNetwork();
+    const { user } = await renderApp(server, earlier);
+    await user.press(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT));
+    expect(await screen.findByText(/^Failed to load round details: Could not reach/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'RETRY' })).toBeTruthy();
+    for (const stale of ['TABLE 3', 'YOUR TURN TO SPEAK', 'FINISH MY SPEECH EARLY']) {
+      expect(screen.queryByText(stale)).toBeNull();
+    }
+    expect(buzz).not.toHaveBeenCalled();
+    buzz.mockRestore();
+  });
+
+  it("calls nobody to act from a kept turn; the server's answer does", async () => {
+    const buzz = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const earlier = await earlierRun();
+    buzz.mockClear();
+    announce.mockClear();
+    await cutTheNetwork();
+    const { user } = await renderApp(server, earlier);
+    await user.press(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT));
+    expect(await screen.findByText('Alex Morgan (You)')).toBeTruthy();
+    expect(screen.getByText(OFFLINE_MARK)).toBeTruthy();
+    expect(screen.queryByText('YOUR TURN TO SPEAK')).toBeNull();
+    expect(screen.getByText('SPEAKER 1 OF 5')).toBeTruthy();
+    // The action stays: pressed, it says that it needs the network.
+    expect(screen.getByRole('button', { name: 'FINISH MY SPEECH EARLY' })).toBeTruthy();
+    await act(() => pause(300));
+    expect(buzz).not.toHaveBeenCalled();
+    expect(announce).not.toHaveBeenCalled();
+
+    await act(() => server.control('faults', undefined, 'DELETE'));
+    expect(await screen.findByText('YOUR TURN TO SPEAK', {}, { timeout: 12_000 })).toBeTruthy();
+    expect(buzz).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith('Your turn to speak');
+    buzz.mockRestore();
+    announce.mockRestore();
+  }, 30_000);
 });
 
 describe('a start with the server there', () => {

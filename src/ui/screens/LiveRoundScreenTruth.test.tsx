@@ -37,7 +37,12 @@ describe('the live view after FINISH MY SPEECH EARLY', () => {
     const { user, services } = await openEvent();
     expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
     // A poll sent before FINISH, answered late with the turn still the member's.
-    await server.fault({ path: CURRENT, delay_ms: 1200, times: 1 });
+    const turnBefore = {
+      'timer_state.phase': 'speech',
+      'timer_state.current_speaker_index': 0,
+      'timer_state.is_my_turn': true,
+    };
+    await server.fault({ path: CURRENT, delay_ms: 1200, times: 1, set: turnBefore });
     let late = Promise.resolve();
     act(() => {
       late = services.currentRoundProvider.fetchCurrentRound(SLUG, { isSilent: true });
