@@ -107,5 +107,6 @@ export class AppServices {
   dispose(): void {
     this.authProvider.removeListener(this._onAuthChanged);
     this.offlineMemory.dispose();
+    this.eventsProvider.stopRetrying();
   }
 }
