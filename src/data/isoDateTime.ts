@@ -29,7 +29,22 @@ function offsetMinutesOf(zone: string): number | undefined {
   return sign * (hours * 60 + minutes);
 }
 
-export function parseIsoDateTime(value: string): Date | undefined {
+/** The fields a date-time text states, as written: its clock time is not moved by its offset. */
+export interface WrittenDateTime {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
+  /** Minutes east of UTC; undefined when the text names no zone. */
+  offsetMinutes: number | undefined;
+}
+
+/** The text's fields, or undefined when it is no date-time of these forms or out of range. */
+export function readIsoDateTime(value: string): WrittenDateTime | undefined {
   const trimmed = value.trim();
   const match = EXTENDED_FORM.exec(trimmed) ?? BASIC_FORM.exec(trimmed);
   if (!match) return undefined;
@@ -43,14 +58,20 @@ export function parseIsoDateTime(value: string): Date | undefined {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const millis = fraction === '' ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  const offsetMinutes = zone === undefined ? undefined : offsetMinutesOf(zone);
+  if (zone !== undefined && offsetMinutes === undefined) return undefined;
+  return { year, month, day, hour, minute, second, millis, offsetMinutes };
+}
 
-  if (zone === undefined) {
+export function parseIsoDateTime(value: string): Date | undefined {
+  const written = readIsoDateTime(value);
+  if (!written) return undefined;
+  const { year, month, day, hour, minute, second, millis, offsetMinutes } = written;
+  if (offsetMinutes === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, millis);
     local.setFullYear(year);
     return local;
   }
-  const offsetMinutes = offsetMinutesOf(zone);
-  if (offsetMinutes === undefined) return undefined;
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millis);

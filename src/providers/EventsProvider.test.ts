@@ -137,3 +137,116 @@ describe('a list kept on the device', () => {
     expect([provider.events.length, provider.storedAt]).toEqual([0, undefined]);
   });
 });
+
+describe('a load that fails', () => {
+  const kept = { events: [EventModel.fromJson({ event_slug: 'kept', name: 'Kept' })], savedAt: 5 };
+
+  it.each([
+    ['a dropped connection', true, { drop: true }],
+    ['no answer in time', true, { delay_ms: 1000 }],
+    ['a refusal', false, { status: 403, body: { message: 'Registration suspended' } }],
+    ['a server error', false, { status: 500 }],
+    ['a malformed list', false, { body: { events: { a: 1 } } }],
+  ])('with %s: offline %p, the kept list shown only then', async (_case, isOffline, fault) => {
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl, { timeoutMs: 300 });
+    await tokenStorage.saveToken(await server.signIn());
+    const provider = new EventsProvider(new EventRepository(apiClient));
+    provider.showStored(kept);
+    await server.fault({ path: 'my-events', ...fault });
+    await provider.fetchMyEvents();
+    provider.stopRetrying();
+    expect(provider.errorMessage).toMatch(/^Failed to load events: \S/);
+    expect([provider.isOffline, provider.isShowingKeptList]).toEqual([isOffline, isOffline]);
+    expect(provider.events).toEqual(kept.events);
+  });
+});
+
+describe('asking again by itself while the kept list stands in for the server', () => {
+  const kept = { events: [EventModel.fromJson({ event_slug: 'kept', name: 'Kept' })], savedAt: 5 };
+  let provider: EventsProvider;
+
+  // Real I/O runs between macrotasks; setImmediate is left real for that.
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  async function settle(): Promise<void> {
+    for (let quiet = 0; quiet < 5;) {
+      await turn();
+      quiet = provider.isLoading ? 0 : quiet + 1;
+    }
+  }
+  async function elapse(ms: number): Promise<void> {
+    jest.advanceTimersByTime(ms);
+    await settle();
+  }
+  const loadsSent = async () =>
+    (await server.requests()).filter((request) => request.path === 'my-events').length;
+  const cutTheNetwork = () => server.fault({ path: 'my-events', drop: true, times: 100 });
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { apiClient } = await signedInClient(server);
+    provider = new EventsProvider(new EventRepository(apiClient));
+  });
+  afterEach(() => {
+    provider.stopRetrying();
+    jest.useRealTimers();
+  });
+
+  it('asks every 10 s while the server is out of reach, and stops at its first answer', async () => {
+    provider.showStored(kept);
+    await cutTheNetwork();
+    await provider.fetchMyEvents();
+    await elapse(9_999);
+    expect(await loadsSent()).toBe(1);
+    await elapse(1);
+    expect(await loadsSent()).toBe(2);
+    expect(provider.isOffline).toBe(true);
+
+    await server.control('faults', undefined, 'DELETE');
+    await elapse(10_000);
+    expect([provider.events.length, provider.storedAt, provider.isOffline]).toEqual([
+      3,
+      undefined,
+      false,
+    ]);
+    await elapse(30_000);
+    expect(await loadsSent()).toBe(3);
+  });
+
+  it.each([
+    ['the server refused', async () => server.fault({ path: 'my-events', status: 403 })],
+    [
+      'nothing kept is shown',
+      async () => cutTheNetwork().then(() => provider.showStored(undefined)),
+    ],
+  ])('waits for the member when %s', async (_case, arrange) => {
+    provider.showStored(kept);
+    await arrange();
+    await provider.fetchMyEvents();
+    await elapse(30_000);
+    expect(await loadsSent()).toBe(1);
+    provider.refreshKeptList();
+    await settle();
+    expect(await loadsSent()).toBe(1);
+  });
+
+  it('stops when the kept list is taken away (sign-out)', async () => {
+    provider.showStored(kept);
+    await cutTheNetwork();
+    await provider.fetchMyEvents();
+    provider.showStored(undefined);
+    await elapse(30_000);
+    expect(await loadsSent()).toBe(1);
+  });
+
+  it('asks at once on request while the kept list is shown, and not twice over a running load', async () => {
+    provider.showStored(kept);
+    await cutTheNetwork();
+    await provider.fetchMyEvents();
+    await server.control('faults', undefined, 'DELETE');
+    provider.refreshKeptList();
+    provider.refreshKeptList();
+    await settle();
+    expect(await loadsSent()).toBe(2);
+    expect(provider.storedAt).toBeUndefined();
+  });
+});

@@ -1,15 +1,20 @@
-import { describeFailure } from '../core/network/failures';
+import { describeFailure, isConnectionOrTimeoutFailure } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { EventModel } from '../data/models/EventModel';
 import type { EventRepository } from '../data/repositories/EventRepository';
+
+/** While the kept list stands in for an unreachable server, it is asked again at the live poll's pace. */
+export const KEPT_LIST_RETRY_MS = 10_000;
 
 /** The signed-in member's registered events. */
 export class EventsProvider extends ChangeNotifier {
   private _events: readonly EventModel[] = [];
   private _isLoading = false;
   private _errorMessage: string | undefined;
+  private _isOffline = false;
   private _storedAt: number | undefined;
   private _hasServerList = false;
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _repository: EventRepository) {
     super();
@@ -27,9 +32,24 @@ export class EventsProvider extends ChangeNotifier {
     return this._errorMessage;
   }
 
+  /** The last load could not reach the server (no connection, or no answer in time). */
+  get isOffline(): boolean {
+    return this._isOffline;
+  }
+
   /** When the list shown was kept on the device; undefined once the server's list replaced it. */
   get storedAt(): number | undefined {
     return this._storedAt;
+  }
+
+  /**
+   * The kept list stands in for the server's: before the first answer, and while the server
+   * cannot be reached. A server that answered with a refusal or a broken list is not hidden
+   * behind it: its failure is what the member sees.
+   */
+  get isShowingKeptList(): boolean {
+    if (this._storedAt === undefined || this._events.length === 0) return false;
+    return this._errorMessage === undefined || this._isOffline;
   }
 
   /**
@@ -38,6 +58,7 @@ export class EventsProvider extends ChangeNotifier {
    */
   showStored(stored: { events: readonly EventModel[]; savedAt: number } | undefined): void {
     if (stored === undefined) {
+      this.stopRetrying();
       if (this._storedAt === undefined) return;
       this._events = [];
       this._storedAt = undefined;
@@ -51,6 +72,7 @@ export class EventsProvider extends ChangeNotifier {
 
   /** Notifies once at the start and once at the end; failures become `errorMessage`. */
   async fetchMyEvents(): Promise<void> {
+    this.stopRetrying();
     this._isLoading = true;
     this._errorMessage = undefined;
     this.notifyListeners();
@@ -58,10 +80,37 @@ export class EventsProvider extends ChangeNotifier {
       this._events = await this._repository.getMyEvents();
       this._storedAt = undefined;
       this._hasServerList = true;
+      this._isOffline = false;
     } catch (error) {
       this._errorMessage = `Failed to load events: ${describeFailure(error)}`;
+      this._isOffline = isConnectionOrTimeoutFailure(error);
     }
     this._isLoading = false;
+    // Only an outage is waited out; a refusal stays until the member asks again.
+    if (this._errorMessage !== undefined && this.isShowingKeptList) this._retryLater();
+    else this.stopRetrying();
     this.notifyListeners();
+  }
+
+  /**
+   * Asks the server again at once while the kept list is shown and no load runs (the app is
+   * back in the foreground, where timers stood still); otherwise does nothing.
+   */
+  refreshKeptList(): void {
+    if (this.isShowingKeptList && !this._isLoading) void this.fetchMyEvents();
+  }
+
+  /** No more asking again by itself (sign-out, the app's end). */
+  stopRetrying(): void {
+    clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+  }
+
+  private _retryLater(): void {
+    this.stopRetrying();
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = undefined;
+      void this.fetchMyEvents();
+    }, KEPT_LIST_RETRY_MS);
   }
 }

@@ -114,5 +114,6 @@ export class AppServices {
     this.authProvider.removeListener(this._onAuthChanged);
     this._stopFollowingLiveStatus();
     this.offlineMemory.dispose();
+    this.eventsProvider.stopRetrying();
   }
 }

@@ -113,10 +113,13 @@ export function VelmarApp({ services: given, splashShownAt }: VelmarAppProps) {
 
   useEffect(() => () => services.dispose(), [services]);
 
-  // Timers stand still in the background: coming back, the live session asks the server at once.
+  // Timers stand still in the background: coming back, the live session and a kept events
+  // list ask the server at once.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') services.currentRoundProvider.resumeLiveRoundSession();
+      if (state !== 'active') return;
+      services.currentRoundProvider.resumeLiveRoundSession();
+      services.eventsProvider.refreshKeptList();
     });
     return () => subscription.remove();
   }, [services]);

@@ -21,10 +21,14 @@ import { WAIT_MS } from './waits';
 
 const made: AppServices[] = [];
 
-// A live session outlives its screen by design: each test's sessions end with the test, so
-// no poll keeps running (and jest can exit).
+// A live session outlives its screen by design, and a kept events list is asked for again
+// while the server is out of reach: each test's end stops both, so no timer keeps running
+// (and jest can exit).
 afterEach(() => {
-  for (const services of made.splice(0)) services.currentRoundProvider.stopLiveRoundSession();
+  for (const services of made.splice(0)) {
+    services.currentRoundProvider.stopLiveRoundSession();
+    services.eventsProvider.stopRetrying();
+  }
 });
 
 /** Services over the companion server and an in-memory store, as the app makes them. */

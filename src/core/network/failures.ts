@@ -100,3 +100,13 @@ export function isServerUnreachable(error: unknown): boolean {
   if (error.kind === 'status') return error.status !== undefined && error.status >= 500;
   return error.kind === 'connection' || error.kind === 'timeout';
 }
+
+/**
+ * No answer came at all: the connection failed, or the answer did not come in time. Any
+ * status, a 5xx too, is an answer: the server was reached and said something.
+ */
+export function isConnectionOrTimeoutFailure(error: unknown): boolean {
+  return (
+    error instanceof TransportError && (error.kind === 'connection' || error.kind === 'timeout')
+  );
+}

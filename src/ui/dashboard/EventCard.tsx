@@ -9,7 +9,7 @@ import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
 import { StatusBadge } from '../widgets/StatusBadge';
 import { statusBadgeLook } from '../widgets/statusBadgeLook';
-import { formatEventDate } from './eventDate';
+import { serverDateTimeText } from '../widgets/dateText';
 import { isLiveEvent } from './eventRules';
 
 export interface EventCardProps {
@@ -22,7 +22,7 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
   const isLive = isLiveEvent(event);
   const actionColor = isLive ? palette.brandRed : palette.charcoal;
   const action = isLive ? 'ENTER LIVE EVENT' : 'VIEW EVENT DETAILS';
-  const date = formatEventDate(event.eventDate);
+  const date = serverDateTimeText(event.eventDate);
   // What the card says, in one name: which event, how it stands, when, and what a tap does.
   const spoken = [event.eventName, statusBadgeLook(event.status).label, date, action]
     .filter((part) => part.trim() !== '')

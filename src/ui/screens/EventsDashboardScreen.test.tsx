@@ -1,10 +1,13 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigationRef } from '../app/navigation';
+import type { FaultSpec } from '../../testSupport/companionServer';
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
+const LIVE_EVENT = /^Spring Networking Summit 2026/;
 
 async function openDashboard() {
   const app = await renderApp(server, { signedInAs: ALEX.login });
@@ -80,5 +83,133 @@ describe('the events dashboard', () => {
     await screen.findByLabelText('EMAIL OR PHONE NUMBER');
     expect(routeNames()).toEqual(['Login']);
     expect(store.entries.has('auth_token')).toBe(false);
+  });
+});
+
+/** A run of the app that showed the dashboard, closed once it had kept the list. */
+async function earlierRun({ savedAt }: { savedAt?: number } = {}) {
+  const app = await renderApp(server, { signedInAs: ALEX.login });
+  await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT);
+  await app.services.lastAnswers.settle();
+  app.unmount();
+  if (savedAt !== undefined) {
+    const key = 'last_answers:events';
+    const entry = JSON.parse(app.deviceStore.entries.get(key)!);
+    app.deviceStore.entries.set(key, JSON.stringify({ ...entry, saved_at: savedAt }));
+  }
+  return { store: app.store, deviceStore: app.deviceStore };
+}
+
+/** No request of the app reaches the server: each connection is dropped unanswered. */
+const cutTheNetwork = () => server.fault({ path: '*', drop: true, times: 10_000 });
+const restoreTheNetwork = () => server.control('faults', undefined, 'DELETE');
+const OFFLINE_MARK = /^Offline — last updated /;
+
+describe('a kept list and a server that answers with a failure', () => {
+  it.each<[string, Omit<FaultSpec, 'path'>, string | RegExp]>([
+    [
+      'a refusal',
+      { status: 403, body: { message: 'Registration suspended' } },
+      'Failed to load events: The server answered with status 403.',
+    ],
+    [
+      'a server error',
+      { status: 500 },
+      'Failed to load events: The server answered with status 500.',
+    ],
+    ['a malformed list', { body: { events: { a: 1 } } }, /^Failed to load events: \S.*"events"/],
+  ])('%s: the error and RETRY in its place, not "Offline"', async (_case, fault, text) => {
+    const earlier = await earlierRun();
+    await server.fault({ path: 'my-events', ...fault });
+    const { user } = await renderApp(server, earlier);
+    expect(await screen.findByText(text, {}, SPLASH_WAIT)).toBeTruthy();
+    expect(screen.queryByText(/last updated/i)).toBeNull();
+    expect(screen.queryByRole('button', { name: LIVE_EVENT })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByRole('button', { name: LIVE_EVENT })).toBeTruthy();
+    expect(screen.queryByText(/last updated/i)).toBeNull();
+  });
+});
+
+describe('a kept list shown while the server is out of reach', () => {
+  /** What the app heard of the phone's foreground and background, since it was drawn. */
+  const appStateListeners = () =>
+    jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: AppStateStatus) => void);
+
+  const loadsSent = async () =>
+    (await server.requests()).filter((request) => request.path === 'my-events').length;
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['by itself at the next 10 s', () => jest.advanceTimersByTimeAsync(10_000)],
+    [
+      'at once when the app comes back to the foreground',
+      async () => {
+        for (const listener of appStateListeners()) listener('background');
+        for (const listener of appStateListeners()) listener('active');
+      },
+    ],
+  ])('asks again %s and leaves "Offline" at the first answer', async (_case, askAgain) => {
+    const earlier = await earlierRun();
+    jest.mocked(AppState.addEventListener).mockClear();
+    // The app's clock runs as usual and can be moved on; I/O stays real.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      advanceTimers: true,
+    });
+    await cutTheNetwork();
+    await renderApp(server, earlier);
+    expect(await screen.findByText(OFFLINE_MARK, {}, SPLASH_WAIT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: LIVE_EVENT })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+
+    await restoreTheNetwork();
+    await server.fault({ path: 'my-events', set: { 'events.0.event_name': 'Renamed Summit' } });
+    await server.clearRequests();
+    await act(askAgain);
+    expect(await screen.findByText('Renamed Summit')).toBeTruthy();
+    expect(screen.queryByText(/last updated/i)).toBeNull();
+    // Then it waits for the member again: no more loads by itself.
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(await loadsSent()).toBe(1);
+  });
+});
+
+describe('a kept list from another day', () => {
+  const yesterdayAt0949 = () => {
+    const date = new Date();
+    date.setDate(date.getDate() - 1);
+    return date.setHours(9, 49, 0, 0);
+  };
+
+  it.each([
+    ['yesterday', yesterdayAt0949, 'Offline — last updated yesterday 09:49'],
+    [
+      'last year',
+      () => new Date(2025, 3, 18, 9, 49).getTime(),
+      'Offline — last updated 18/4/2025 09:49',
+    ],
+  ])('names the day when it is from %s', async (_case, savedAt, text) => {
+    const earlier = await earlierRun({ savedAt: savedAt() });
+    await cutTheNetwork();
+    await renderApp(server, earlier);
+    expect(await screen.findByText(text, {}, SPLASH_WAIT)).toBeTruthy();
+  });
+});
+
+describe('an event time', () => {
+  it.each([
+    ['2026-04-18T09:00:00+02:00', '18/4/2026 09:00'],
+    ['2026-04-18T21:15:00-05:30', '18/4/2026 21:15'],
+    ['2026-04-18T09:00:00Z', '18/4/2026 09:00'],
+  ])('%p is shown as %p, as its text states it', async (eventDate, shown) => {
+    await server.fault({ path: 'my-events', set: { 'events.0.event_date': eventDate } });
+    await openDashboard();
+    const live = await screen.findByRole('button', { name: LIVE_EVENT });
+    expect(within(live).getByText(shown)).toBeTruthy();
   });
 });

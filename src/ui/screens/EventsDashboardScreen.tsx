@@ -30,9 +30,7 @@ export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDa
   const eventsProvider = useWatch(EventsProvider);
   const authProvider = useService(AuthProvider);
   const isSessionConfirmed = useWatch(AuthProvider, (auth) => auth.isSessionConfirmed);
-  const { events, isLoading, errorMessage, storedAt } = eventsProvider;
-  // The list kept on the device stays in view while loading and when loading fails.
-  const isShowingStored = storedAt !== undefined && events.length > 0;
+  const { events, isLoading, errorMessage, storedAt, isShowingKeptList } = eventsProvider;
 
   useEffect(() => {
     void eventsProvider.fetchMyEvents();
@@ -56,13 +54,13 @@ export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDa
   };
 
   let content;
-  if (isLoading && !isShowingStored) {
+  if (isLoading && !isShowingKeptList) {
     content = (
       <View style={styles.centred}>
         <ActivityIndicator color={palette.brandRed} size="large" accessibilityLabel="Loading" />
       </View>
     );
-  } else if (errorMessage && !isShowingStored) {
+  } else if (errorMessage && !isShowingKeptList) {
     content = (
       <View style={styles.centred}>
         <AppIcon name="alert-circle" size={48} color={palette.brandRed} />
@@ -102,9 +100,9 @@ export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDa
       }
       footer={<VelmarFooter />}
     >
-      {isShowingStored ? (
+      {isShowingKeptList && storedAt !== undefined ? (
         <OfflineBanner
-          text={storedStateText(storedAt, errorMessage !== undefined || !isSessionConfirmed)}
+          text={storedStateText(storedAt, eventsProvider.isOffline || !isSessionConfirmed)}
         />
       ) : null}
       <MemberBand />

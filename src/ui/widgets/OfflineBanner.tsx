@@ -4,18 +4,30 @@ import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from './AppText';
+import { clockText, type DateTimeFields, dateTimeText, localFields } from './dateText';
 
-/** Hours and minutes by the phone's clock: "09:41". */
-export const clockMinutes = (epochMs: number) => new Date(epochMs).toTimeString().slice(0, 5);
+const sameDay = (a: DateTimeFields, b: DateTimeFields) =>
+  a.year === b.year && a.month === b.month && a.day === b.day;
+
+/** When an answer was kept, by the phone's calendar: "09:49", "yesterday 09:49", "18/4/2026 09:49". */
+function keptAtText(savedAt: number, now: number): string {
+  const kept = localFields(savedAt);
+  const today = localFields(now);
+  if (sameDay(kept, today)) return clockText(kept);
+  // The calendar's day before, not 24 hours back: a day may be 23 or 25 hours long.
+  const dayBefore = new Date(today.year, today.month - 1, today.day - 1).getTime();
+  if (sameDay(kept, localFields(dayBefore))) return `yesterday ${clockText(kept)}`;
+  return dateTimeText(kept);
+}
 
 /**
  * What a view shown from answers kept on the device says of itself: offline once a request
- * has failed (or the app started without the server), else only how old it is while the
- * first request runs.
+ * could not reach the server (or the app started without it), else only how old it is while
+ * the first request runs. An answer from another day names that day.
  */
-export function storedStateText(savedAt: number, isOffline: boolean): string {
-  const time = clockMinutes(savedAt);
-  return isOffline ? `Offline — last updated ${time}` : `Last updated ${time}`;
+export function storedStateText(savedAt: number, isOffline: boolean, now = Date.now()): string {
+  const keptAt = keptAtText(savedAt, now);
+  return isOffline ? `Offline — last updated ${keptAt}` : `Last updated ${keptAt}`;
 }
 
 /** A dark bar over a view whose state may be old, saying since when. */
