@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debugLog';
-import { describeFailure, isUnreachable } from '../core/network/failures';
+import { describeFailure, isConnectionOrTimeoutFailure } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
 import { keepUnchanged } from '../data/models/record';
@@ -400,7 +400,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
     } catch (error) {
       if (generation !== this._generation) return false;
       const text = `Failed to load round details: ${describeFailure(error)}`;
-      session.lastFailure = { text, isUnreachable: isUnreachable(error) };
+      session.lastFailure = { text, isUnreachable: isConnectionOrTimeoutFailure(error) };
       if (!isSilent) session.loadErrorMessage = text;
     }
     session.isLoading = false;

@@ -84,13 +84,6 @@ export function describeFailure(error: unknown): string {
   return textForm(error);
 }
 
-/** The server could not be reached at all: no connection, or no answer in time. */
-export function isUnreachable(error: unknown): boolean {
-  return (
-    error instanceof TransportError && (error.kind === 'connection' || error.kind === 'timeout')
-  );
-}
-
 /**
  * The server could not be reached, or failed on its side (a 5xx): no word on the token.
  * Only a refusal of the token (a 401) says the session is over.
