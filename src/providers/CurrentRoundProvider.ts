@@ -15,7 +15,7 @@ import {
   STALE_AFTER_MS,
 } from './liveStatus';
 
-const POLL_PERIOD_MS = 10_000;
+export const POLL_PERIOD_MS = 10_000;
 const COUNTDOWN_PERIOD_MS = 1_000;
 // While the server keeps answering 0 seconds left in the same phase (speeches not started,
 // a sequence over), each further reload waits longer; past these the 10 s poll carries on.

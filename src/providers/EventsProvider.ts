@@ -2,9 +2,10 @@ import { describeFailure, isConnectionOrTimeoutFailure } from '../core/network/f
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { EventModel } from '../data/models/EventModel';
 import type { EventRepository } from '../data/repositories/EventRepository';
+import { POLL_PERIOD_MS } from './CurrentRoundProvider';
 
 /** While the kept list stands in for an unreachable server, it is asked again at the live poll's pace. */
-export const KEPT_LIST_RETRY_MS = 10_000;
+export const KEPT_LIST_RETRY_MS = POLL_PERIOD_MS;
 
 /** The signed-in member's registered events. */
 export class EventsProvider extends ChangeNotifier {
