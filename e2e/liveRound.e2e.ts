@@ -139,7 +139,11 @@ describe('the live round', () => {
     await openEventAsAlex(page);
     await text(page, 'TABLE 3').waitFor();
     await control('faults', { path: `events/${LIVE_EVENT}/*`, status: 503, times: 10_000 });
-    const banner = text(page, /^Connection lost\. Showing the state from \d\d:\d\d:\d\d\.$/);
+    // The server answers, failing: not a lost connection, and said as what it is.
+    const banner = text(
+      page,
+      /^Not updated: The server answered with status 503\. Showing the state from \d\d:\d\d:\d\d\.$/,
+    );
     await banner.waitFor({ timeout: 45_000 });
     await text(page, 'TABLE 3').waitFor();
     await text(page, 'ROUND 2 TABLEMATES (4)').waitFor();

@@ -59,7 +59,7 @@ describe('a start without the network', () => {
     await shown(page, OFFLINE_MARK).waitFor();
     const countdown = page.getByRole('timer').first();
     expect(await countdown.getAttribute('aria-label')).toMatch(/, estimated: about /);
-    expect(await countdown.innerText()).toMatch(/^about\s/);
+    expect(await countdown.innerText()).toMatch(/about\s+\d\d:\d\d/);
     const estimate = await statusCountdown(page);
     expect(estimate).toBeGreaterThan(500);
     expect(estimate).toBeLessThanOrEqual(600);

@@ -615,7 +615,12 @@ describe('what the session says of itself', () => {
     await elapse(29);
     expect(provider.status.kind).toBe('live');
     await elapse(1);
-    expect(provider.status).toEqual({ kind: 'stale', since: answeredAt, isUnreachable: true });
+    expect(provider.status).toEqual({
+      kind: 'stale',
+      since: answeredAt,
+      isUnreachable: true,
+      failure: undefined,
+    });
     await server.control('faults', undefined, 'DELETE');
     await server.control('complete-event', { event_slug: SLUG });
     await elapse(10);

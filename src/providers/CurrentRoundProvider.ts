@@ -31,6 +31,7 @@ type Timeout = ReturnType<typeof setTimeout>;
 /** A failed current-round load: what the member reads, and whether the server was reached. */
 interface LoadFailure {
   text: string;
+  description: string;
   isUnreachable: boolean;
 }
 
@@ -77,10 +78,12 @@ function statusOf(session: Session): LiveStatus {
   if (currentResponse?.isEventCompleted) return { kind: 'ended' };
   if (session.hasServerAnswer) {
     if (!session.isStale) return { kind: 'live' };
+    const isUnreachable = lastFailure?.isUnreachable ?? true;
     return {
       kind: 'stale',
       since: session.lastAnswerAt ?? 0,
-      isUnreachable: lastFailure?.isUnreachable ?? true,
+      isUnreachable,
+      failure: isUnreachable ? undefined : lastFailure?.description,
     };
   }
   // Kept answers stand in while the server cannot be reached; a refusal is shown as one.
@@ -399,8 +402,10 @@ export class CurrentRoundProvider extends ChangeNotifier {
       }
     } catch (error) {
       if (generation !== this._generation) return false;
-      const text = `Failed to load round details: ${describeFailure(error)}`;
-      session.lastFailure = { text, isUnreachable: isConnectionOrTimeoutFailure(error) };
+      const description = describeFailure(error);
+      const text = `Failed to load round details: ${description}`;
+      const isUnreachable = isConnectionOrTimeoutFailure(error);
+      session.lastFailure = { text, description, isUnreachable };
       if (!isSilent) session.loadErrorMessage = text;
     }
     session.isLoading = false;

@@ -15,7 +15,7 @@ export const KEPT_LIVE_ROUND_LIMIT_MS = 6 * 60 * 60 * 1000;
  * - `kept`: answers kept on the phone (`savedAt`), the server not heard yet this session;
  *   `isOffline` once a load found the server unreachable;
  * - `stale`: the server's last answer is older than `STALE_AFTER_MS` (`since` it came);
- *   `isUnreachable` when the loads since could not reach it (else it refused them);
+ *   `isUnreachable` when the loads since could not reach it, else the `failure` they met;
  * - `failed`: nothing could be loaded, with the reason;
  * - `ended`: the event is completed.
  */
@@ -24,7 +24,13 @@ export type LiveStatus =
   | { readonly kind: 'loading' }
   | { readonly kind: 'live' }
   | { readonly kind: 'kept'; readonly savedAt: number; readonly isOffline: boolean }
-  | { readonly kind: 'stale'; readonly since: number; readonly isUnreachable: boolean }
+  | {
+      readonly kind: 'stale';
+      readonly since: number;
+      readonly isUnreachable: boolean;
+      /** What the loads since met, when they reached the server: "The server answered ...". */
+      readonly failure: string | undefined;
+    }
   | { readonly kind: 'failed'; readonly reason: string }
   | { readonly kind: 'ended' };
 

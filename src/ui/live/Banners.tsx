@@ -37,10 +37,12 @@ export function connectionText(
   switch (status.kind) {
     case 'kept':
       return storedStateText(status.savedAt, status.isOffline || !isSessionConfirmed);
-    case 'stale':
-      return status.isUnreachable
-        ? `Connection lost. Showing the state from ${clockTime(status.since)}.`
-        : `The server refused the last updates. Showing the state from ${clockTime(status.since)}.`;
+    case 'stale': {
+      const since = `Showing the state from ${clockTime(status.since)}.`;
+      return status.failure === undefined
+        ? `Connection lost. ${since}`
+        : `Not updated: ${status.failure} ${since}`;
+    }
     default:
       return undefined;
   }
