@@ -1,15 +1,21 @@
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
 import { Participant } from '../data/models/Participant';
-import { ALEX, JORDAN, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
+import {
+  ALEX,
+  JORDAN,
+  companionServerPerSuite,
+  makeClient,
+  type FaultSpec,
+} from '../testSupport/companionServer';
 import { AuthProvider, NO_SESSION_ISSUED, type LastKnownMember } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 
 const server = companionServerPerSuite();
 
 /** The provider over a real client, recording its status at every notification. */
-function setUp(baseUrl = server.baseUrl, lastKnownMember?: LastKnownMember) {
-  const client = makeClient(baseUrl);
+function setUp(baseUrl = server.baseUrl, lastKnownMember?: LastKnownMember, timeoutMs?: number) {
+  const client = makeClient(baseUrl, { timeoutMs });
   const provider = new AuthProvider(
     new AuthRepository(client.apiClient),
     new ProfileRepository(client.apiClient),
@@ -197,14 +203,24 @@ describe('session', () => {
 
   const lastMember = Participant.fromJson({ id: 7, name: 'Alex Morgan', email: ALEX.login });
 
-  it.each([
-    ['no connection', { drop: true }, true],
-    ['a failing server (503)', { status: 503, body: { message: 'Down' } }, true],
-    ['a failing server (500)', { status: 500 }, true],
-    ['a refused token (401)', { status: 401, body: { message: 'Unauthenticated.' } }, false],
-    ['an unknown path (404)', { status: 404 }, false],
-  ])('a start that meets %s keeps the session: %s', async (_case, fault, isKept) => {
-    const { provider, store } = setUp(server.baseUrl, async () => lastMember);
+  const SHORT_WAIT_MS = 1_000;
+  const SIGN_IN_PAGE = '<html><body>Accept the terms to use the venue Wi-Fi</body></html>';
+
+  it.each<[string, boolean, Omit<FaultSpec, 'path'>]>([
+    ['no connection', true, { drop: true }],
+    ['no answer in time', true, { delay_ms: SHORT_WAIT_MS + 500 }],
+    ['a failing server (503)', true, { status: 503, body: { message: 'Down' } }],
+    ['a failing server (500)', true, { status: 500 }],
+    ['a request time-out (408)', true, { status: 408 }],
+    ['too many requests (429)', true, { status: 429, body: { message: 'Slow down' } }],
+    ['an unknown path (404)', true, { status: 404 }],
+    ['a Wi-Fi sign-in page (200)', true, { text: SIGN_IN_PAGE, content_type: 'text/html' }],
+    ['a JSON list in place of the answer', true, { list: true }],
+    ['a refused token (401)', false, { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a refused member (403)', false, { status: 403, body: { message: 'Account suspended' } }],
+    ['a JSON answer naming no member', false, { body: { message: 'No member' } }],
+  ])('a start that meets %s keeps the session: %s', async (_case, isKept, fault) => {
+    const { provider, store } = setUp(server.baseUrl, async () => lastMember, SHORT_WAIT_MS);
     store.entries.set('auth_token', await server.signIn());
     await server.fault({ path: 'auth/me', ...fault });
     expect(await provider.checkInitialAuth()).toBe(isKept);

@@ -1,5 +1,5 @@
 import type { UploadFile } from '../core/network/MultipartForm';
-import { describeFailure, isServerUnreachable } from '../core/network/failures';
+import { describeFailure, isSessionRefusal } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { TokenStorage } from '../core/storage/TokenStorage';
 import { holdsKey, isPresent, textForm } from '../core/json';
@@ -87,7 +87,7 @@ export class AuthProvider extends ChangeNotifier {
       try {
         member = await this._authRepository.fetchMe();
       } catch (error) {
-        if (isServerUnreachable(error)) return this._keepSessionOffline();
+        if (!isSessionRefusal(error)) return this._keepSessionUnconfirmed();
       }
       if (member) {
         this._participant = member;
@@ -105,11 +105,12 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * No network or a failing server says nothing about the token: the session goes on with
-   * the member of the last session, and the next answer of the server confirms it (a 401
-   * ends it through the client, as anywhere else).
+   * Only the server's refusal ends a session: without it (no network, a busy or failing
+   * server, a venue's sign-in page in the server's place) the session goes on with the member
+   * of the last session, and the next answer of the server confirms it (a 401 ends it through
+   * the client, as anywhere else).
    */
-  private async _keepSessionOffline(): Promise<true> {
+  private async _keepSessionUnconfirmed(): Promise<true> {
     this._participant = await this._lastKnownMember().catch(() => undefined);
     this._status = AuthStatus.authenticated;
     this._isSessionConfirmed = false;

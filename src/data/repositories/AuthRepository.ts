@@ -60,7 +60,10 @@ export class AuthRepository {
     }
   }
 
-  /** The signed-in member (undefined when the answer names none); failures reach the caller. */
+  /**
+   * The signed-in member; undefined when the server's JSON answer names none. Failures reach
+   * the caller, an answer that is not a JSON object (a venue's sign-in page) as a JsonFormatError.
+   */
   async fetchMe(): Promise<Participant | undefined> {
     const answer = await this._apiClient.get(ApiPaths.me);
     return participantOf(requireJsonMap(answer.data, 'the member answer'));
