@@ -154,13 +154,21 @@ describe('change of password', () => {
 });
 
 describe('session', () => {
-  it('sign-out tells the server and forgets both entries, even with the server gone', async () => {
-    const { provider, store } = await signedIn();
+  it('sign-out forgets the session at once, then tells the server with the token it had', async () => {
+    const { provider, store, statuses } = await signedIn();
+    const token = store.entries.get('auth_token') ?? '';
+    await server.fault({ path: 'auth/logout', delay_ms: 3_000 });
     await provider.logout();
-    expect((await server.requests()).at(-1)?.path).toBe('auth/logout');
-    expect(provider.status).toBe(AuthStatus.unauthenticated);
+    expect(statuses).toEqual([AuthStatus.unauthenticated]);
     expect(store.entries.size).toBe(0);
+    expect((await server.arrivalOf('auth/logout')).authorization).toBe(`Bearer ${token}`);
+    // The server has not answered yet: the token it revokes still opens the session there.
+    const stillValid = makeClient(server.baseUrl);
+    await stillValid.tokenStorage.saveToken(token);
+    expect((await stillValid.apiClient.get('auth/me')).status).toBe(200);
+  });
 
+  it('sign-out forgets both entries with the server gone', async () => {
     const offline = setUp('http://127.0.0.1:9/api/v1/');
     offline.store.entries.set('auth_token', 't');
     offline.store.entries.set('auth_login', ALEX.login);

@@ -198,15 +198,20 @@ export class AuthProvider extends ChangeNotifier {
     return changed;
   }
 
-  /** Signs out on the server while the token is still stored, then forgets the session. */
+  /**
+   * Forgets the session on the phone at once: the member asked to be signed out, and a slow
+   * or absent server must not keep them signed in. The server hears of it in the background,
+   * with the token the phone had; its answer changes nothing.
+   */
   async logout(): Promise<void> {
-    await this._authRepository.logout();
+    const token = await this._tokenStorage.getToken().catch(() => null);
     await this._tokenStorage.deleteToken();
     await this._tokenStorage.deleteLogin();
     this._participant = undefined;
     this._pendingLogin = undefined;
     this._status = AuthStatus.unauthenticated;
     this.notifyListeners();
+    if (token) void this._authRepository.logout(token);
   }
 
   /** The token is already gone (the client deleted it); the stored login stays. */

@@ -69,10 +69,13 @@ export class AuthRepository {
     return participantOf(requireJsonMap(answer.data, 'the member answer'));
   }
 
-  /** Tells the server to revoke the token; the answer and any failure are ignored. */
-  async logout(): Promise<void> {
+  /**
+   * Tells the server to revoke the token, given here as the store may no longer hold it; the
+   * answer and any failure are ignored.
+   */
+  async logout(token: string): Promise<void> {
     try {
-      await this._apiClient.post(ApiPaths.logout);
+      await this._apiClient.post(ApiPaths.logout, undefined, { bearerToken: token });
     } catch {
       // signing out goes on regardless
     }
