@@ -220,20 +220,19 @@ export class ApiClient {
   }
 
   async post(path: string, data?: RequestBody, options: RequestOptions = {}): Promise<ApiResponse> {
-    if (options.bearerToken) {
-      const headers = { Authorization: `${BEARER}${options.bearerToken}` };
-      return this._send(() => this._client.post(path, data, { headers }));
-    }
+    const bearer = options.bearerToken
+      ? { Authorization: `${BEARER}${options.bearerToken}` }
+      : undefined;
     if (data instanceof MultipartForm) {
       // Reading the file is not part of the exchange: its failure reaches the caller as is.
       const form = await buildFormData(data);
       // Without this the JSON default would turn the form into JSON; the client replaces
       // it with the form's own type and boundary.
-      const headers = { 'Content-Type': 'multipart/form-data' };
+      const headers = { 'Content-Type': 'multipart/form-data', ...bearer };
       const timeout = PHOTO_UPLOAD_TIMEOUT_MS;
       return this._send(() => this._client.post(path, form, { headers, timeout }));
     }
-    return this._send(() => this._client.post(path, data));
+    return this._send(() => this._client.post(path, data, { headers: bearer }));
   }
 
   delete(path: string): Promise<ApiResponse> {
