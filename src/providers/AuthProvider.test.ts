@@ -63,7 +63,14 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a success word', 'Login successful', `Login failed: ${NO_SESSION_ISSUED}`],
+    [
+      'its own reason',
+      'Your account is pending approval',
+      'Login failed: Your account is pending approval',
+    ],
+    ['a success word', 'Login successful', 'Login failed: Login successful'],
+    ['no message', null, `Login failed: ${NO_SESSION_ISSUED}`],
+    ['a blank message', '  ', `Login failed: ${NO_SESSION_ISSUED}`],
     ['a request for the password', 'Password required', 'Password required'],
   ])('an answer without a token and %s is a failure', async (_case, message, shown) => {
     const { provider, store } = setUp();
@@ -74,13 +81,20 @@ describe('sign-in', () => {
     expect(store.entries.has('auth_token')).toBe(false);
   });
 
-  it('a first password answered without a token does not read as saved', async () => {
-    const { provider } = setUp();
-    await provider.login(JORDAN.login);
-    await server.fault({ path: 'auth/set-password', set: { token: null } });
-    expect(await provider.setPassword('first-pass', 'first-pass')).toBe(false);
-    expect(provider.errorMessage).toBe(`Set password failed: ${NO_SESSION_ISSUED}`);
-  });
+  it.each([
+    ['its own reason', 'Your account is pending approval', 'Your account is pending approval'],
+    ['no message', null, NO_SESSION_ISSUED],
+  ])(
+    'a first password answered without a token and %s does not read as saved',
+    async (_case, message, reason) => {
+      const { provider } = setUp();
+      await provider.login(JORDAN.login);
+      await server.fault({ path: 'auth/set-password', set: { token: null, message } });
+      expect(await provider.setPassword('first-pass', 'first-pass')).toBe(false);
+      expect(provider.errorMessage).toBe(`Set password failed: ${reason}`);
+      expect(provider.status).toBe(AuthStatus.requiresSetup);
+    },
+  );
 });
 
 describe('first password', () => {

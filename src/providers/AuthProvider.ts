@@ -14,14 +14,22 @@ const PROFILE_KEYS = ['name', 'email', 'full_name'];
 export const NO_SESSION_ISSUED = 'The server did not sign you in. Please try again.';
 
 /**
- * An answer without a token signs nobody in, whatever its message says ("Login successful"
- * would read as a success on a failure bar). A message about the password is kept: it is how
- * a server asks for the password step.
+ * Why an answer without a token signed nobody in: the server's own words ("Your account is
+ * pending approval"), or the generic text when it gave none.
  */
-function tokenlessSignInFailure(message: string): string {
-  return message.toLowerCase().includes('password')
-    ? message
-    : `Login failed: ${NO_SESSION_ISSUED}`;
+function tokenlessReason(result: AuthResult): string {
+  const said = result.serverMessage;
+  return said !== undefined && said.trim() !== '' ? said : NO_SESSION_ISSUED;
+}
+
+/**
+ * A token-less sign-in answer is a failure, told in the server's words. A message about the
+ * password is kept as it is: it is how a server asks for the password step.
+ */
+function tokenlessSignInFailure(result: AuthResult): string {
+  const said = result.serverMessage;
+  if (said?.toLowerCase().includes('password')) return said;
+  return `Login failed: ${tokenlessReason(result)}`;
 }
 /** The member of the last session kept on the device, for a start without the server. */
 export type LastKnownMember = () => Promise<Participant | undefined>;
@@ -133,7 +141,7 @@ export class AuthProvider extends ChangeNotifier {
         return false;
       }
       if (result.token) return await this._startSession(result, result.token, login);
-      this._errorMessage = tokenlessSignInFailure(result.message);
+      this._errorMessage = tokenlessSignInFailure(result);
     } catch (error) {
       this._errorMessage = `Login failed: ${describeFailure(error)}`;
     }
@@ -163,7 +171,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const result = await this._authRepository.setPassword(login, password, confirmation);
       if (result.token) return await this._startSession(result, result.token, login);
-      this._errorMessage = `Set password failed: ${NO_SESSION_ISSUED}`;
+      this._errorMessage = `Set password failed: ${tokenlessReason(result)}`;
     } catch (error) {
       this._errorMessage = `Set password failed: ${describeFailure(error)}`;
     }

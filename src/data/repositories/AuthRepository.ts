@@ -19,16 +19,19 @@ export class AuthRepository {
     if (password) body.password = password;
     const answer = await withServerMessage(() => this._apiClient.post(ApiPaths.login, body));
     const data = requireJsonMap(answer.data, 'the sign-in answer');
+    const serverMessage = optionalStrictText(data, ['message']);
     if (data.requires_password_setup === true) {
       return new AuthResult({
         requiresPasswordSetup: true,
-        message: optionalStrictText(data, ['message']) ?? 'Password setup required.',
+        message: serverMessage ?? 'Password setup required.',
+        serverMessage,
         participant: participantOf(data),
       });
     }
     return new AuthResult({
       requiresPasswordSetup: false,
-      message: optionalStrictText(data, ['message']) ?? 'Login successful',
+      message: serverMessage ?? 'Login successful',
+      serverMessage,
       token: optionalStrictText(data, ['token']),
       participant: participantOf(data),
     });
@@ -43,9 +46,11 @@ export class AuthRepository {
       }),
     );
     const data = requireJsonMap(answer.data, 'the password answer');
+    const serverMessage = optionalStrictText(data, ['message']);
     return new AuthResult({
       requiresPasswordSetup: false,
-      message: optionalStrictText(data, ['message']) ?? 'Password set successfully',
+      message: serverMessage ?? 'Password set successfully',
+      serverMessage,
       token: optionalStrictText(data, ['token']),
       participant: participantOf(data),
     });
