@@ -92,13 +92,3 @@ export function describeFailure(error: unknown): string {
 export function isSessionRefusal(error: unknown): boolean {
   return error instanceof TransportError && (error.status === 401 || error.status === 403);
 }
-
-/**
- * The server could not be reached, or failed on its side (a 5xx): no word on the token.
- * Only a refusal of the token (a 401) says the session is over.
- */
-export function isServerUnreachable(error: unknown): boolean {
-  if (!(error instanceof TransportError)) return false;
-  if (error.kind === 'status') return error.status !== undefined && error.status >= 500;
-  return error.kind === 'connection' || error.kind === 'timeout';
-}
