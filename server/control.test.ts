@@ -174,10 +174,27 @@ describe('injected faults', () => {
     expect(pick(answer.body, path)).toEqual(expected);
   });
 
-  it('answer plain text in place of the real answer', async () => {
-    await fault({ path: CURRENT_ROUND, text: 'maintenance' });
+  const SIGN_IN_PAGE = '<html><body>Accept the terms to use the venue Wi-Fi</body></html>';
+
+  it.each([
+    ['plain text for the real answer', { text: 'maintenance' }, 'maintenance', /^text\/plain/],
+    [
+      'a page of its own type for the real answer',
+      { text: SIGN_IN_PAGE, content_type: 'text/html; charset=utf-8' },
+      SIGN_IN_PAGE,
+      /^text\/html/,
+    ],
+    [
+      'a page of its own type without running the handler',
+      { status: 200, text: SIGN_IN_PAGE, content_type: 'text/html' },
+      SIGN_IN_PAGE,
+      /^text\/html/,
+    ],
+  ])('answer %s', async (_label, shape, text, type) => {
+    await fault({ path: CURRENT_ROUND, ...shape });
     const answer = await currentRound();
-    expect(answer).toMatchObject({ status: 200, text: 'maintenance' });
+    expect(answer).toMatchObject({ status: 200, text, body: null });
+    expect(answer.headers.get('content-type')).toMatch(type);
   });
 
   it('match a path prefix and a method', async () => {

@@ -17,6 +17,8 @@ export interface Fault {
   status?: number;
   body?: Json;
   text?: string;
+  /** The answer's media type in place of the usual one (a venue's sign-in page: text/html). */
+  content_type?: string;
   wrap_data?: boolean;
   rename?: Record<string, string>;
   set?: Record<string, Json>;
@@ -99,11 +101,20 @@ export function transformAnswer(answer: Json, fault: Fault): TransformedAnswer {
   return { kind: 'json', value };
 }
 
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The media type of what the fault sends: its own when it names one. */
+export function answerType(fault: Fault, kind: TransformedAnswer['kind']): string {
+  return fault.content_type ?? (kind === 'text' ? TEXT_TYPE : JSON_TYPE);
+}
+
 /** Whether the fault changes a real answer at all (as opposed to only delaying it). */
 export function reshapesAnswer(fault: Fault): boolean {
   return (
     fault.body !== undefined ||
     fault.text !== undefined ||
+    fault.content_type !== undefined ||
     fault.rename !== undefined ||
     fault.set !== undefined ||
     fault.wrap_data === true ||

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Json } from '../json';
-import { reshapesAnswer, transformAnswer, type Fault, type FaultQueue } from './faults';
+import { answerType, reshapesAnswer, transformAnswer, type Fault, type FaultQueue } from './faults';
 
 export const API_PREFIX = '/api/v1/';
 
@@ -119,11 +119,12 @@ export function installTraffic(app: FastifyInstance, log: RequestLog, faults: Fa
       return;
     }
     if (fault.status !== undefined) {
+      reply.code(fault.status);
       if (fault.text !== undefined) {
-        reply.code(fault.status).type('text/plain; charset=utf-8').send(fault.text);
+        reply.type(answerType(fault, 'text')).send(fault.text);
       } else {
         const body = fault.body !== undefined ? fault.body : { message: 'Injected failure' };
-        reply.code(fault.status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+        reply.type(answerType(fault, 'json')).send(JSON.stringify(body));
       }
       return reply;
     }
@@ -141,11 +142,7 @@ export function installTraffic(app: FastifyInstance, log: RequestLog, faults: Fa
       return payload;
     }
     const transformed = transformAnswer(answer, fault);
-    if (transformed.kind === 'text') {
-      reply.type('text/plain; charset=utf-8');
-      return transformed.value;
-    }
-    reply.type('application/json; charset=utf-8');
-    return JSON.stringify(transformed.value);
+    reply.type(answerType(fault, transformed.kind));
+    return transformed.kind === 'text' ? transformed.value : JSON.stringify(transformed.value);
   });
 }

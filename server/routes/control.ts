@@ -34,6 +34,7 @@ const faultSchema = strictBody(
     status: { type: 'integer', minimum: 200, maximum: 599 },
     body: {},
     text: { type: 'string', maxLength: 100000 },
+    content_type: { type: 'string', minLength: 1, maxLength: 200 },
     wrap_data: { type: 'boolean' },
     rename: { type: 'object', additionalProperties: { type: 'string' } },
     set: { type: 'object' },

@@ -1,15 +1,21 @@
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
 import { Participant } from '../data/models/Participant';
-import { ALEX, JORDAN, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
+import {
+  ALEX,
+  JORDAN,
+  companionServerPerSuite,
+  makeClient,
+  type FaultSpec,
+} from '../testSupport/companionServer';
 import { AuthProvider, NO_SESSION_ISSUED, type LastKnownMember } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 
 const server = companionServerPerSuite();
 
 /** The provider over a real client, recording its status at every notification. */
-function setUp(baseUrl = server.baseUrl, lastKnownMember?: LastKnownMember) {
-  const client = makeClient(baseUrl);
+function setUp(baseUrl = server.baseUrl, lastKnownMember?: LastKnownMember, timeoutMs?: number) {
+  const client = makeClient(baseUrl, { timeoutMs });
   const provider = new AuthProvider(
     new AuthRepository(client.apiClient),
     new ProfileRepository(client.apiClient),
@@ -57,7 +63,14 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a success word', 'Login successful', `Login failed: ${NO_SESSION_ISSUED}`],
+    [
+      'its own reason',
+      'Your account is pending approval',
+      'Login failed: Your account is pending approval',
+    ],
+    ['a success word', 'Login successful', 'Login failed: Login successful'],
+    ['no message', null, `Login failed: ${NO_SESSION_ISSUED}`],
+    ['a blank message', '  ', `Login failed: ${NO_SESSION_ISSUED}`],
     ['a request for the password', 'Password required', 'Password required'],
   ])('an answer without a token and %s is a failure', async (_case, message, shown) => {
     const { provider, store } = setUp();
@@ -68,13 +81,20 @@ describe('sign-in', () => {
     expect(store.entries.has('auth_token')).toBe(false);
   });
 
-  it('a first password answered without a token does not read as saved', async () => {
-    const { provider } = setUp();
-    await provider.login(JORDAN.login);
-    await server.fault({ path: 'auth/set-password', set: { token: null } });
-    expect(await provider.setPassword('first-pass', 'first-pass')).toBe(false);
-    expect(provider.errorMessage).toBe(`Set password failed: ${NO_SESSION_ISSUED}`);
-  });
+  it.each([
+    ['its own reason', 'Your account is pending approval', 'Your account is pending approval'],
+    ['no message', null, NO_SESSION_ISSUED],
+  ])(
+    'a first password answered without a token and %s does not read as saved',
+    async (_case, message, reason) => {
+      const { provider } = setUp();
+      await provider.login(JORDAN.login);
+      await server.fault({ path: 'auth/set-password', set: { token: null, message } });
+      expect(await provider.setPassword('first-pass', 'first-pass')).toBe(false);
+      expect(provider.errorMessage).toBe(`Set password failed: ${reason}`);
+      expect(provider.status).toBe(AuthStatus.requiresSetup);
+    },
+  );
 });
 
 describe('first password', () => {
@@ -148,13 +168,21 @@ describe('change of password', () => {
 });
 
 describe('session', () => {
-  it('sign-out tells the server and forgets both entries, even with the server gone', async () => {
-    const { provider, store } = await signedIn();
+  it('sign-out forgets the session at once, then tells the server with the token it had', async () => {
+    const { provider, store, statuses } = await signedIn();
+    const token = store.entries.get('auth_token') ?? '';
+    await server.fault({ path: 'auth/logout', delay_ms: 3_000 });
     await provider.logout();
-    expect((await server.requests()).at(-1)?.path).toBe('auth/logout');
-    expect(provider.status).toBe(AuthStatus.unauthenticated);
+    expect(statuses).toEqual([AuthStatus.unauthenticated]);
     expect(store.entries.size).toBe(0);
+    expect((await server.arrivalOf('auth/logout')).authorization).toBe(`Bearer ${token}`);
+    // The server has not answered yet: the token it revokes still opens the session there.
+    const stillValid = makeClient(server.baseUrl);
+    await stillValid.tokenStorage.saveToken(token);
+    expect((await stillValid.apiClient.get('auth/me')).status).toBe(200);
+  });
 
+  it('sign-out forgets both entries with the server gone', async () => {
     const offline = setUp('http://127.0.0.1:9/api/v1/');
     offline.store.entries.set('auth_token', 't');
     offline.store.entries.set('auth_login', ALEX.login);
@@ -197,14 +225,24 @@ describe('session', () => {
 
   const lastMember = Participant.fromJson({ id: 7, name: 'Alex Morgan', email: ALEX.login });
 
-  it.each([
-    ['no connection', { drop: true }, true],
-    ['a failing server (503)', { status: 503, body: { message: 'Down' } }, true],
-    ['a failing server (500)', { status: 500 }, true],
-    ['a refused token (401)', { status: 401, body: { message: 'Unauthenticated.' } }, false],
-    ['an unknown path (404)', { status: 404 }, false],
-  ])('a start that meets %s keeps the session: %s', async (_case, fault, isKept) => {
-    const { provider, store } = setUp(server.baseUrl, async () => lastMember);
+  const SHORT_WAIT_MS = 1_000;
+  const SIGN_IN_PAGE = '<html><body>Accept the terms to use the venue Wi-Fi</body></html>';
+
+  it.each<[string, boolean, Omit<FaultSpec, 'path'>]>([
+    ['no connection', true, { drop: true }],
+    ['no answer in time', true, { delay_ms: SHORT_WAIT_MS + 500 }],
+    ['a failing server (503)', true, { status: 503, body: { message: 'Down' } }],
+    ['a failing server (500)', true, { status: 500 }],
+    ['a request time-out (408)', true, { status: 408 }],
+    ['too many requests (429)', true, { status: 429, body: { message: 'Slow down' } }],
+    ['an unknown path (404)', true, { status: 404 }],
+    ['a Wi-Fi sign-in page (200)', true, { text: SIGN_IN_PAGE, content_type: 'text/html' }],
+    ['a JSON list in place of the answer', true, { list: true }],
+    ['a refused token (401)', false, { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a refused member (403)', false, { status: 403, body: { message: 'Account suspended' } }],
+    ['a JSON answer naming no member', false, { body: { message: 'No member' } }],
+  ])('a start that meets %s keeps the session: %s', async (_case, isKept, fault) => {
+    const { provider, store } = setUp(server.baseUrl, async () => lastMember, SHORT_WAIT_MS);
     store.entries.set('auth_token', await server.signIn());
     await server.fault({ path: 'auth/me', ...fault });
     expect(await provider.checkInitialAuth()).toBe(isKept);

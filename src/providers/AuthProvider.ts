@@ -1,5 +1,5 @@
 import type { UploadFile } from '../core/network/MultipartForm';
-import { describeFailure, isServerUnreachable } from '../core/network/failures';
+import { describeFailure, isSessionRefusal } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { TokenStorage } from '../core/storage/TokenStorage';
 import { holdsKey, isPresent, textForm } from '../core/json';
@@ -14,14 +14,22 @@ const PROFILE_KEYS = ['name', 'email', 'full_name'];
 export const NO_SESSION_ISSUED = 'The server did not sign you in. Please try again.';
 
 /**
- * An answer without a token signs nobody in, whatever its message says ("Login successful"
- * would read as a success on a failure bar). A message about the password is kept: it is how
- * a server asks for the password step.
+ * Why an answer without a token signed nobody in: the server's own words ("Your account is
+ * pending approval"), or the generic text when it gave none.
  */
-function tokenlessSignInFailure(message: string): string {
-  return message.toLowerCase().includes('password')
-    ? message
-    : `Login failed: ${NO_SESSION_ISSUED}`;
+function tokenlessReason(result: AuthResult): string {
+  const said = result.serverMessage;
+  return said !== undefined && said.trim() !== '' ? said : NO_SESSION_ISSUED;
+}
+
+/**
+ * A token-less sign-in answer is a failure, told in the server's words. A message about the
+ * password is kept as it is: it is how a server asks for the password step.
+ */
+function tokenlessSignInFailure(result: AuthResult): string {
+  const said = result.serverMessage;
+  if (said?.toLowerCase().includes('password')) return said;
+  return `Login failed: ${tokenlessReason(result)}`;
 }
 /** The member of the last session kept on the device, for a start without the server. */
 export type LastKnownMember = () => Promise<Participant | undefined>;
@@ -87,7 +95,7 @@ export class AuthProvider extends ChangeNotifier {
       try {
         member = await this._authRepository.fetchMe();
       } catch (error) {
-        if (isServerUnreachable(error)) return this._keepSessionOffline();
+        if (!isSessionRefusal(error)) return this._keepSessionUnconfirmed();
       }
       if (member) {
         this._participant = member;
@@ -105,11 +113,12 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * No network or a failing server says nothing about the token: the session goes on with
-   * the member of the last session, and the next answer of the server confirms it (a 401
-   * ends it through the client, as anywhere else).
+   * Only the server's refusal ends a session: without it (no network, a busy or failing
+   * server, a venue's sign-in page in the server's place) the session goes on with the member
+   * of the last session, and the next answer of the server confirms it (a 401 ends it through
+   * the client, as anywhere else).
    */
-  private async _keepSessionOffline(): Promise<true> {
+  private async _keepSessionUnconfirmed(): Promise<true> {
     this._participant = await this._lastKnownMember().catch(() => undefined);
     this._status = AuthStatus.authenticated;
     this._isSessionConfirmed = false;
@@ -132,7 +141,7 @@ export class AuthProvider extends ChangeNotifier {
         return false;
       }
       if (result.token) return await this._startSession(result, result.token, login);
-      this._errorMessage = tokenlessSignInFailure(result.message);
+      this._errorMessage = tokenlessSignInFailure(result);
     } catch (error) {
       this._errorMessage = `Login failed: ${describeFailure(error)}`;
     }
@@ -162,7 +171,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const result = await this._authRepository.setPassword(login, password, confirmation);
       if (result.token) return await this._startSession(result, result.token, login);
-      this._errorMessage = `Set password failed: ${NO_SESSION_ISSUED}`;
+      this._errorMessage = `Set password failed: ${tokenlessReason(result)}`;
     } catch (error) {
       this._errorMessage = `Set password failed: ${describeFailure(error)}`;
     }
@@ -197,15 +206,20 @@ export class AuthProvider extends ChangeNotifier {
     return changed;
   }
 
-  /** Signs out on the server while the token is still stored, then forgets the session. */
+  /**
+   * Forgets the session on the phone at once: the member asked to be signed out, and a slow
+   * or absent server must not keep them signed in. The server hears of it in the background,
+   * with the token the phone had; its answer changes nothing.
+   */
   async logout(): Promise<void> {
-    await this._authRepository.logout();
+    const token = await this._tokenStorage.getToken().catch(() => null);
     await this._tokenStorage.deleteToken();
     await this._tokenStorage.deleteLogin();
     this._participant = undefined;
     this._pendingLogin = undefined;
     this._status = AuthStatus.unauthenticated;
     this.notifyListeners();
+    if (token) void this._authRepository.logout(token);
   }
 
   /** The token is already gone (the client deleted it); the stored login stays. */

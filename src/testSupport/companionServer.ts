@@ -3,7 +3,9 @@ import { startServer } from '../../server/startServer';
 import { ApiClient, type ApiClientOptions } from '../core/network/ApiClient';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { TokenStorage } from '../core/storage/TokenStorage';
+import type { LoggedRequest } from '../../server/controlClient';
 import { inControlCallScope } from './controlCallScope';
+import { WAIT_MS } from './waits';
 
 export type { FaultSpec, LoggedRequest } from '../../server/controlClient';
 export { ALEX, JORDAN } from '../../server/demoSignIns';
@@ -19,6 +21,17 @@ export class CompanionServer extends ControlClient {
 
   override control<T = unknown>(route: string, body?: unknown, method?: string): Promise<T> {
     return inControlCallScope(() => super.control<T>(route, body, method));
+  }
+
+  /** The first logged request for `path`, once it has arrived (a background one, say). */
+  async arrivalOf(path: string): Promise<LoggedRequest> {
+    const deadline = Date.now() + WAIT_MS;
+    for (;;) {
+      const found = (await this.requests()).find((request) => request.path === path);
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`no request for ${path} arrived`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   }
 }
 

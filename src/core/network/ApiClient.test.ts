@@ -50,6 +50,19 @@ describe('bearer header', () => {
     ]);
   });
 
+  it.each([
+    ['an empty store', undefined],
+    ['another stored token', 'the-next-member'],
+  ])('a request given its own token carries it, with %s', async (_case, stored) => {
+    const { apiClient, store } = makeClient(server.baseUrl);
+    if (stored !== undefined) store.entries.set('auth_token', stored);
+    await apiClient
+      .post('auth/logout', undefined, { bearerToken: 'the-signed-out-one' })
+      .catch(() => undefined);
+    const [request] = await server.requests();
+    expect(request.authorization).toBe('Bearer the-signed-out-one');
+  });
+
   it('sends nothing when the store cannot be read', async () => {
     const { apiClient, store } = makeClient(server.baseUrl);
     store.getItem = () => Promise.reject(new Error('store locked'));
@@ -298,6 +311,23 @@ describe('session end on 401', () => {
     expect(failures.map((failure) => failure.status)).toEqual([401, 401]);
     expect(await tokenStorage.getToken()).toBeNull();
     expect(onUnauthorized.mock.calls.length).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    ['given its own token (a sign-out)', (token: string) => ({ bearerToken: token })],
+    ['sent before the member signed in again', () => ({})],
+  ])('on a request %s leaves the stored session alone', async (_case, options) => {
+    const onUnauthorized = jest.fn();
+    const { apiClient, tokenStorage } = makeClient(server.baseUrl, { onUnauthorized });
+    await tokenStorage.saveToken('signed-out');
+    await server.fault({ path: 'auth/logout', delay_ms: 300, status: 401 });
+    const signOut = failureOf(apiClient.post('auth/logout', undefined, options('signed-out')));
+    // By the time the refusal arrives, the member has signed in again.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await tokenStorage.saveToken('signed-in-again');
+    expect((await signOut).status).toBe(401);
+    expect(await tokenStorage.getToken()).toBe('signed-in-again');
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
   it.each([403, 500])('a %i answer keeps the token', async (status) => {

@@ -50,6 +50,11 @@ export interface ApiClientOptions {
 
 export type RequestBody = JsonMap | MultipartForm;
 
+export interface RequestOptions {
+  /** The token of a session the store no longer holds (the sign-out's), sent in its place. */
+  bearerToken?: string;
+}
+
 /**
  * Whole-call bounds. On Android the client's time-out covers the entire exchange (connect,
  * send, wait, receive), not each phase alone.
@@ -58,6 +63,7 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 /** Multipart bodies: the photo (up to 2 MiB) takes far longer than 10 s on a slow link. */
 export const PHOTO_UPLOAD_TIMEOUT_MS = 60_000;
 const JSON_TYPE = 'application/json';
+const BEARER = 'Bearer ';
 const PREPARATION_FAILED = 'ERR_REQUEST_PREPARATION';
 
 // The redirect follower's own code when the chain is longer than maxRedirects.
@@ -113,6 +119,14 @@ function decodeBody(data: unknown, headers: unknown): unknown {
     (headers as Record<string, unknown> | undefined)?.['content-type'] ?? '',
   );
   return contentType.toLowerCase().includes('json') ? parsedOrText(data) : data;
+}
+
+/** The token a request was given by its caller, if any. */
+function ownToken(config: InternalAxiosRequestConfig): string | undefined {
+  const header = config.headers.get('Authorization');
+  return typeof header === 'string' && header.startsWith(BEARER)
+    ? header.slice(BEARER.length)
+    : undefined;
 }
 
 /** The JSON body a request was sent with, as the demonstration answers read it. */
@@ -221,17 +235,20 @@ export class ApiClient {
     }
   }
 
-  async post(path: string, data?: RequestBody): Promise<ApiResponse> {
+  async post(path: string, data?: RequestBody, options: RequestOptions = {}): Promise<ApiResponse> {
+    const bearer = options.bearerToken
+      ? { Authorization: `${BEARER}${options.bearerToken}` }
+      : undefined;
     if (data instanceof MultipartForm) {
       // Reading the file is not part of the exchange: its failure reaches the caller as is.
       const form = await buildFormData(data);
       // Without this the JSON default would turn the form into JSON; the client replaces
       // it with the form's own type and boundary.
-      const headers = { 'Content-Type': 'multipart/form-data' };
+      const headers = { 'Content-Type': 'multipart/form-data', ...bearer };
       const timeout = PHOTO_UPLOAD_TIMEOUT_MS;
       return this._write(() => this._client.post(path, form, { headers, timeout }));
     }
-    return this._write(() => this._client.post(path, data));
+    return this._write(() => this._client.post(path, data, { headers: bearer }));
   }
 
   delete(path: string): Promise<ApiResponse> {
@@ -254,9 +271,20 @@ export class ApiClient {
   private async _onRequest(
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
-    let token: string | null;
+    const token = ownToken(config) ?? (await this._storedToken(config));
+    if (token) {
+      config.headers.set('Authorization', `${BEARER}${token}`);
+      this._sentTokens.set(config, token);
+    } else {
+      config.headers.delete('Authorization');
+    }
+    this._log?.(`--> HTTP ${(config.method ?? 'get').toUpperCase()} ${this._fullUrl(config)}`);
+    return config;
+  }
+
+  private async _storedToken(config: InternalAxiosRequestConfig): Promise<string | null> {
     try {
-      token = await this._tokenStorage.getToken();
+      return await this._tokenStorage.getToken();
     } catch (error) {
       // Nothing is sent without knowing whether a token is stored.
       const failure = new AxiosError(
@@ -267,14 +295,6 @@ export class ApiClient {
       if (error instanceof Error) failure.cause = error;
       throw failure;
     }
-    if (token) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-      this._sentTokens.set(config, token);
-    } else {
-      config.headers.delete('Authorization');
-    }
-    this._log?.(`--> HTTP ${(config.method ?? 'get').toUpperCase()} ${this._fullUrl(config)}`);
-    return config;
   }
 
   private _onResponse(response: AxiosResponse): AxiosResponse {
@@ -292,7 +312,11 @@ export class ApiClient {
     this._log?.(
       `API ERROR DATA: ${response ? this._bodyForLog(response.data, axiosError?.config) : 'null'}`,
     );
-    if (response?.status === 401) await this._endSessionIfTokenStored();
+    if (response?.status === 401) {
+      await this._endSessionIfTokenStored(
+        axiosError?.config && this._sentTokens.get(axiosError.config),
+      );
+    }
     return Promise.reject(error);
   }
 
@@ -300,14 +324,19 @@ export class ApiClient {
     return plainTextForLog(data, [config && this._sentTokens.get(config)]);
   }
 
-  private async _endSessionIfTokenStored(): Promise<void> {
+  /**
+   * A 401 refuses the token its request carried: it ends the session only while that token is
+   * the one stored. The sign-out's own refusal, or one for a member who has signed in again
+   * since, leaves the stored session alone.
+   */
+  private async _endSessionIfTokenStored(refusedToken: string | undefined): Promise<void> {
     let token: string | null;
     try {
       token = await this._tokenStorage.getToken();
     } catch {
       return; // the caller still receives the 401 itself
     }
-    if (!token) return;
+    if (!token || token !== refusedToken) return;
     await this._tokenStorage.deleteToken();
     this.onUnauthorized?.();
   }

@@ -85,13 +85,12 @@ export function describeFailure(error: unknown): string {
 }
 
 /**
- * The server could not be reached, or failed on its side (a 5xx): no word on the token.
- * Only a refusal of the token (a 401) says the session is over.
+ * The server's refusal of the session's token: a 401 or a 403. Nothing else that can go wrong
+ * with a request says the session is over: no connection, a time-out, 408, 429, a 5xx, or an
+ * answer that is not the server's JSON (a venue's Wi-Fi sign-in page answering in its place).
  */
-export function isServerUnreachable(error: unknown): boolean {
-  if (!(error instanceof TransportError)) return false;
-  if (error.kind === 'status') return error.status !== undefined && error.status >= 500;
-  return error.kind === 'connection' || error.kind === 'timeout';
+export function isSessionRefusal(error: unknown): boolean {
+  return error instanceof TransportError && (error.status === 401 || error.status === 403);
 }
 
 /**

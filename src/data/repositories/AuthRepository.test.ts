@@ -130,14 +130,14 @@ describe('getMe and logout', () => {
     expect(await auth.getMe()).toBeUndefined();
   });
 
-  it('revokes the token on the server, and completes with the server gone', async () => {
+  it('revokes the token it is given, none stored, and completes with the server gone', async () => {
     const { auth, tokenStorage } = repository();
     const token = await server.signIn();
+    await auth.logout(token);
     await tokenStorage.saveToken(token);
-    await auth.logout();
     expect(await auth.getMe()).toBeUndefined();
 
     const gone = new AuthRepository(makeClient('http://127.0.0.1:9/api/v1/').apiClient);
-    await expect(gone.logout()).resolves.toBeUndefined();
+    await expect(gone.logout(token)).resolves.toBeUndefined();
   });
 });

@@ -19,16 +19,19 @@ export class AuthRepository {
     if (password) body.password = password;
     const answer = await withServerMessage(() => this._apiClient.post(ApiPaths.login, body));
     const data = requireJsonMap(answer.data, 'the sign-in answer');
+    const serverMessage = optionalStrictText(data, ['message']);
     if (data.requires_password_setup === true) {
       return new AuthResult({
         requiresPasswordSetup: true,
-        message: optionalStrictText(data, ['message']) ?? 'Password setup required.',
+        message: serverMessage ?? 'Password setup required.',
+        serverMessage,
         participant: participantOf(data),
       });
     }
     return new AuthResult({
       requiresPasswordSetup: false,
-      message: optionalStrictText(data, ['message']) ?? 'Login successful',
+      message: serverMessage ?? 'Login successful',
+      serverMessage,
       token: optionalStrictText(data, ['token']),
       participant: participantOf(data),
     });
@@ -43,9 +46,11 @@ export class AuthRepository {
       }),
     );
     const data = requireJsonMap(answer.data, 'the password answer');
+    const serverMessage = optionalStrictText(data, ['message']);
     return new AuthResult({
       requiresPasswordSetup: false,
-      message: optionalStrictText(data, ['message']) ?? 'Password set successfully',
+      message: serverMessage ?? 'Password set successfully',
+      serverMessage,
       token: optionalStrictText(data, ['token']),
       participant: participantOf(data),
     });
@@ -60,16 +65,22 @@ export class AuthRepository {
     }
   }
 
-  /** The signed-in member (undefined when the answer names none); failures reach the caller. */
+  /**
+   * The signed-in member; undefined when the server's JSON answer names none. Failures reach
+   * the caller, an answer that is not a JSON object (a venue's sign-in page) as a JsonFormatError.
+   */
   async fetchMe(): Promise<Participant | undefined> {
     const answer = await this._apiClient.get(ApiPaths.me);
     return participantOf(requireJsonMap(answer.data, 'the member answer'));
   }
 
-  /** Tells the server to revoke the token; the answer and any failure are ignored. */
-  async logout(): Promise<void> {
+  /**
+   * Tells the server to revoke the token, given here as the store may no longer hold it; the
+   * answer and any failure are ignored.
+   */
+  async logout(token: string): Promise<void> {
     try {
-      await this._apiClient.post(ApiPaths.logout);
+      await this._apiClient.post(ApiPaths.logout, undefined, { bearerToken: token });
     } catch {
       // signing out goes on regardless
     }

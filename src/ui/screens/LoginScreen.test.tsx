@@ -115,19 +115,25 @@ describe('the login screen', () => {
     expect(password.props.autoFocus).toBe(true);
   });
 
-  it('reads a sign-in answer without a token as a failure, not as a success', async () => {
-    const { user } = await openLoginScreen();
-    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
-    await user.press(continueButton());
-    await user.type(await screen.findByLabelText('PASSWORD'), ALEX.password);
-    await server.fault({ path: 'auth/login', set: { token: null } });
-    await user.press(continueButton());
-    expect(
-      await screen.findByText('Login failed: The server did not sign you in. Please try again.'),
-    ).toBeTruthy();
-    expect(screen.queryByText('Login successful')).toBeNull();
-    expect(routeNames()).toEqual(['Login']);
-  });
+  it.each([
+    [
+      'its own reason',
+      { message: 'Your account is pending approval' },
+      'Login failed: Your account is pending approval',
+    ],
+    ['no reason', {}, 'Login failed: The server did not sign you in. Please try again.'],
+  ])(
+    "shows a sign-in answer without a token as a failure, in the server's words: %s",
+    async (_case, answer, shown) => {
+      const { user } = await openLoginScreen();
+      await server.fault({ path: 'auth/login', status: 200, body: answer });
+      await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
+      await user.press(continueButton());
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(routeNames()).toEqual(['Login']);
+      expect(screen.queryByLabelText('PASSWORD')).toBeNull();
+    },
+  );
 
   it.each([
     ['login', 'EMAIL OR PHONE NUMBER', 320, 'email'],

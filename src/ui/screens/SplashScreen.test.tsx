@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MemorySecureStore } from '../../core/storage/memorySecureStore';
-import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
+import { companionServerPerSuite, ALEX, type FaultSpec } from '../../testSupport/companionServer';
 import { VelmarApp } from '../../shell/VelmarApp';
 import { makeServices, renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 
@@ -50,5 +50,38 @@ describe('start-up', () => {
     await renderApp(server, { store: new UnreadableStore() });
     expect(await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT)).toBeTruthy();
     expect(routeNames()).toEqual(['Login']);
+  });
+});
+
+describe('a start with a stored session', () => {
+  const SIGN_IN_PAGE = '<html><body>Accept the terms to use the venue Wi-Fi</body></html>';
+  const LIVE_EVENT = /^Spring Networking Summit 2026/;
+
+  // Only the server's refusal of the session ends it; whatever else meets the session check
+  // says nothing about the session, so it goes on.
+  it.each<[string, 'EventsDashboard' | 'Login', Omit<FaultSpec, 'path'>]>([
+    ['no network', 'EventsDashboard', { drop: true }],
+    ['a request time-out (408)', 'EventsDashboard', { status: 408 }],
+    ['too many requests (429)', 'EventsDashboard', { status: 429 }],
+    ['a failing server (503)', 'EventsDashboard', { status: 503 }],
+    [
+      'a Wi-Fi sign-in page (200, HTML)',
+      'EventsDashboard',
+      { status: 200, text: SIGN_IN_PAGE, content_type: 'text/html; charset=utf-8' },
+    ],
+    ['a refused token (401)', 'Login', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a refused member (403)', 'Login', { status: 403, body: { message: 'Account suspended' } }],
+    ['a JSON answer naming no member', 'Login', { body: { message: 'No member' } }],
+  ])('that meets %s opens the %s screen', async (_case, screenShown, fault) => {
+    await server.fault({ path: 'auth/me', ...fault });
+    const { store } = await renderApp(server, { signedInAs: ALEX.login });
+    const isKept = screenShown === 'EventsDashboard';
+    if (isKept) {
+      expect(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT)).toBeTruthy();
+    } else {
+      await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
+    }
+    expect(routeNames()).toEqual([screenShown]);
+    expect(store.entries.has('auth_token')).toBe(isKept);
   });
 });

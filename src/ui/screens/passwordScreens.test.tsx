@@ -65,6 +65,24 @@ describe('the set-password screen', () => {
     ]);
     expect(routeNames()).toEqual(['EventsDashboard']);
   });
+
+  it.each([
+    [
+      'its own reason',
+      { message: 'Your account is pending approval' },
+      'Set password failed: Your account is pending approval',
+    ],
+    ['no reason', {}, 'Set password failed: The server did not sign you in. Please try again.'],
+  ])(
+    "shows an answer without a token as a failure, in the server's words: %s",
+    async (_case, answer, shown) => {
+      const { user } = await openSetPassword();
+      await server.fault({ path: 'auth/set-password', status: 200, body: answer });
+      await fill(user, 'secret1', 'secret1', 'SAVE & ACCESS EVENTS');
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(routeNames()).toEqual(['Login', 'SetPassword']);
+    },
+  );
 });
 
 describe('the change-password screen', () => {
