@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Vibration } from 'react-native';
 
 import { ALEX, companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
@@ -140,9 +140,10 @@ describe('the dashboard after the live view saw the event end', () => {
     await act(() => services.currentRoundProvider.fetchCurrentRound(SLUG, { isSilent: true }));
     expect(await screen.findByText('Event Completed')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    const card = await screen.findByRole('button', { name: new RegExp(`^${LIVE_EVENT}`) });
+    const card = await screen.findByRole('button', { name: new RegExp(LIVE_EVENT) });
     await act(() => pause(300));
-    expect(card.props.accessibilityLabel).not.toMatch(/LIVE NOW/i);
+    expect(within(card).queryByText('LIVE NOW')).toBeNull();
+    expect(within(card).getByText('COMPLETED')).toBeTruthy();
     expect(services.eventsProvider.events.find((e) => e.eventSlug === SLUG)?.status).toBe(
       'completed',
     );
