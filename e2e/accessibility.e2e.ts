@@ -26,7 +26,7 @@ const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
 async function reopenLiveEvent(page: Page): Promise<void> {
   await button(page, 'Back').click();
   await waitForDashboard(page);
-  await page.getByRole('button', { name: new RegExp(`^${LIVE_EVENT_NAME}`) }).click();
+  await page.getByRole('button', { name: new RegExp(LIVE_EVENT_NAME) }).click();
 }
 
 describe('every screen and state, for assistive technology', () => {
@@ -110,7 +110,7 @@ describe('every screen and state, for assistive technology', () => {
     await text(page, 'ROUND 1 SEATING ASSIGNMENT').waitFor();
     await expectAccessible(page, 'live view, an earlier round');
 
-    await page.getByRole('button', { name: /^Chloe Dubois, / }).click();
+    await page.getByRole('button', { name: /^Chloe Dubois / }).click();
     await text(page, 'PARTICIPANT PROFILE').waitFor();
     await expectAccessible(page, 'participant profile');
     await button(page, 'Refer a connection to Chloe Dubois').click();

@@ -68,7 +68,7 @@ describe('a member on a keyboard alone', () => {
     await page.keyboard.press('Enter');
     await waitForDashboard(page);
 
-    const card = page.getByRole('button', { name: new RegExp(`^${LIVE_EVENT_NAME}, LIVE NOW`) });
+    const card = page.getByRole('button', { name: new RegExp(`LIVE NOW .*${LIVE_EVENT_NAME}`) });
     expect(await focusMark(page, card)).toEqual(
       expect.objectContaining({ isFocused: true, outline: 'solid', width: '3px' }),
     );

@@ -65,7 +65,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await waitForDashboard(page);
       await shown(page, LIVE_EVENT_NAME).waitFor();
       await expectCleanLayout(page, 'dashboard', `${shots}-dashboard`);
-      const liveCard = shownButton(page, new RegExp(`^${LIVE_EVENT_NAME}, .*ENTER LIVE EVENT$`));
+      const liveCard = shownButton(page, new RegExp(`${LIVE_EVENT_NAME} .*ENTER LIVE EVENT$`));
       await expectReachable({
         account: shownButton(page, 'Account'),
         refresh: shownButton(page, 'Refresh events'),
@@ -107,7 +107,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await shownButton(page, 'CONTINUE').click();
       await passwordField(page).fill(ALEX.password);
       await shownButton(page, 'CONTINUE').click();
-      await shownButton(page, new RegExp(`^${LIVE_EVENT_NAME}, .*ENTER LIVE EVENT$`)).click();
+      await shownButton(page, new RegExp(`${LIVE_EVENT_NAME} .*ENTER LIVE EVENT$`)).click();
 
       await shown(page, 'PREPARATION TIME').waitFor();
       await page
@@ -121,7 +121,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
         round1: page.getByRole('tab', { name: 'Round 1', exact: true }),
         skip: shownButton(page, 'SKIP & START SPEAKING NOW'),
         share: shownButton(page, 'Share Table Info'),
-        save: card.getByRole('button', { name: `Save ${CHLOE} as a contact`, exact: true }),
+        save: card.getByRole('button', { name: `Save Contact: ${CHLOE}`, exact: true }),
         refer: card.getByRole('button', { name: `Refer a connection to ${CHLOE}`, exact: true }),
       });
 
@@ -139,7 +139,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await shown(page, 'SPEAKER 2 OF 5').waitFor({ timeout: 12_000 });
       await expectCleanLayout(page, 'live view, a tablemate’s turn', `${shots}-live-speech`);
       await expectReachable({
-        speaker: page.getByRole('button', { name: /^Speaker .*open profile$/ }),
+        speaker: page.getByTestId('phase-card').getByRole('button', { name: /^Jordan Lee / }),
       });
 
       await card.getByText(CHLOE, { exact: true }).click();
@@ -148,7 +148,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await expectCleanLayout(page, 'participant profile', `${shots}-participant-profile`);
       await expectReachable({
         back: shownButton(page, 'Back'),
-        save: shownButton(page, `Save ${CHLOE} as a contact`),
+        save: shownButton(page, `Save Contact: ${CHLOE}`),
         refer: shownButton(page, `Refer a connection to ${CHLOE}`),
       });
       await shownButton(page, 'Back').click();

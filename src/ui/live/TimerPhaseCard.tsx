@@ -127,8 +127,9 @@ function SpeechCard({ timer, roundId, isActionInProgress, onFinishSpeech }: Time
         <Pressable
           onPress={openSpeaker}
           style={styles.speakerRow}
+          // Named by what it shows, under the turn pill that says whose turn it is.
           accessibilityRole="button"
-          accessibilityLabel={`Speaker ${speakerName}, open profile`}
+          accessibilityHint="Opens the speaker's profile"
         >
           <SpeakerAvatar participant={speaker} onPress={openSpeaker} />
           <View style={styles.speakerText}>
