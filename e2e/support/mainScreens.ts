@@ -125,6 +125,26 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
         refer: card.getByRole('button', { name: `Refer a connection to ${CHLOE}`, exact: true }),
       });
 
+      // The referral sheet, its comment three lines long.
+      await card
+        .getByRole('button', { name: `Refer a connection to ${CHLOE}`, exact: true })
+        .click();
+      const sheetTitle = shown(page, `Refer a connection to ${CHLOE}`);
+      await sheetTitle.waitFor();
+      const comment = page.getByLabel('What can they help with? (optional)', { exact: true });
+      await comment.fill('Needs a caterer for May\nand a florist\nfor the opening night');
+      await expectCleanLayout(page, 'referral sheet', `${shots}-referral-sheet`);
+      await expectReachable({
+        name: page.getByLabel('Contact Name', { exact: true }),
+        phone: page.getByLabel('Contact Phone', { exact: true }),
+        pick: shownButton(page, 'Pick from Contacts'),
+        comment,
+        submit: shownButton(page, 'Submit'),
+        close: shownButton(page, 'Close'),
+      });
+      await shownButton(page, 'Close').click();
+      await sheetTitle.waitFor({ state: 'detached' });
+
       await shownButton(page, 'SKIP & START SPEAKING NOW').click();
       await shown(page, 'YOUR TURN TO SPEAK').waitFor();
       await expectCleanLayout(page, 'live view, own turn', `${shots}-live-own-turn`);
