@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { ALEX, LIVE_EVENT } from '../server/testSupport';
+import { ALEX } from '../server/testSupport';
 import {
   button,
-  control,
   LIVE_EVENT_NAME,
   loginField,
   messageBar,
@@ -11,6 +10,7 @@ import {
   openEventAsAlex,
   passwordField,
   referralBodies,
+  setLivePhase,
   useJourney,
   waitForDashboard,
 } from './support/app';
@@ -67,6 +67,14 @@ async function focusMark(page: Page, locator: Locator) {
   return mark;
 }
 
+/** Opens the referral sheet from Chloe's card with the keyboard and tabs to its first field. */
+async function openSheetAtItsFirstField(page: Page): Promise<void> {
+  await tabTo(page, referButton(page));
+  await page.keyboard.press('Enter');
+  await page.getByText(SHEET_TITLE, { exact: true }).waitFor();
+  await tabTo(page, page.getByLabel('Contact Name', { exact: true }));
+}
+
 describe('a member on a keyboard alone', () => {
   const journey = useJourney();
 
@@ -108,12 +116,8 @@ describe('a member on a keyboard alone', () => {
     await expect(isFocused(back)).resolves.toBe(true);
     expect((await focusMark(page, back)).ring).toContain('rgb(255, 255, 255)');
 
-    await tabTo(page, referButton(page));
-    await page.keyboard.press('Enter');
-    await page.getByText(SHEET_TITLE, { exact: true }).waitFor();
-
     // Enter in a one-line field goes on to the next field, as Tab does.
-    await tabTo(page, page.getByLabel('Contact Name', { exact: true }));
+    await openSheetAtItsFirstField(page);
     await page.keyboard.type('Mia Laurent');
     await page.keyboard.press('Enter');
     await expectFocused(page.getByLabel('Contact Phone', { exact: true }));
@@ -138,10 +142,7 @@ describe('a member on a keyboard alone', () => {
     ]);
 
     // Escape closes the sheet from inside a field, and the focus goes back to where it was.
-    await tabTo(page, referButton(page));
-    await page.keyboard.press('Enter');
-    await page.getByText(SHEET_TITLE, { exact: true }).waitFor();
-    await tabTo(page, page.getByLabel('Contact Name', { exact: true }));
+    await openSheetAtItsFirstField(page);
     await page.keyboard.type('Left unsent');
     await page.keyboard.press('Escape');
     await page.getByText(SHEET_TITLE, { exact: true }).waitFor({ state: 'detached' });
@@ -151,12 +152,7 @@ describe('a member on a keyboard alone', () => {
 
   it('keeps the focus on the phase card after SKIP and FINISH, whose buttons then go', async () => {
     const { page } = journey;
-    await control('set-phase', {
-      event_slug: LIVE_EVENT,
-      phase: 'waiting',
-      speaker_index: 0,
-      remaining_seconds: 500,
-    });
+    await setLivePhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
     await openEventAsAlex(page);
     const card = page.getByTestId('phase-card').filter({ visible: true });
 

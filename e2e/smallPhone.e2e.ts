@@ -1,5 +1,4 @@
-import { LIVE_EVENT } from '../server/testSupport';
-import { button, control, openEventAsAlex, useJourney } from './support/app';
+import { button, openEventAsAlex, setLivePhase, useJourney } from './support/app';
 import { isUncovered, reach } from './support/layout';
 import { describeMainScreens } from './support/mainScreens';
 
@@ -21,12 +20,7 @@ describe('the live view on a 320 × 568 phone with every text twice its size', (
     ['the own speech', 'speech', 'FINISH MY SPEECH EARLY'],
   ])('keeps the main action of %s clear of the footer', async (_state, phase, action) => {
     const { page } = journey;
-    await control('set-phase', {
-      event_slug: LIVE_EVENT,
-      phase,
-      speaker_index: 0,
-      remaining_seconds: 500,
-    });
+    await setLivePhase(phase, { speaker_index: 0, remaining_seconds: 500 });
     await openEventAsAlex(page);
     const main = button(page, action);
     await main.waitFor();

@@ -1,15 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { ALEX, LIVE_EVENT } from '../../server/testSupport';
+import { ALEX } from '../../server/testSupport';
 import {
   button,
-  control,
   type JourneyOptions,
   LIVE_EVENT_NAME,
   loginField,
   memberCard,
   openApp,
   passwordField,
+  setLivePhase,
   shot,
   useJourney,
   waitForDashboard,
@@ -96,12 +96,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
 
     it('shows the live view in its phases and a tablemate’s profile', async () => {
       const { page } = journey;
-      await control('set-phase', {
-        event_slug: LIVE_EVENT,
-        phase: 'waiting',
-        speaker_index: 0,
-        remaining_seconds: 500,
-      });
+      await setLivePhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
       await openApp(page);
       await loginField(page).fill(ALEX.login);
       await shownButton(page, 'CONTINUE').click();
@@ -150,12 +145,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await expectCleanLayout(page, 'live view, own turn', `${shots}-live-own-turn`);
       await expectReachable({ finish: shownButton(page, 'FINISH MY SPEECH EARLY') });
 
-      await control('set-phase', {
-        event_slug: LIVE_EVENT,
-        phase: 'speech',
-        speaker_index: 1,
-        remaining_seconds: 500,
-      });
+      await setLivePhase('speech', { speaker_index: 1, remaining_seconds: 500 });
       await shown(page, 'SPEAKER 2 OF 5').waitFor({ timeout: 12_000 });
       await expectCleanLayout(page, 'live view, a tablemate’s turn', `${shots}-live-speech`);
       await expectReachable({
