@@ -83,7 +83,7 @@ async function openLiveView(page: Page, appOrigin: string): Promise<void> {
   await loginField(page).press('Enter');
   await passwordField(page).fill(ALEX.password);
   await passwordField(page).press('Enter');
-  const card = page.getByRole('button', { name: new RegExp(`^${LIVE_EVENT_NAME}`) });
+  const card = page.getByRole('button', { name: new RegExp(LIVE_EVENT_NAME) });
   await card.press('Enter', { timeout: 20_000 });
   await page.getByRole('timer').first().waitFor({ timeout: 20_000 });
 }

@@ -1,15 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { JORDAN, LIVE_EVENT } from '../server/testSupport';
+import { JORDAN } from '../server/testSupport';
 import {
   button,
   chooseFromAccountMenu,
-  control,
   LIVE_EVENT_NAME,
   loginField,
   openApp,
   openEventAsAlex,
   passwordField,
+  setLivePhase,
   signIn,
   useJourney,
   waitForDashboard,
@@ -19,14 +19,11 @@ import { expectAccessible } from './support/axe';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
-const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
-  control('set-phase', { event_slug: LIVE_EVENT, phase, ...extra });
-
 /** Back to the dashboard and into the live event again: the view starts with a fresh answer. */
 async function reopenLiveEvent(page: Page): Promise<void> {
   await button(page, 'Back').click();
   await waitForDashboard(page);
-  await page.getByRole('button', { name: new RegExp(`^${LIVE_EVENT_NAME}`) }).click();
+  await page.getByRole('button', { name: new RegExp(LIVE_EVENT_NAME) }).click();
 }
 
 describe('every screen and state, for assistive technology', () => {
@@ -87,7 +84,7 @@ describe('every screen and state, for assistive technology', () => {
 
   it('the live view in each phase, a member profile and the referral sheet', async () => {
     const { page } = journey;
-    await setPhase('not_started');
+    await setLivePhase('not_started');
     await openEventAsAlex(page);
     await text(page, 'Round Speeches Not Started').waitFor();
     await expectAccessible(page, 'live view, not started');
@@ -100,7 +97,7 @@ describe('every screen and state, for assistive technology', () => {
       ['completed', {}, 'Round Table Sequence Completed'],
     ];
     for (const [phase, extra, shown] of phases) {
-      await setPhase(phase, extra);
+      await setLivePhase(phase, extra);
       await reopenLiveEvent(page);
       await text(page, shown).waitFor();
       await expectAccessible(page, `live view, ${phase}: ${shown}`);
@@ -110,7 +107,7 @@ describe('every screen and state, for assistive technology', () => {
     await text(page, 'ROUND 1 SEATING ASSIGNMENT').waitFor();
     await expectAccessible(page, 'live view, an earlier round');
 
-    await page.getByRole('button', { name: /^Chloe Dubois, / }).click();
+    await page.getByRole('button', { name: /^Chloe Dubois / }).click();
     await text(page, 'PARTICIPANT PROFILE').waitFor();
     await expectAccessible(page, 'participant profile');
     await button(page, 'Refer a connection to Chloe Dubois').click();

@@ -2,18 +2,38 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ALEX } from '../server/testSupport';
 import {
+  button,
   LIVE_EVENT_NAME,
   loginField,
   messageBar,
   openApp,
+  openEventAsAlex,
   passwordField,
   referralBodies,
+  setLivePhase,
   useJourney,
   waitForDashboard,
 } from './support/app';
 
 const isFocused = (locator: Locator) =>
   locator.evaluate((element) => element === document.activeElement);
+
+/** Fails unless the element comes to hold the focus, without a key pressed meanwhile. */
+async function expectFocused(locator: Locator): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator
+    .page()
+    .waitForFunction((target) => target === document.activeElement, element, { timeout: 3_000 })
+    .catch(() => undefined);
+  await expect(isFocused(locator)).resolves.toBe(true);
+}
+
+/** The screen's one first-level heading, its title. */
+const screenHeading = (page: Page) =>
+  page.getByRole('heading', { level: 1 }).filter({ visible: true });
+
+const SHEET_TITLE = 'Refer a connection to Chloe Dubois';
+const referButton = (page: Page) => button(page, SHEET_TITLE);
 
 /** Presses Tab until the control has the focus; fails when it cannot be reached that way. */
 async function tabTo(page: Page, locator: Locator, most = 80): Promise<void> {
@@ -47,13 +67,23 @@ async function focusMark(page: Page, locator: Locator) {
   return mark;
 }
 
+/** Opens the referral sheet from Chloe's card with the keyboard and tabs to its first field. */
+async function openSheetAtItsFirstField(page: Page): Promise<void> {
+  await tabTo(page, referButton(page));
+  await page.keyboard.press('Enter');
+  await page.getByText(SHEET_TITLE, { exact: true }).waitFor();
+  await tabTo(page, page.getByLabel('Contact Name', { exact: true }));
+}
+
 describe('a member on a keyboard alone', () => {
   const journey = useJourney();
 
   it('signs in and refers a connection to a tablemate', async () => {
     const { page } = journey;
     await openApp(page);
-    await tabTo(page, loginField(page));
+    // The login screen opens with the focus in its field: the member types straight away.
+    await loginField(page).waitFor();
+    await expectFocused(loginField(page));
     // A field's icon is no stop of its own: from the field, Tab goes straight on to the button.
     await page.keyboard.press('Tab');
     await expect(isFocused(page.getByRole('button', { name: 'CONTINUE' }))).resolves.toBe(true);
@@ -67,36 +97,76 @@ describe('a member on a keyboard alone', () => {
     await page.keyboard.type(ALEX.password);
     await page.keyboard.press('Enter');
     await waitForDashboard(page);
+    // After each navigation the focus is on the new screen's heading.
+    await expectFocused(screenHeading(page));
 
-    const card = page.getByRole('button', { name: new RegExp(`^${LIVE_EVENT_NAME}, LIVE NOW`) });
+    const card = page.getByRole('button', { name: new RegExp(`LIVE NOW .*${LIVE_EVENT_NAME}`) });
     expect(await focusMark(page, card)).toEqual(
       expect.objectContaining({ isFocused: true, outline: 'solid', width: '3px' }),
     );
     await page.keyboard.press('Enter');
-
-    // The title bar is charcoal: the ring's white halo keeps the focus visible there too.
     const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor();
+    await expectFocused(screenHeading(page));
+    await expect(screenHeading(page).innerText()).resolves.toBe(LIVE_EVENT_NAME.toUpperCase());
+
+    // The title bar is charcoal: the ring's white halo keeps the focus visible there too. The
+    // way back is the stop just before the heading.
+    await page.keyboard.press('Shift+Tab');
+    await expect(isFocused(back)).resolves.toBe(true);
     expect((await focusMark(page, back)).ring).toContain('rgb(255, 255, 255)');
 
-    const refer = page.getByRole('button', {
-      name: 'Refer a connection to Chloe Dubois',
-      exact: true,
-    });
-    await tabTo(page, refer);
-    await page.keyboard.press('Enter');
-    await page.getByText('Refer a connection to Chloe Dubois', { exact: true }).waitFor();
-
-    await tabTo(page, page.getByLabel('Contact Name', { exact: true }));
+    // Enter in a one-line field goes on to the next field, as Tab does.
+    await openSheetAtItsFirstField(page);
     await page.keyboard.type('Mia Laurent');
-    await page.keyboard.press('Tab');
-    await expect(isFocused(page.getByLabel('Contact Phone', { exact: true }))).resolves.toBe(true);
+    await page.keyboard.press('Enter');
+    await expectFocused(page.getByLabel('Contact Phone', { exact: true }));
     await page.keyboard.type('+1 555 010 0199');
+    await page.keyboard.press('Enter');
+    const comment = page.getByLabel('What can they help with? (optional)', { exact: true });
+    await expectFocused(comment);
+    await page.keyboard.type('Needs a caterer');
+    await expect(referralBodies()).resolves.toEqual([]);
     await tabTo(page, page.getByRole('button', { name: 'Submit', exact: true }));
     await page.keyboard.press('Enter');
 
     await messageBar(page, 'Referral sent to Chloe Dubois').waitFor();
     expect(await referralBodies()).toEqual([
-      expect.objectContaining({ contact_name: 'Mia Laurent', contact_phone: '+1 555 010 0199' }),
+      {
+        round_id: expect.any(Number),
+        receiver_participant_id: expect.any(Number),
+        contact_name: 'Mia Laurent',
+        contact_phone: '+1 555 010 0199',
+        comment: 'Needs a caterer',
+      },
     ]);
+
+    // Escape closes the sheet from inside a field, and the focus goes back to where it was.
+    await openSheetAtItsFirstField(page);
+    await page.keyboard.type('Left unsent');
+    await page.keyboard.press('Escape');
+    await page.getByText(SHEET_TITLE, { exact: true }).waitFor({ state: 'detached' });
+    await expectFocused(referButton(page));
+    expect(await referralBodies()).toHaveLength(1);
+  });
+
+  it('keeps the focus on the phase card after SKIP and FINISH, whose buttons then go', async () => {
+    const { page } = journey;
+    await setLivePhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
+    await openEventAsAlex(page);
+    const card = page.getByTestId('phase-card').filter({ visible: true });
+
+    await tabTo(page, button(page, 'SKIP & START SPEAKING NOW'));
+    await page.keyboard.press('Enter');
+    await expectFocused(card);
+    await card.getByText('YOUR TURN TO SPEAK', { exact: true }).waitFor();
+    await expect(isFocused(card)).resolves.toBe(true);
+
+    // From the card, Tab goes on inside it, to its new button.
+    await tabTo(page, button(page, 'FINISH MY SPEECH EARLY'), 5);
+    await page.keyboard.press('Enter');
+    await expectFocused(card);
+    await card.getByText('YOUR TURN TO SPEAK', { exact: true }).waitFor({ state: 'detached' });
+    await expect(isFocused(card)).resolves.toBe(true);
   });
 });

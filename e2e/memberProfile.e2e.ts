@@ -63,7 +63,7 @@ describe('a tablemate’s profile', () => {
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      button(page, 'Save Chloe Dubois as a contact').click(),
+      button(page, 'Save Contact: Chloe Dubois').click(),
     ]);
     expect(download.suggestedFilename()).toBe('Chloe Dubois.vcf');
     const vCard = await readFile((await download.path())!, 'utf8');

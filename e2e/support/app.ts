@@ -11,6 +11,7 @@ import {
 
 import { ControlClient } from '../../server/controlClient';
 import { ALEX } from '../../server/demoSignIns';
+import { LIVE_EVENT } from '../../server/testSupport';
 import { CHROMIUM_ARGS } from './chromium';
 import { journeyEnvironment } from './environment';
 
@@ -31,6 +32,10 @@ export const companion = new ControlClient(() => journeyEnvironment().apiOrigin)
 
 export const control = (route: string, body: unknown = {}): Promise<unknown> =>
   companion.control(route, body);
+
+/** Places the sequence of every table of the live event's running round there, now. */
+export const setLivePhase = (phase: string, extra: Record<string, unknown> = {}) =>
+  control('set-phase', { event_slug: LIVE_EVENT, phase, ...extra });
 
 /** Lifts every fault the journey injected on the companion server. */
 export async function clearFaults(): Promise<void> {

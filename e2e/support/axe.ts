@@ -3,9 +3,13 @@ import type { Page } from 'playwright-core';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
+// Experimental rules are off by default. This one holds each control's accessible name to the
+// words it shows, in order (WCAG 2.5.3): a member who says what they see must reach the control.
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
+
 /** Each serious or critical rule axe-core finds broken on the page, with where it is broken. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).options({ rules: EXTRA_RULES }).analyze();
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map((violation) => {

@@ -7,7 +7,8 @@ import { TOUCH_TARGET } from '../../src/core/theme/spacing';
  * - a text cut by its own box or by a box around it that hides what overflows (a scroller
  *   only moves it), or pushed past the screen's edges;
  * - a word of letters broken across two lines ("NETWORKIN / G");
- * - two texts drawn over each other.
+ * - two texts drawn over each other, the lines of a multi-line field included (lines closer
+ *   than the text is tall).
  * Only the title bar's title may end in an ellipsis (a long event name); every other text,
  * names and companies included, must show whole at the sizes the journeys use.
  *
@@ -34,7 +35,9 @@ function findLayoutFaults(): string[] {
   }
   const drawn: Drawn[] = [];
 
-  for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+  // An open sheet is all there is to read: the screen beneath lies under its backdrop.
+  const shownPart = document.querySelector<HTMLElement>('[aria-modal="true"]') ?? document.body;
+  for (const element of Array.from(shownPart.querySelectorAll<HTMLElement>('*'))) {
     const hasOwnText = Array.from(element.childNodes).some(
       (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
     );
@@ -102,6 +105,17 @@ function findLayoutFaults(): string[] {
 
     if (seen.right - seen.left > 1 && seen.bottom - seen.top > 1) {
       drawn.push({ element, seen, isBar: element.closest('[aria-live]') !== null });
+    }
+  }
+
+  for (const field of Array.from(shownPart.querySelectorAll<HTMLElement>('textarea'))) {
+    if (!field.checkVisibility()) continue;
+    const style = getComputedStyle(field);
+    // "normal" follows the face and its size; a length is what each line is given.
+    const lineHeight = parseFloat(style.lineHeight);
+    if (!Number.isNaN(lineHeight) && lineHeight < parseFloat(style.fontSize)) {
+      const name = field.getAttribute('aria-label') ?? field.getAttribute('placeholder');
+      faults.push(`lines drawn over each other in the field ${JSON.stringify(name)}`);
     }
   }
 
@@ -175,6 +189,28 @@ export async function reach(name: string, control: Locator): Promise<Reach> {
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
   return { name, width: Math.round(box.width), height: Math.round(box.height), isOnTop };
+}
+
+/**
+ * Whether the control is drawn where it lies, as far as it lies on the screen: a press at any
+ * point of it there lands on it, not on a bar fixed over or beside the list that holds it.
+ * Nothing is scrolled.
+ */
+export async function isUncovered(control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${control.toString()} has no box on the screen`);
+  return control.evaluate(
+    (element, { x, top, bottom }) => {
+      const points = [top + 4, (top + bottom) / 2, bottom - 4].filter(
+        (y) => y >= 0 && y < window.innerHeight,
+      );
+      return points.every((y) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (element === hit || element.contains(hit));
+      });
+    },
+    { x: box.x + box.width / 2, top: box.y, bottom: box.y + box.height },
+  );
 }
 
 /** Every control can be reached, is a full touch target and lies on top where it is drawn. */

@@ -1,15 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { ALEX, LIVE_EVENT } from '../../server/testSupport';
+import { ALEX } from '../../server/testSupport';
 import {
   button,
-  control,
   type JourneyOptions,
   LIVE_EVENT_NAME,
   loginField,
   memberCard,
   openApp,
   passwordField,
+  setLivePhase,
   shot,
   useJourney,
   waitForDashboard,
@@ -65,7 +65,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await waitForDashboard(page);
       await shown(page, LIVE_EVENT_NAME).waitFor();
       await expectCleanLayout(page, 'dashboard', `${shots}-dashboard`);
-      const liveCard = shownButton(page, new RegExp(`^${LIVE_EVENT_NAME}, .*ENTER LIVE EVENT$`));
+      const liveCard = shownButton(page, new RegExp(`${LIVE_EVENT_NAME} .*ENTER LIVE EVENT$`));
       await expectReachable({
         account: shownButton(page, 'Account'),
         refresh: shownButton(page, 'Refresh events'),
@@ -96,18 +96,13 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
 
     it('shows the live view in its phases and a tablemate’s profile', async () => {
       const { page } = journey;
-      await control('set-phase', {
-        event_slug: LIVE_EVENT,
-        phase: 'waiting',
-        speaker_index: 0,
-        remaining_seconds: 500,
-      });
+      await setLivePhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
       await openApp(page);
       await loginField(page).fill(ALEX.login);
       await shownButton(page, 'CONTINUE').click();
       await passwordField(page).fill(ALEX.password);
       await shownButton(page, 'CONTINUE').click();
-      await shownButton(page, new RegExp(`^${LIVE_EVENT_NAME}, .*ENTER LIVE EVENT$`)).click();
+      await shownButton(page, new RegExp(`${LIVE_EVENT_NAME} .*ENTER LIVE EVENT$`)).click();
 
       await shown(page, 'PREPARATION TIME').waitFor();
       await page
@@ -121,25 +116,40 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
         round1: page.getByRole('tab', { name: 'Round 1', exact: true }),
         skip: shownButton(page, 'SKIP & START SPEAKING NOW'),
         share: shownButton(page, 'Share Table Info'),
-        save: card.getByRole('button', { name: `Save ${CHLOE} as a contact`, exact: true }),
+        save: card.getByRole('button', { name: `Save Contact: ${CHLOE}`, exact: true }),
         refer: card.getByRole('button', { name: `Refer a connection to ${CHLOE}`, exact: true }),
       });
+
+      // The referral sheet, its comment three lines long.
+      await card
+        .getByRole('button', { name: `Refer a connection to ${CHLOE}`, exact: true })
+        .click();
+      const sheetTitle = shown(page, `Refer a connection to ${CHLOE}`);
+      await sheetTitle.waitFor();
+      const comment = page.getByLabel('What can they help with? (optional)', { exact: true });
+      await comment.fill('Needs a caterer for May\nand a florist\nfor the opening night');
+      await expectCleanLayout(page, 'referral sheet', `${shots}-referral-sheet`);
+      await expectReachable({
+        name: page.getByLabel('Contact Name', { exact: true }),
+        phone: page.getByLabel('Contact Phone', { exact: true }),
+        pick: shownButton(page, 'Pick from Contacts'),
+        comment,
+        submit: shownButton(page, 'Submit'),
+        close: shownButton(page, 'Close'),
+      });
+      await shownButton(page, 'Close').click();
+      await sheetTitle.waitFor({ state: 'detached' });
 
       await shownButton(page, 'SKIP & START SPEAKING NOW').click();
       await shown(page, 'YOUR TURN TO SPEAK').waitFor();
       await expectCleanLayout(page, 'live view, own turn', `${shots}-live-own-turn`);
       await expectReachable({ finish: shownButton(page, 'FINISH MY SPEECH EARLY') });
 
-      await control('set-phase', {
-        event_slug: LIVE_EVENT,
-        phase: 'speech',
-        speaker_index: 1,
-        remaining_seconds: 500,
-      });
+      await setLivePhase('speech', { speaker_index: 1, remaining_seconds: 500 });
       await shown(page, 'SPEAKER 2 OF 5').waitFor({ timeout: 12_000 });
       await expectCleanLayout(page, 'live view, a tablemate’s turn', `${shots}-live-speech`);
       await expectReachable({
-        speaker: page.getByRole('button', { name: /^Speaker .*open profile$/ }),
+        speaker: page.getByTestId('phase-card').getByRole('button', { name: /^Jordan Lee / }),
       });
 
       await card.getByText(CHLOE, { exact: true }).click();
@@ -148,7 +158,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await expectCleanLayout(page, 'participant profile', `${shots}-participant-profile`);
       await expectReachable({
         back: shownButton(page, 'Back'),
-        save: shownButton(page, `Save ${CHLOE} as a contact`),
+        save: shownButton(page, `Save Contact: ${CHLOE}`),
         refer: shownButton(page, `Refer a connection to ${CHLOE}`),
       });
       await shownButton(page, 'Back').click();

@@ -2,6 +2,7 @@ import { EventRepository } from '../data/repositories/EventRepository';
 import { ReferralService } from '../services/ReferralService';
 import {
   companionServerPerSuite,
+  type FaultSpec,
   makeClient,
   signedInClient,
 } from '../testSupport/companionServer';
@@ -43,13 +44,35 @@ it('creates a referral and leaves the comment out when it is empty', async () =>
   expect(await lastBody()).toMatchObject({ comment: ' Needs a CPA ' });
 });
 
-it('accepts the record as the whole body as well as under "data"', async () => {
+const RECEIPT = {
+  id: 501,
+  event_id: 1,
+  round_id: 12,
+  chapter_id: null,
+  giver_participant_id: 1,
+  receiver_participant_id: 2,
+  contact_name: 'Lena Marsh',
+  contact_phone: '+1 555 0144',
+  created_at: '2026-04-18T09:30:00Z',
+};
+
+// The success status says the referral was recorded, whatever the answer holds beside it.
+it.each<[string, Omit<FaultSpec, 'path'> | undefined]>([
+  ['the record under "data"', undefined],
+  ['the record as the whole body', { body: RECEIPT }],
+  ['an empty object', { body: {} }],
+  ['an empty "data"', { body: { data: {} } }],
+  ['only a message', { body: { message: 'Saved' } }],
+  ['a list', { body: [] }],
+  ['a bare text', { body: 'ok' }],
+  ['a record without ids', { set: { 'data.id': null, 'data.round_id': 'x' } }],
+  ['a creation time that is no date-time', { set: { 'data.created_at': 'soon' } }],
+])('a success answer holding %s counts as sent', async (_case, fault) => {
   const { provider, draft } = await setUp();
-  await server.fault({ path: 'referrals', rename: { data: 'unwrapped' } });
-  await server.fault({ path: 'referrals', set: { 'data.chapter_id': null, 'data.comment': null } });
-  expect(await provider.sendReferral(draft)).toBe(false);
-  expect(provider.errorMessage).toMatch(/id/);
+  if (fault) await server.fault({ path: 'referrals', ...fault });
   expect(await provider.sendReferral(draft)).toBe(true);
+  expect(provider.errorMessage).toBeUndefined();
+  expect(provider.mayHaveBeenSent).toBe(false);
 });
 
 it.each([
@@ -59,8 +82,6 @@ it.each([
     undefined,
     'The contact name field is required.',
   ],
-  ['the invalid record', {}, { set: { 'data.round_id': null } }, /round_id/],
-  ['a success that holds only a message', {}, { body: { message: 'Saved' } }, /.+/],
   ['a dead connection', {}, { drop: true }, /^Could not reach the server/],
 ])(
   'fails with %s as its error, cleared by the next send',
@@ -84,18 +105,6 @@ it('refuses a receiver who did not sit with the giver', async () => {
   const { provider, draft } = await setUp();
   expect(await provider.sendReferral({ ...draft, receiverParticipantId: 99999 })).toBe(false);
   expect(provider.errorMessage).toMatch(/\S/);
-});
-
-it.each([
-  ['20260901T100000Z', 'the basic form', true],
-  ['2026-09-01t10:00:00Z', 'a lower-case "t"', true],
-  ['2026-09-01T10:00:00-03', 'an offset of whole hours', true],
-  ['soon', 'no date-time', false],
-])('a receipt created at %p (%s) counts as sent: %p', async (createdAt, _case, isSent) => {
-  const { provider, draft } = await setUp();
-  await server.fault({ path: 'referrals', set: { 'data.created_at': createdAt } });
-  expect(await provider.sendReferral(draft)).toBe(isSent);
-  expect(provider.errorMessage).toEqual(isSent ? undefined : expect.stringMatching(/created_at/));
 });
 
 describe('whether a failed send may have gone through', () => {

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../core/network/ApiClient';
 import { ApiPaths } from '../core/network/apiPaths';
 import { withServerMessage } from '../core/network/failures';
-import { type JsonMap, requireJsonMap, unwrapData } from '../core/json';
+import { isJsonMap, type JsonMap, unwrapData } from '../core/json';
 import { Referral } from '../data/models/Referral';
 
 export interface ReferralDraft {
@@ -16,6 +16,10 @@ export interface ReferralDraft {
 export class ReferralService {
   constructor(private readonly _apiClient: ApiClient) {}
 
+  /**
+   * Any success answer means the referral was recorded; the receipt holds what the answer
+   * gives (the record under "data" or as the whole body, nothing from a body of another kind).
+   */
   async createReferral(draft: ReferralDraft): Promise<Referral> {
     const body: JsonMap = {
       round_id: draft.roundId,
@@ -25,6 +29,6 @@ export class ReferralService {
     };
     if (draft.comment) body.comment = draft.comment;
     const answer = await withServerMessage(() => this._apiClient.post(ApiPaths.referrals, body));
-    return Referral.fromJson(unwrapData(requireJsonMap(answer.data, 'the referral answer')));
+    return Referral.fromJson(isJsonMap(answer.data) ? unwrapData(answer.data) : {});
   }
 }

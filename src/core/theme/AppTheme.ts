@@ -6,7 +6,6 @@ import { palette, withOpacity } from './colors';
 import {
   outfitFamily,
   scaledSize,
-  textStyle,
   textVariants,
   type OutfitWeight,
   type TextVariant,
@@ -27,7 +26,8 @@ export const componentLooks = {
   titleBar: {
     backgroundColor: palette.charcoal,
     iconColor: palette.white,
-    titleStyle: { ...textStyle('title'), color: palette.white } satisfies TextStyle,
+    titleVariant: 'title' satisfies TextVariant,
+    titleColor: palette.white,
   },
   textField: {
     backgroundColor: palette.white,

@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap } from '../../core/json';
+import type { JsonMap } from '../../core/json';
 import { Referral } from './Referral';
 
 const record: JsonMap = {
@@ -35,7 +35,7 @@ describe('Referral.fromJson', () => {
       contactPhone: '+91 98200 55555',
       comment: 'Needs office interiors',
     });
-    expect(referral.createdAt.getTime()).toBe(Date.UTC(2025, 3, 12, 13, 0, 0));
+    expect(referral.createdAt?.getTime()).toBe(Date.UTC(2025, 3, 12, 13, 0, 0));
   });
 
   it.each<{ rule: string; changes: JsonMap; chapterId?: number; comment?: string }>([
@@ -84,70 +84,67 @@ describe('Referral.fromJson', () => {
       utc: Date.UTC(2025, 3, 12, 13, 0, 0),
     },
   ])('reads the creation time: $rule', ({ createdAt, utc }) => {
-    expect(Referral.fromJson(recordWith({ created_at: createdAt })).createdAt.getTime()).toBe(utc);
+    expect(Referral.fromJson(recordWith({ created_at: createdAt })).createdAt?.getTime()).toBe(utc);
   });
 
-  it.each<{ rule: string; changes: JsonMap; message: string }>([
-    { rule: 'a null round', changes: { round_id: null }, message: '"round_id" must be an integer' },
-    { rule: 'a missing id', changes: { id: undefined }, message: '"id" must be an integer' },
-    {
-      rule: 'a quoted event id',
-      changes: { event_id: '3' },
-      message: '"event_id" must be an integer',
-    },
+  // A success answer is the receipt of a recorded referral: what it lacks or garbles is left
+  // out, the rest is still read.
+  it.each<{ rule: string; changes: JsonMap; field: keyof Referral }>([
+    { rule: 'a null round', changes: { round_id: null }, field: 'roundId' },
+    { rule: 'a missing id', changes: { id: undefined }, field: 'id' },
+    { rule: 'a quoted event id', changes: { event_id: '3' }, field: 'eventId' },
     {
       rule: 'a fractional giver',
       changes: { giver_participant_id: 4.2 },
-      message: '"giver_participant_id" must be an integer',
+      field: 'giverParticipantId',
     },
     {
       rule: 'a missing receiver',
       changes: { receiver_participant_id: undefined },
-      message: '"receiver_participant_id" must be an integer',
+      field: 'receiverParticipantId',
     },
-    {
-      rule: 'a quoted chapter',
-      changes: { chapter_id: '7' },
-      message: '"chapter_id" must be an integer',
-    },
-    {
-      rule: 'a numeric contact name',
-      changes: { contact_name: 5 },
-      message: '"contact_name" must be a text',
-    },
+    { rule: 'a quoted chapter', changes: { chapter_id: '7' }, field: 'chapterId' },
+    { rule: 'a numeric contact name', changes: { contact_name: 5 }, field: 'contactName' },
     {
       rule: 'a missing contact phone',
       changes: { contact_phone: undefined },
-      message: '"contact_phone" must be a text',
+      field: 'contactPhone',
     },
-    { rule: 'a numeric comment', changes: { comment: 5 }, message: '"comment" must be a text' },
+    { rule: 'a numeric comment', changes: { comment: 5 }, field: 'comment' },
     {
       rule: 'a creation time that is no date',
       changes: { created_at: 'yesterday' },
-      message: '"created_at" must be an ISO 8601 date-time',
+      field: 'createdAt',
     },
     {
       rule: 'a creation time on a day that does not exist',
       changes: { created_at: '2025-02-30T10:00:00Z' },
-      message: '"created_at" must be an ISO 8601 date-time',
-    },
-    {
-      rule: 'a creation time at hour 25',
-      changes: { created_at: '2025-04-12T25:00:00Z' },
-      message: '"created_at" must be an ISO 8601 date-time',
+      field: 'createdAt',
     },
     {
       rule: 'a creation time given as a number',
       changes: { created_at: 1744462800000 },
-      message: '"created_at" must be a text',
+      field: 'createdAt',
     },
-  ])('rejects $rule', ({ changes, message }) => {
-    const json = recordWith(changes);
-    expect(() => Referral.fromJson(json)).toThrow(JsonFormatError);
-    expect(() => Referral.fromJson(json)).toThrow(`Invalid referral: ${message}`);
+  ])('leaves out $rule and reads the rest', ({ changes, field }) => {
+    const whole = Referral.fromJson(record);
+    const referral = Referral.fromJson(recordWith(changes));
+    expect(referral[field]).toBeUndefined();
+    expect({ ...referral, [field]: whole[field] }).toEqual({ ...whole });
   });
 
-  it('rejects a body that carries only a message', () => {
-    expect(() => Referral.fromJson({ message: 'Referral created' })).toThrow(JsonFormatError);
+  it('reads nothing from a body that carries only a message', () => {
+    expect({ ...Referral.fromJson({ message: 'Referral created' }) }).toEqual({
+      id: undefined,
+      eventId: undefined,
+      roundId: undefined,
+      chapterId: undefined,
+      giverParticipantId: undefined,
+      receiverParticipantId: undefined,
+      contactName: undefined,
+      contactPhone: undefined,
+      comment: undefined,
+      createdAt: undefined,
+    });
   });
 });

@@ -1,79 +1,61 @@
 import { parseIsoDateTime } from '../isoDateTime';
-import { isJsonInteger, isPresent, type JsonMap, JsonFormatError } from '../../core/json';
+import { isJsonInteger, type JsonMap } from '../../core/json';
 import { recordOf } from './record';
 
 export interface ReferralProps {
-  id: number;
-  eventId: number;
-  roundId: number;
+  id?: number;
+  eventId?: number;
+  roundId?: number;
   chapterId?: number;
-  giverParticipantId: number;
-  receiverParticipantId: number;
-  contactName: string;
-  contactPhone: string;
+  giverParticipantId?: number;
+  receiverParticipantId?: number;
+  contactName?: string;
+  contactPhone?: string;
   comment?: string;
-  createdAt: Date;
+  createdAt?: Date;
 }
 
-// The referral answer is read strictly, under its exact keys: it is the server's receipt for
-// what the member just sent, so a record missing any part of it is not accepted.
+// The referral answer is the server's receipt for what the member just sent. Its success status
+// already says the referral was recorded, so the receipt holds what the answer gives and a
+// missing or malformed field is simply left out: it must never turn a recorded referral into a
+// failure that invites sending it twice.
 
-function invalid(key: string, wanted: string): JsonFormatError {
-  return new JsonFormatError(`Invalid referral: "${key}" must be ${wanted}`);
-}
-
-function optionalIntegerField(map: JsonMap, key: string): number | undefined {
-  if (!isPresent(map, key)) return undefined;
+function integerField(map: JsonMap, key: string): number | undefined {
   const value = map[key];
-  if (!isJsonInteger(value)) throw invalid(key, 'an integer');
-  return value;
+  return isJsonInteger(value) ? value : undefined;
 }
 
-function requiredIntegerField(map: JsonMap, key: string): number {
-  const value = optionalIntegerField(map, key);
-  if (value === undefined) throw invalid(key, 'an integer');
-  return value;
-}
-
-function optionalTextField(map: JsonMap, key: string): string | undefined {
-  if (!isPresent(map, key)) return undefined;
+function textField(map: JsonMap, key: string): string | undefined {
   const value = map[key];
-  if (typeof value !== 'string') throw invalid(key, 'a text');
-  return value;
+  return typeof value === 'string' ? value : undefined;
 }
 
-function requiredTextField(map: JsonMap, key: string): string {
-  const value = optionalTextField(map, key);
-  if (value === undefined) throw invalid(key, 'a text');
-  return value;
+function dateTimeField(map: JsonMap, key: string): Date | undefined {
+  const value = textField(map, key);
+  return value === undefined ? undefined : parseIsoDateTime(value);
 }
 
-function requiredDateTimeField(map: JsonMap, key: string): Date {
-  const value = parseIsoDateTime(requiredTextField(map, key));
-  if (value === undefined) throw invalid(key, 'an ISO 8601 date-time');
-  return value;
-}
-
-/** A business contact one member passed to another, as the server recorded it. */
+/** A business contact one member passed to another, as far as the server's receipt tells it. */
 export class Referral extends recordOf<ReferralProps>() {
   constructor(props: ReferralProps) {
     // A copy, so the caller's Date cannot change the record afterwards.
-    super({ ...props, createdAt: new Date(props.createdAt.getTime()) });
+    const { createdAt } = props;
+    super({ ...props, createdAt: createdAt && new Date(createdAt.getTime()) });
   }
 
-  /** Throws a JsonFormatError naming the first key that is missing or of the wrong kind. */
+  /** Reads every key it can, under its exact name; never fails. */
   static fromJson(map: JsonMap): Referral {
     return new Referral({
-      id: requiredIntegerField(map, 'id'),
-      eventId: requiredIntegerField(map, 'event_id'),
-      roundId: requiredIntegerField(map, 'round_id'),
-      chapterId: optionalIntegerField(map, 'chapter_id'),
-      giverParticipantId: requiredIntegerField(map, 'giver_participant_id'),
-      receiverParticipantId: requiredIntegerField(map, 'receiver_participant_id'),
-      contactName: requiredTextField(map, 'contact_name'),
-      contactPhone: requiredTextField(map, 'contact_phone'),
-      comment: optionalTextField(map, 'comment'),
-      createdAt: requiredDateTimeField(map, 'created_at'),
+      id: integerField(map, 'id'),
+      eventId: integerField(map, 'event_id'),
+      roundId: integerField(map, 'round_id'),
+      chapterId: integerField(map, 'chapter_id'),
+      giverParticipantId: integerField(map, 'giver_participant_id'),
+      receiverParticipantId: integerField(map, 'receiver_participant_id'),
+      contactName: textField(map, 'contact_name'),
+      contactPhone: textField(map, 'contact_phone'),
+      comment: textField(map, 'comment'),
+      createdAt: dateTimeField(map, 'created_at'),
     });
   }
 }

@@ -172,7 +172,7 @@ describe('the referral sheet host', () => {
     // The live session outlives the screen by design; end it with the test.
     afterThisTest = () => services.currentRoundProvider.stopLiveRoundSession();
     await user.press(
-      await screen.findByRole('button', { name: /^Spring Networking Summit 2026/ }, SPLASH_WAIT),
+      await screen.findByRole('button', { name: /Spring Networking Summit 2026/ }, SPLASH_WAIT),
     );
     await screen.findByText('Chloe Dubois');
     await user.press(screen.getByRole('button', { name: 'Refer a connection to Chloe Dubois' }));

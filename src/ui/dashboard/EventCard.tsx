@@ -8,7 +8,6 @@ import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
 import { StatusBadge } from '../widgets/StatusBadge';
-import { statusBadgeLook } from '../widgets/statusBadgeLook';
 import { serverDateTimeText } from '../widgets/dateText';
 import { isLiveEvent } from './eventRules';
 
@@ -17,23 +16,22 @@ export interface EventCardProps {
   onOpen: (event: EventModel) => void;
 }
 
-/** One registered event on the dashboard; a tap opens its live view whatever its status. */
+/**
+ * One registered event on the dashboard; a tap opens its live view whatever its status. The
+ * card is one control named by what it shows, in the order shown (status, organisation, name,
+ * type, date, what a tap does): a member who reads any of it out reaches the card.
+ */
 export const EventCard = memo(function EventCard({ event, onOpen }: EventCardProps) {
   const isLive = isLiveEvent(event);
   const actionColor = isLive ? palette.brandRed : palette.charcoal;
   const action = isLive ? 'ENTER LIVE EVENT' : 'VIEW EVENT DETAILS';
   const date = serverDateTimeText(event.eventDate);
-  // What the card says, in one name: which event, how it stands, when, and what a tap does.
-  const spoken = [event.eventName, statusBadgeLook(event.status).label, date, action]
-    .filter((part) => part.trim() !== '')
-    .join(', ');
   return (
     <GlassCard
       padding={{ padding: spacing.l }}
       margin={{ marginHorizontal: spacing.l, marginBottom: spacing.m }}
       borderColor={isLive ? palette.brandRed : undefined}
       onTap={() => onOpen(event)}
-      accessibilityLabel={spoken}
     >
       <View style={styles.topRow}>
         <StatusBadge status={event.status} />

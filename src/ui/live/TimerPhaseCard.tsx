@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
+import { moveFocusTo } from '../app/moveFocus';
 import type { RootStackParamList } from '../app/navigation';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { useIsOwnRecord } from '../useOwnMemberId';
@@ -31,8 +32,32 @@ export interface TimerPhaseCardProps {
   onFinishSpeech: () => void;
 }
 
-/** Where the table stands in its speaking sequence, with the member's two timer actions. */
+/**
+ * Where the table stands in its speaking sequence, with the member's two timer actions. Either
+ * action takes its button away: the focus moves to the card, which stays whatever the phase.
+ */
 export const TimerPhaseCard = memo(function TimerPhaseCard(props: TimerPhaseCardProps) {
+  const card = useRef<View>(null);
+  const { onSkipWaiting, onFinishSpeech } = props;
+  const actions = useMemo(() => {
+    const focusCardThen = (action: () => void) => () => {
+      moveFocusTo(card.current);
+      action();
+    };
+    return {
+      onSkipWaiting: focusCardThen(onSkipWaiting),
+      onFinishSpeech: focusCardThen(onFinishSpeech),
+    };
+  }, [onSkipWaiting, onFinishSpeech]);
+  return (
+    <View ref={card} testID="phase-card">
+      <PhaseCard {...props} {...actions} />
+    </View>
+  );
+});
+
+/** The card of the phase; nothing for a phase word it does not know. */
+function PhaseCard(props: TimerPhaseCardProps) {
   switch (props.timer.phase) {
     case 'not_started':
       return (
@@ -73,7 +98,7 @@ export const TimerPhaseCard = memo(function TimerPhaseCard(props: TimerPhaseCard
     default:
       return null;
   }
-});
+}
 
 function TitleRow({
   icon,
@@ -139,8 +164,9 @@ function SpeechCard({
         <Pressable
           onPress={openSpeaker}
           style={styles.speakerRow}
+          // Named by what it shows, under the turn pill that says whose turn it is.
           accessibilityRole="button"
-          accessibilityLabel={`Speaker ${speakerName}, open profile`}
+          accessibilityHint="Opens the speaker's profile"
         >
           <SpeakerAvatar participant={speaker} onPress={openSpeaker} />
           <View style={styles.speakerText}>

@@ -5,6 +5,7 @@ import { navigationRef } from '../app/navigation';
 import type { FaultSpec } from '../../testSupport/companionServer';
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { spokenName } from '../../testSupport/spokenName';
 
 const server = companionServerPerSuite();
 const LIVE_EVENT = /^Spring Networking Summit 2026/;
@@ -23,26 +24,34 @@ describe('the events dashboard', () => {
     expect(screen.getByText('Morgan Design Studio')).toBeTruthy();
     expect(screen.getByLabelText('VIP')).toBeTruthy();
 
-    const live = screen.getByRole('button', { name: /^Spring Networking Summit 2026/ });
+    const live = screen.getByRole('button', { name: /Spring Networking Summit 2026/ });
     expect(within(live).getByText('LIVE NOW')).toBeTruthy();
     expect(within(live).getByText('ENTER LIVE EVENT')).toBeTruthy();
     expect(within(live).getByText('18/4/2026 09:00')).toBeTruthy();
-    const past = screen.getByRole('button', { name: /^Winter Kickoff 2026/ });
+    const past = screen.getByRole('button', { name: /Winter Kickoff 2026/ });
     expect(within(past).getByText('COMPLETED')).toBeTruthy();
     expect(within(past).getByText('VIEW EVENT DETAILS')).toBeTruthy();
   });
 
+  // A card is one control named by every word it shows, in the order shown.
   it.each([
-    ['Spring Networking Summit 2026, LIVE NOW, 18/4/2026 09:00, ENTER LIVE EVENT'],
-    ['Winter Kickoff 2026, COMPLETED, 22/1/2026 08:00, VIEW EVENT DETAILS'],
-  ])('names a card with its status and date for a screen reader: %s', async (name) => {
+    [
+      'Spring Networking Summit 2026',
+      'Status: LIVE NOW, HARBORLINE BUSINESS NETWORK, Spring Networking Summit 2026, Round Table, 18/4/2026 09:00, ENTER LIVE EVENT',
+    ],
+    [
+      'Winter Kickoff 2026',
+      'Status: COMPLETED, HARBORLINE BUSINESS NETWORK, Winter Kickoff 2026, Round Table, 22/1/2026 08:00, VIEW EVENT DETAILS',
+    ],
+  ])('names the card of %s by what it shows', async (event, name) => {
     await openDashboard();
-    expect(await screen.findByRole('button', { name })).toBeTruthy();
+    const card = await screen.findByRole('button', { name: new RegExp(event) });
+    expect(spokenName(card)).toBe(name);
   });
 
   it('opens any event, a completed one too', async () => {
     const { user } = await openDashboard();
-    await user.press(await screen.findByRole('button', { name: /^Winter Kickoff 2026/ }));
+    await user.press(await screen.findByRole('button', { name: /Winter Kickoff 2026/ }));
     expect(await screen.findByText('WINTER KICKOFF 2026')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ eventSlug: 'winter-kickoff-2026' });
   });

@@ -6,6 +6,7 @@ import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { spokenName } from '../../testSupport/spokenName';
 import { POLL_INDICATOR_DELAY_MS } from '../live/Banners';
 import { AppText } from '../widgets/AppText';
 import { Pill } from '../widgets/Pill';
@@ -137,12 +138,13 @@ describe("the member's own turn", () => {
     await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
     const { user } = await openEvent();
     expect(await screen.findByText('Alex Morgan (You)')).toBeTruthy();
-    await user.press(
-      screen.getByRole('button', { name: 'Speaker Alex Morgan (You), open profile' }),
-    );
+    const speaker = screen.getByHintText("Opens the speaker's profile");
+    // Named by what it shows, in order.
+    expect(spokenName(speaker)).toBe('Alex Morgan (You), Morgan Design Studio, Creative Services');
+    await user.press(speaker);
     expect(await screen.findByText('PARTICIPANT PROFILE')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Refer a connection/ })).toBeNull();
-    expect(screen.queryByRole('button', { name: /as a contact$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Save Contact/ })).toBeNull();
   });
 
   it('announces them as "You" when they are next up', async () => {

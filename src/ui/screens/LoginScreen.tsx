@@ -8,6 +8,7 @@ import { spacing } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { AuthStatus } from '../../providers/AuthStatus';
 import { useMessageBar } from '../app/MessageBarHost';
+import { FIRST_FIELD_TAKES_FOCUS } from '../app/moveFocus';
 import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
 import { useIsMounted } from '../useIsMounted';
@@ -89,6 +90,7 @@ export function LoginScreen({ navigation, route }: StackScreenProps<'Login'>) {
           keyboardType="email-address"
           autoComplete="email"
           maxLength={FIELD_LIMITS.login}
+          autoFocus={FIRST_FIELD_TAKES_FOCUS}
           onSubmitEditing={handleLogin}
         />
         {showPasswordField ? (

@@ -55,7 +55,7 @@ describe('the participant profile', () => {
   it('shows the member and every registrant detail, in order', async () => {
     await openProfile(OMAR);
     expect(screen.getByText('Omar Haddad')).toBeTruthy();
-    expect(screen.getByText('OH')).toBeTruthy();
+    expect(screen.getByText('OH', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByText('Haddad Catering Co.')).toHaveLength(2);
     expect(screen.getByText('REGISTRANT DETAILS')).toBeTruthy();
     expect(detailLabels()).toEqual([
@@ -126,7 +126,7 @@ describe('the participant profile', () => {
   it('saves the member as a contact and says so on this screen', async () => {
     presentCreateForm.mockResolvedValue(true);
     const { user } = await openProfile(OMAR);
-    await user.press(screen.getByRole('button', { name: 'Save Omar Haddad as a contact' }));
+    await user.press(screen.getByRole('button', { name: 'Save Contact: Omar Haddad' }));
     expect(await screen.findByText('Contact saved for Omar Haddad!')).toBeTruthy();
     expect(presentCreateForm).toHaveBeenCalledWith({
       givenName: 'Omar',
@@ -143,7 +143,7 @@ describe('the participant profile', () => {
       () => new Promise((resolve) => (leaveEditor = () => resolve(true))),
     );
     const { user } = await openProfile(OMAR);
-    await user.press(screen.getByRole('button', { name: 'Save Omar Haddad as a contact' }));
+    await user.press(screen.getByRole('button', { name: 'Save Contact: Omar Haddad' }));
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(routeNames()).toEqual(['EventsDashboard']));

@@ -93,8 +93,12 @@ export function AppTextField({
   );
 }
 
+const fieldText = textStyle('bodyLarge');
+
 const styles = StyleSheet.create({
-  field: { marginBottom: spacing.xs },
+  // Paper spaces the lines by the font size of this style (16 when it has none): given here,
+  // the lines of a long comment stay apart at the member's text size.
+  field: { marginBottom: spacing.xs, fontSize: fieldText.fontSize },
   // Paper draws the outline 1 wide, 2 when focused, and pads the content itself.
-  content: textStyle('bodyLarge'),
+  content: fieldText,
 });

@@ -24,11 +24,12 @@ describe('GlassCard', () => {
   it('responds to a tap only when it has an action', async () => {
     const onTap = jest.fn();
     const { rerender } = render(
-      <GlassCard padding={{}} margin={{}} onTap={onTap} accessibilityLabel="Open">
+      <GlassCard padding={{}} margin={{}} onTap={onTap}>
         <Text>tappable</Text>
       </GlassCard>,
     );
-    await userEvent.press(screen.getByRole('button', { name: 'Open' }));
+    // Named by what it shows.
+    await userEvent.press(screen.getByRole('button', { name: 'tappable' }));
     expect(onTap).toHaveBeenCalledTimes(1);
 
     rerender(

@@ -33,20 +33,12 @@ export interface GlassCardProps {
   margin: Margins;
   onTap?: () => void;
   borderColor?: string;
-  accessibilityLabel?: string;
 }
 
 const RIPPLE = { color: withOpacity(palette.charcoal, 0.08), borderless: false };
 
 /** The white card most content sits on; a given `borderColor` marks it (say, a live event). */
-export function GlassCard({
-  children,
-  padding,
-  margin,
-  onTap,
-  borderColor,
-  accessibilityLabel,
-}: GlassCardProps) {
+export function GlassCard({ children, padding, margin, onTap, borderColor }: GlassCardProps) {
   const outline = borderColor
     ? { borderColor, borderWidth: look.markedOutlineWidth }
     : { borderColor: look.outlineColor, borderWidth: look.outlineWidth };
@@ -57,8 +49,8 @@ export function GlassCard({
           onPress={onTap}
           android_ripple={RIPPLE}
           style={({ pressed }) => [styles.inner, padding, pressed && styles.pressed]}
+          // Named by what it shows: a given name would have to repeat every word of it.
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
         >
           {children}
         </Pressable>

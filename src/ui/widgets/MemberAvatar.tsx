@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { palette, withOpacity } from '../../core/theme/colors';
 import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
-import { AppIcon } from '../icons/AppIcon';
+import { AppIcon, HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../icons/AppIcon';
 import { AppText } from './AppText';
 import { AuthNetworkImage } from './AuthNetworkImage';
 import { namedGroupProps } from './namedGroupProps';
@@ -35,9 +35,10 @@ function gradientFill(gradient: string, base: string): ViewStyle {
   return { backgroundColor: base, [key]: gradient } as ViewStyle;
 }
 
+// The initials stand in for a photo: the member's name beside them is what is read out.
 function AvatarInitials({ initials, size }: { initials: string; size: number }) {
   return (
-    <View style={styles.initialsBox}>
+    <View style={styles.initialsBox} {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}>
       <AppText variant="initials" style={{ fontSize: size }} numberOfLines={1}>
         {initials}
       </AppText>

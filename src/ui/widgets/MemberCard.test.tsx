@@ -7,6 +7,7 @@ import { Participant, type ParticipantProps } from '../../data/models/Participan
 import { navigationRef } from '../app/navigation';
 import { ALEX, companionServerPerSuite } from '../../testSupport/companionServer';
 import { makeServices, pause, renderOnStack, routeNames } from '../../testSupport/renderApp';
+import { spokenName } from '../../testSupport/spokenName';
 import { ParticipantProfileScreen } from '../screens/ParticipantProfileScreen';
 import { MemberCard } from './MemberCard';
 
@@ -87,17 +88,18 @@ describe('a member card', () => {
     expect(screen.queryByLabelText('VIP') !== null).toBe(isVip);
   });
 
+  // Each name holds the words shown, in the order shown.
   it.each([
-    ['a member', {}, 'Chloe Dubois, Dubois Florals, Riverside Chapter'],
+    ['a member', {}, 'Chloe Dubois, Dubois Florals, RIVERSIDE CHAPTER'],
     [
       'a VIP without a company',
       { isVip: true, company: undefined },
-      'Chloe Dubois, VIP, Independent Professional, Riverside Chapter',
+      'Chloe Dubois, VIP, Independent Professional, RIVERSIDE CHAPTER',
     ],
   ])('reads as one element for %s, with actions that say whom they are for', (_c, change, name) => {
     renderCard(<MemberCard participant={chloe(change)} onRefer={() => undefined} />);
-    expect(screen.getByRole('button', { name })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' })).toBeTruthy();
+    expect(spokenName(screen.getByHintText("Opens the member's profile"))).toBe(name);
+    expect(screen.getByRole('button', { name: 'Save Contact: Chloe Dubois' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refer a connection to Chloe Dubois' })).toBeTruthy();
   });
 
@@ -110,12 +112,14 @@ describe('a member card', () => {
     await pause(100); // the photo reads its token
     expect(screen.getByText('Alex Morgan')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Refer a connection/ })).toBeNull();
-    expect(screen.queryByRole('button', { name: /as a contact$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Save Contact/ })).toBeNull();
   });
 
-  it('shows the initials without a photo, the chapter in capitals', () => {
+  it('shows the initials without a photo, not read out, and the chapter in capitals', () => {
     renderCard(<MemberCard participant={chloe()} />);
-    expect(screen.getByText('CD')).toBeTruthy();
+    // They stand in for a photo: the name beside them is what a screen reader says.
+    expect(screen.getByText('CD', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('CD')).toBeNull();
     expect(screen.getByText('RIVERSIDE CHAPTER')).toBeTruthy();
   });
 
@@ -177,7 +181,7 @@ describe('a member card', () => {
     async (_case, reported, shown) => {
       presentCreateForm.mockResolvedValue(reported as boolean);
       renderCard(<MemberCard participant={chloe()} />);
-      await userEvent.press(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Save Contact: Chloe Dubois' }));
       expect(await screen.findByText(shown)).toBeTruthy();
       expect(screen.queryAllByText(/^Contact (saved|form) for/)).toHaveLength(1);
       expect(presentCreateForm).toHaveBeenCalledTimes(1);
@@ -194,7 +198,7 @@ describe('a member card', () => {
   it('shows nothing when the phone cannot open its editor', async () => {
     presentCreateForm.mockRejectedValue(new Error('No activity found to handle Intent'));
     renderCard(<MemberCard participant={chloe()} />);
-    await userEvent.press(screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Save Contact: Chloe Dubois' }));
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));
     await pause(50);
     expect(screen.queryByText(/for Chloe Dubois/)).toBeNull();
@@ -206,7 +210,7 @@ describe('a member card', () => {
       () => new Promise((resolve) => (close = () => resolve(true))),
     );
     renderCard(<MemberCard participant={chloe()} />);
-    const save = screen.getByRole('button', { name: 'Save Chloe Dubois as a contact' });
+    const save = screen.getByRole('button', { name: 'Save Contact: Chloe Dubois' });
     await userEvent.press(save);
     await userEvent.press(save);
     await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));

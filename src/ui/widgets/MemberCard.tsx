@@ -11,7 +11,7 @@ import { useSaveContact } from '../contacts/useSaveContact';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { useIsOwnRecord } from '../useOwnMemberId';
 import { AppText, useTextScale } from './AppText';
-import { ChapterBadge, useChapterLabel } from './ChapterBadge';
+import { ChapterBadge } from './ChapterBadge';
 import { GlassCard } from './GlassCard';
 import { MemberAvatar, VipMark } from './MemberAvatar';
 
@@ -41,16 +41,6 @@ export const MemberCard = memo(function MemberCard({
     () => navigation.push('ParticipantProfile', { participant: participant.toJson(), roundId }),
     [navigation, participant, roundId],
   );
-  const chapter = useChapterLabel(participant);
-  // One stop for a screen reader: who this is, as the card shows it.
-  const summary = [
-    participant.name,
-    participant.isVip ? 'VIP' : '',
-    participant.company ?? 'Independent Professional',
-    chapter,
-  ]
-    .filter((part) => part.trim() !== '')
-    .join(', ');
   return (
     <GlassCard
       padding={{ padding: spacing.l }}
@@ -60,8 +50,9 @@ export const MemberCard = memo(function MemberCard({
       <Pressable
         onPress={openProfile}
         style={({ pressed }) => [styles.top, pressed && styles.pressed]}
+        // One stop for a screen reader, named by what it shows (name, VIP, company, chapter):
+        // a given name would have to repeat all of it, in order, to match what is seen.
         accessibilityRole="button"
-        accessibilityLabel={summary}
         accessibilityHint="Opens the member's profile"
       >
         <MemberAvatar member={participant} look="card" />
@@ -89,8 +80,8 @@ export const MemberCard = memo(function MemberCard({
 
 /**
  * "Save Contact" and "Refer a Connection", the two actions of a card and of a profile. Their
- * names say whom they are for: a list of cards would otherwise read the same names over and
- * over. Nobody is offered either for themselves.
+ * names start with the words shown and go on to say whom they are for: a list of cards would
+ * otherwise read the same names over and over. Nobody is offered either for themselves.
  */
 export function MemberActions({
   participant,
@@ -106,7 +97,7 @@ export function MemberActions({
     <View style={styles.actions}>
       <ActionButton
         label="Save Contact"
-        spokenLabel={`Save ${participant.name} as a contact`}
+        spokenLabel={saveContactLabel(participant.name)}
         icon="account-plus"
         tone="brand"
         onPress={() => void saveContact()}
@@ -121,6 +112,9 @@ export function MemberActions({
     </View>
   );
 }
+
+/** The name of the "Save Contact" action for a member. */
+export const saveContactLabel = (name: string) => `Save Contact: ${name}`;
 
 const TONES = {
   brand: {

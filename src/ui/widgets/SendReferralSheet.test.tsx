@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Contacts from 'expo-contacts/legacy';
 
-import { companionServerPerSuite } from '../../testSupport/companionServer';
+import { companionServerPerSuite, type FaultSpec } from '../../testSupport/companionServer';
 import {
   renderReferralHarness,
   ROUND_2,
@@ -87,6 +87,26 @@ describe('sending a referral', () => {
         ...sent,
       },
     ]);
+  });
+
+  // The success status says the referral was recorded: whatever the answer holds beside it,
+  // the sheet closes and says so, and nothing invites sending it a second time.
+  it.each<[string, Omit<FaultSpec, 'path'> | undefined]>([
+    ['an empty object', { body: {} }],
+    ['an empty "data"', { body: { data: {} } }],
+    ['an id that is a text', { body: { id: 'x' } }],
+    ['the whole record', undefined],
+  ])('closes with "Referral sent" for a success answer holding %s', async (_case, fault) => {
+    const { user } = await openSheet();
+    if (fault) await server.fault({ path: 'referrals', ...fault });
+    await user.type(field(NAME), 'Mia Laurent');
+    await user.type(field(PHONE), '+1 555 010 0199');
+    await user.press(submitButton());
+
+    expect(await screen.findByText('Referral sent to Chloe Dubois')).toBeTruthy();
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+    expect(screen.queryByText(/Invalid referral/)).toBeNull();
+    expect(await referralBodies()).toHaveLength(1);
   });
 
   it('sends once for two quick presses and is busy while it sends', async () => {

@@ -1,11 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ReactNode, useCallback, useRef } from 'react';
+import { StyleSheet, type Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { componentLooks } from '../../core/theme/AppTheme';
 import { spacing } from '../../core/theme/spacing';
+import { moveFocusTo } from '../app/moveFocus';
+import { AppText } from './AppText';
+import { headingProps } from './headingProps';
 import { touchTarget } from './IconAction';
 
 const look = componentLooks.titleBar;
@@ -17,10 +20,15 @@ export interface TitleBarProps {
   actions?: ReactNode;
 }
 
-/** The flat charcoal bar at the top of a screen, with a back arrow when there is a way back. */
+/**
+ * The flat charcoal bar at the top of a screen, with a back arrow when there is a way back. Its
+ * title is the screen's heading, which takes the focus each time the screen comes up.
+ */
 export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
   const navigation = useNavigation();
   const canGoBack = navigation.canGoBack();
+  const heading = useRef<Text>(null);
+  useFocusEffect(useCallback(() => moveFocusTo(heading.current), []));
   return (
     <Appbar.Header style={styles.bar} elevated={false} testID="title-bar">
       <StatusBar style="light" />
@@ -36,9 +44,20 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
         />
       ) : null}
       <Appbar.Content
-        title={title}
+        // Drawn here rather than by Paper, whose title hands out no element to focus.
+        title={
+          <AppText
+            ref={heading}
+            variant={look.titleVariant}
+            color={look.titleColor}
+            style={isSpaced && styles.spaced}
+            numberOfLines={1}
+            {...headingProps(1)}
+          >
+            {title}
+          </AppText>
+        }
         style={canGoBack ? undefined : styles.startTitle}
-        titleStyle={[look.titleStyle, isSpaced && styles.spaced]}
       />
       {actions}
     </Appbar.Header>

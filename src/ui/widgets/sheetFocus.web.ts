@@ -12,10 +12,21 @@ function focusablesIn(sheet: HTMLElement): HTMLElement[] {
   );
 }
 
+const isField = (element: Element) =>
+  element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+
+/** The field after a one-line field of the sheet, when there is one. */
+function fieldAfter(sheet: HTMLElement, active: Element | null): HTMLElement | undefined {
+  if (!(active instanceof HTMLInputElement) || !sheet.contains(active)) return undefined;
+  const fields = focusablesIn(sheet).filter(isField);
+  return fields[fields.indexOf(active) + 1];
+}
+
 /**
  * In a browser the sheet is a modal dialog: the focus moves into it on opening, Tab and
- * Shift+Tab go round inside it, Escape closes it, and on closing the focus returns to the
- * control that opened it when that control is still on the page.
+ * Shift+Tab go round inside it, Enter in a one-line field goes on to the next field, Escape
+ * closes it (from inside a field too), and on closing the focus returns to the control that
+ * opened it when that control is still on the page.
  */
 export function useSheetFocus(
   sheet: RefObject<View | null>,
@@ -49,6 +60,15 @@ export function useSheetFocus(
         onClose();
         return;
       }
+      if (event.key === 'Enter' && !event.shiftKey && !event.isComposing) {
+        const next = fieldAfter(dialog, document.activeElement);
+        if (next) {
+          // Prevented before the field sees it: the field then neither submits nor blurs.
+          event.preventDefault();
+          next.focus();
+        }
+        return;
+      }
       if (event.key !== 'Tab') return;
       const focusables = focusablesIn(dialog);
       const active = document.activeElement;
@@ -69,10 +89,11 @@ export function useSheetFocus(
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof Node && !dialog.contains(event.target)) dialog.focus();
     };
-    document.addEventListener('keydown', onKeyDown);
+    // Heard before the focused element: a text field stops the keys it is sent from going on.
+    document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn);
     return () => {
-      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
     };
   }, [sheet, onClose]);
