@@ -80,28 +80,24 @@ function toTransportError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   if (error instanceof AxiosError) {
     if (error.code === PREPARATION_FAILED) {
-      return new TransportError(error.message, 'request', undefined, undefined, error.cause);
+      return new TransportError(error.message, { kind: 'request', cause: error.cause });
     }
     if (error.response) {
-      const { status } = error.response;
-      return new TransportError(
-        transportFailureText('status', status),
-        'status',
+      const { status, data } = error.response;
+      return new TransportError(transportFailureText('status', status), {
+        kind: 'status',
         status,
-        error.response.data,
-        error,
-      );
+        data,
+        cause: error,
+      });
     }
     const kind = withoutAnswerKind(error.code);
-    return new TransportError(transportFailureText(kind), kind, undefined, undefined, error);
+    return new TransportError(transportFailureText(kind), { kind, cause: error });
   }
-  return new TransportError(
-    `Could not send the request: ${describeFailure(error)}`,
-    'request',
-    undefined,
-    undefined,
-    error,
-  );
+  return new TransportError(`Could not send the request: ${describeFailure(error)}`, {
+    kind: 'request',
+    cause: error,
+  });
 }
 
 function parsedOrText(text: string): unknown {

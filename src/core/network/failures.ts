@@ -22,21 +22,34 @@ export function transportFailureText(
   }
 }
 
+/** What a transport error carries beside its text. */
+export interface TransportErrorOptions {
+  kind: TransportFailureKind;
+  /** The answer's status, when there was an answer. */
+  status?: number;
+  /** The answer's decoded body. */
+  data?: unknown;
+  cause?: unknown;
+}
+
 /**
  * A failed exchange as the ApiClient reports it: an answer outside 200..299 (with its status
  * and decoded body), a time-out, no connection, more redirects than allowed, or a request
  * that could not be prepared.
  */
 export class TransportError extends Error {
-  constructor(
-    message: string,
-    readonly kind: TransportFailureKind,
-    readonly status?: number,
-    readonly data?: unknown,
-    readonly cause?: unknown,
-  ) {
+  readonly kind: TransportFailureKind;
+  readonly status: number | undefined;
+  readonly data: unknown;
+  readonly cause: unknown;
+
+  constructor(message: string, { kind, status, data, cause }: TransportErrorOptions) {
     super(message);
     this.name = 'TransportError';
+    this.kind = kind;
+    this.status = status;
+    this.data = data;
+    this.cause = cause;
   }
 
   get hasResponse(): boolean {
