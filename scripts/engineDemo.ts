@@ -46,13 +46,14 @@ async function main(): Promise<void> {
   const events = new EventsProvider(new EventRepository(apiClient));
   const live = new CurrentRoundProvider(new EventRepository(apiClient));
 
-  if (!(await auth.login(ALEX.login, ALEX.password))) {
-    throw new Error(auth.errorMessage ?? 'Sign-in failed');
+  const signIn = await auth.login(ALEX.login, ALEX.password);
+  if (signIn.kind !== 'signedIn') {
+    throw new Error(signIn.kind === 'failed' ? signIn.failure.message : `Sign-in: ${signIn.kind}`);
   }
   console.log(`Signed in as ${auth.participant?.name} (${ALEX.login})`);
 
   await events.fetchMyEvents();
-  if (events.errorMessage) throw new Error(events.errorMessage);
+  if (events.failure) throw new Error(events.failure.message);
   for (const event of events.events) {
     console.log(`  [${event.status}] ${event.eventName} (${event.eventSlug}) ${event.eventDate}`);
   }

@@ -8,7 +8,12 @@ import {
   makeClient,
   type FaultSpec,
 } from '../testSupport/companionServer';
-import { AuthProvider, NO_SESSION_ISSUED, type LastKnownMember } from './AuthProvider';
+import {
+  AuthProvider,
+  NO_SESSION_ISSUED,
+  NO_STORED_LOGIN,
+  type LastKnownMember,
+} from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 
 const server = companionServerPerSuite();
@@ -37,28 +42,95 @@ async function signedIn() {
   return setup;
 }
 
+describe('the outcome of a sign-in', () => {
+  const tokenless = (message: string) => ({ status: 200, body: { message } });
+  const refusal = (status: number, message: string) => ({
+    kind: 'failed',
+    failure: { kind: 'server', status, message },
+  });
+
+  it.each<[string, Omit<FaultSpec, 'path'> | undefined, string, string | undefined, object]>([
+    ['the right password', undefined, ALEX.login, ALEX.password, { kind: 'signedIn' }],
+    [
+      'a member without a password',
+      undefined,
+      JORDAN.login,
+      undefined,
+      { kind: 'needsPasswordSetup' },
+    ],
+    [
+      'the login alone, of a member with a password',
+      undefined,
+      ALEX.login,
+      undefined,
+      { kind: 'needsPassword', message: 'Please enter your password.' },
+    ],
+    [
+      'the login alone, answered without a token in words about the password',
+      tokenless('Your PASSWORD, please'),
+      ALEX.login,
+      undefined,
+      { kind: 'needsPassword', message: 'Your PASSWORD, please' },
+    ],
+    [
+      'an empty password at the password step, refused in words about the password',
+      undefined,
+      ALEX.login,
+      '',
+      refusal(422, 'Please enter your password.'),
+    ],
+    [
+      'the login alone, of nobody the server knows',
+      undefined,
+      'nobody@example.com',
+      undefined,
+      refusal(404, 'No account found for this email or phone.'),
+    ],
+    [
+      'the login alone, answered without a token in other words',
+      tokenless('Your account is pending approval'),
+      ALEX.login,
+      undefined,
+      { kind: 'failed', failure: { kind: 'server', message: 'Your account is pending approval' } },
+    ],
+  ])('%s', async (_case, fault, login, password, outcome) => {
+    const { provider } = setUp();
+    if (fault) await server.fault({ path: 'auth/login', ...fault });
+    expect(await provider.login(login, password)).toEqual(outcome);
+  });
+
+  it('keeps no failure when it asks for the password', async () => {
+    const { provider } = setUp();
+    await provider.login('nobody@example.com');
+    expect(provider.failure).toBeDefined();
+    expect((await provider.login(ALEX.login)).kind).toBe('needsPassword');
+    expect([provider.failure, provider.status]).toEqual([undefined, AuthStatus.unauthenticated]);
+  });
+});
+
 describe('sign-in', () => {
   it('stores the token and the login and notifies twice', async () => {
     const { provider, statuses, store } = setUp();
-    expect(await provider.login(ALEX.login, ALEX.password)).toBe(true);
+    expect(await provider.login(ALEX.login, ALEX.password)).toEqual({ kind: 'signedIn' });
     expect(statuses).toEqual([AuthStatus.authenticating, AuthStatus.authenticated]);
     expect(provider.participant?.email).toBe(ALEX.login);
     expect(store.entries.get('auth_token')).toBeTruthy();
     expect(store.entries.get('auth_login')).toBe(ALEX.login);
   });
 
-  it('reports the server message after the fixed prefix', async () => {
+  it("keeps a refusal as the server's own words, with its status", async () => {
     const { provider, store } = setUp();
-    expect(await provider.login(ALEX.login, 'not-it')).toBe(false);
+    const failure = { kind: 'server', status: 401, message: 'Invalid credentials.' };
+    expect(await provider.login(ALEX.login, 'not-it')).toEqual({ kind: 'failed', failure });
     expect(provider.status).toBe(AuthStatus.unauthenticated);
-    expect(provider.errorMessage).toMatch(/^Login failed: (?!.*status).+/);
+    expect(provider.failure).toEqual(failure);
     expect(store.entries.has('auth_token')).toBe(false);
   });
 
   it('an answer with a token but no member still signs in', async () => {
     const { provider } = setUp();
     await server.fault({ path: 'auth/login', set: { participant: null } });
-    expect(await provider.login(ALEX.login, ALEX.password)).toBe(true);
+    expect(await provider.login(ALEX.login, ALEX.password)).toEqual({ kind: 'signedIn' });
     expect(provider.participant).toBeUndefined();
   });
 
@@ -66,32 +138,40 @@ describe('sign-in', () => {
     [
       'its own reason',
       'Your account is pending approval',
-      'Login failed: Your account is pending approval',
+      { kind: 'server', message: 'Your account is pending approval' },
     ],
-    ['a success word', 'Login successful', 'Login failed: Login successful'],
-    ['no message', null, `Login failed: ${NO_SESSION_ISSUED}`],
-    ['a blank message', '  ', `Login failed: ${NO_SESSION_ISSUED}`],
-    ['a request for the password', 'Password required', 'Password required'],
-  ])('an answer without a token and %s is a failure', async (_case, message, shown) => {
+    ['a success word', 'Login successful', { kind: 'server', message: 'Login successful' }],
+    ['no message', null, { kind: 'answer', message: NO_SESSION_ISSUED }],
+    ['a blank message', '  ', { kind: 'answer', message: NO_SESSION_ISSUED }],
+    [
+      'a request for the password',
+      'Password required',
+      { kind: 'server', message: 'Password required' },
+    ],
+  ])('an answer without a token and %s is a failure', async (_case, message, failure) => {
     const { provider, store } = setUp();
     await server.fault({ path: 'auth/login', set: { token: null, message } });
-    expect(await provider.login(ALEX.login, ALEX.password)).toBe(false);
-    expect(provider.errorMessage).toBe(shown);
+    expect(await provider.login(ALEX.login, ALEX.password)).toEqual({ kind: 'failed', failure });
+    expect(provider.failure).toEqual(failure);
     expect(provider.status).toBe(AuthStatus.unauthenticated);
     expect(store.entries.has('auth_token')).toBe(false);
   });
 
   it.each([
-    ['its own reason', 'Your account is pending approval', 'Your account is pending approval'],
-    ['no message', null, NO_SESSION_ISSUED],
+    [
+      'its own reason',
+      'Your account is pending approval',
+      { kind: 'server', message: 'Your account is pending approval' },
+    ],
+    ['no message', null, { kind: 'answer', message: NO_SESSION_ISSUED }],
   ])(
     'a first password answered without a token and %s does not read as saved',
-    async (_case, message, reason) => {
+    async (_case, message, failure) => {
       const { provider } = setUp();
       await provider.login(JORDAN.login);
       await server.fault({ path: 'auth/set-password', set: { token: null, message } });
       expect(await provider.setPassword('first-pass', 'first-pass')).toBe(false);
-      expect(provider.errorMessage).toBe(`Set password failed: ${reason}`);
+      expect(provider.failure).toEqual(failure);
       expect(provider.status).toBe(AuthStatus.requiresSetup);
     },
   );
@@ -100,7 +180,7 @@ describe('sign-in', () => {
 describe('first password', () => {
   it('leads a first-time member through setup to a session', async () => {
     const { provider, statuses, store } = setUp();
-    expect(await provider.login(JORDAN.login)).toBe(false);
+    expect(await provider.login(JORDAN.login)).toEqual({ kind: 'needsPasswordSetup' });
     expect(provider.status).toBe(AuthStatus.requiresSetup);
     expect(store.entries.get('auth_login')).toBe(JORDAN.login);
     expect(store.entries.has('auth_token')).toBe(false);
@@ -115,12 +195,16 @@ describe('first password', () => {
     expect(store.entries.get('auth_token')).toBeTruthy();
   });
 
-  it('a refused password keeps the setup step with the prefixed message', async () => {
+  it("a refused password keeps the setup step with the server's words", async () => {
     const { provider } = setUp();
     await provider.login(JORDAN.login);
     expect(await provider.setPassword('abc', 'abc')).toBe(false);
     expect(provider.status).toBe(AuthStatus.requiresSetup);
-    expect(provider.errorMessage).toMatch(/^Set password failed: .+/);
+    expect(provider.failure).toEqual({
+      kind: 'server',
+      status: 422,
+      message: expect.stringMatching(/^The password must be at least \d+ characters\.$/),
+    });
   });
 
   it('without a pending login does nothing', async () => {
@@ -140,7 +224,7 @@ describe('change of password', () => {
     expect(busyAtStart).toBe(true);
     expect(provider.isChangingPassword).toBe(false);
     expect(provider.status).toBe(AuthStatus.authenticated);
-    expect(await setUp().provider.login(ALEX.login, 'better-one')).toBe(true);
+    expect(await setUp().provider.login(ALEX.login, 'better-one')).toEqual({ kind: 'signedIn' });
   });
 
   it('keeps the stored token when the answer carries none', async () => {
@@ -152,17 +236,19 @@ describe('change of password', () => {
   });
 
   it.each([
-    ['no stored login', null, 'Session login not found. Please log in again.'],
-    ['a refusal', 'short', /^(?!Set password failed).{6,}$/],
-  ])('fails with %s', async (_case, password, expected) => {
+    ['no stored login', null, { kind: 'other', message: NO_STORED_LOGIN }],
+    [
+      'a refusal',
+      'short',
+      { kind: 'server', status: 422, message: expect.stringMatching(/^The password must/) },
+    ],
+  ])('fails with %s', async (_case, password, failure) => {
     const { provider, store } = await signedIn();
     if (password === null) store.entries.delete('auth_login');
     expect(await provider.changePassword(password ?? 'whatever', password ?? 'whatever')).toBe(
       false,
     );
-    expect(provider.errorMessage).toEqual(
-      typeof expected === 'string' ? expected : expect.stringMatching(expected),
-    );
+    expect(provider.failure).toEqual(failure);
     expect(provider.isChangingPassword).toBe(false);
   });
 });
@@ -289,7 +375,11 @@ describe('profile and photo', () => {
     const { provider } = await signedIn();
     const notAnImage = { readBytes: async () => new TextEncoder().encode('plain text, no image') };
     expect(await provider.uploadProfilePhoto(notAnImage)).toBe(false);
-    expect(provider.errorMessage).toMatch(/^(?!.*status).+/);
+    expect(provider.failure).toEqual({
+      kind: 'server',
+      status: expect.any(Number),
+      message: expect.stringMatching(/^(?!.*status).+/),
+    });
     expect(provider.isUpdatingPhoto).toBe(false);
   });
 

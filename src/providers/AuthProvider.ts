@@ -1,5 +1,5 @@
 import type { UploadFile } from '../core/network/MultipartForm';
-import { describeFailure, isSessionRefusal } from '../core/network/failures';
+import { type Failure, failureOf, isSessionRefusal, newFailure } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { TokenStorage } from '../core/storage/TokenStorage';
 import { holdsKey, isPresent, textForm } from '../core/json';
@@ -8,40 +8,36 @@ import { Participant } from '../data/models/Participant';
 import type { AuthRepository } from '../data/repositories/AuthRepository';
 import type { ProfileRepository } from '../data/repositories/ProfileRepository';
 import { AuthStatus } from './AuthStatus';
+import { failedSignIn, type SignInOutcome } from './signInOutcome';
 
 const PROFILE_KEYS = ['name', 'email', 'full_name'];
 
 export const NO_SESSION_ISSUED = 'The server did not sign you in. Please try again.';
 
-/**
- * Why an answer without a token signed nobody in: the server's own words ("Your account is
- * pending approval"), or the generic text when it gave none.
- */
-function tokenlessReason(result: AuthResult): string {
-  const said = result.serverMessage;
-  return said !== undefined && said.trim() !== '' ? said : NO_SESSION_ISSUED;
-}
+export const NO_STORED_LOGIN = 'Session login not found. Please log in again.';
 
 /**
- * A token-less sign-in answer is a failure, told in the server's words. A message about the
- * password is kept as it is: it is how a server asks for the password step.
+ * An answer without a token signed nobody in: told in the server's own words ("Your account
+ * is pending approval"), or by the generic text when it gave none.
  */
-function tokenlessSignInFailure(result: AuthResult): string {
+function tokenlessFailure(result: AuthResult): Failure {
   const said = result.serverMessage;
-  if (said?.toLowerCase().includes('password')) return said;
-  return `Login failed: ${tokenlessReason(result)}`;
+  return said !== undefined && said.trim() !== ''
+    ? newFailure('server', said)
+    : newFailure('answer', NO_SESSION_ISSUED);
 }
+
 /** The member of the last session kept on the device, for a start without the server. */
 export type LastKnownMember = () => Promise<Participant | undefined>;
 
 const noLastMember: LastKnownMember = async () => undefined;
 
-/** Whether the member is signed in, who they are, and the last sign-in or photo failure. */
+/** Whether the member is signed in, who they are, and the last failure of their operations. */
 export class AuthProvider extends ChangeNotifier {
   private _status: AuthStatus = AuthStatus.initial;
   private _participant: Participant | undefined;
   private _pendingLogin: string | undefined;
-  private _errorMessage: string | undefined;
+  private _failure: Failure | undefined;
   private _isUpdatingPhoto = false;
   private _isChangingPassword = false;
   private _isSessionConfirmed = false;
@@ -63,8 +59,9 @@ export class AuthProvider extends ChangeNotifier {
     return this._participant;
   }
 
-  get errorMessage(): string | undefined {
-    return this._errorMessage;
+  /** The last failed sign-in, password or photo operation; cleared when the next one starts. */
+  get failure(): Failure | undefined {
+    return this._failure;
   }
 
   get isUpdatingPhoto(): boolean {
@@ -126,10 +123,12 @@ export class AuthProvider extends ChangeNotifier {
     return true;
   }
 
-  async login(login: string, password?: string): Promise<boolean> {
+  /** `password` is given at the password step, even empty; undefined at the first step. */
+  async login(login: string, password?: string): Promise<SignInOutcome> {
     this._status = AuthStatus.authenticating;
-    this._errorMessage = undefined;
+    this._failure = undefined;
     this.notifyListeners();
+    let failure: Failure;
     try {
       const result = await this._authRepository.login(login, password);
       if (result.requiresPasswordSetup) {
@@ -138,16 +137,21 @@ export class AuthProvider extends ChangeNotifier {
         await this._tokenStorage.saveLogin(login);
         this._status = AuthStatus.requiresSetup;
         this.notifyListeners();
-        return false;
+        return { kind: 'needsPasswordSetup' };
       }
-      if (result.token) return await this._startSession(result, result.token, login);
-      this._errorMessage = tokenlessSignInFailure(result);
+      if (result.token) {
+        await this._startSession(result, result.token, login);
+        return { kind: 'signedIn' };
+      }
+      failure = tokenlessFailure(result);
     } catch (error) {
-      this._errorMessage = `Login failed: ${describeFailure(error)}`;
+      failure = failureOf(error);
     }
+    const outcome = failedSignIn(failure, password !== undefined);
+    if (outcome.kind === 'failed') this._failure = failure;
     this._status = AuthStatus.unauthenticated;
     this.notifyListeners();
-    return false;
+    return outcome;
   }
 
   /** Keeps the issued token and the login, then reports the member signed in. */
@@ -166,14 +170,14 @@ export class AuthProvider extends ChangeNotifier {
     const login = this._pendingLogin;
     if (login === undefined) return false;
     this._status = AuthStatus.authenticating;
-    this._errorMessage = undefined;
+    this._failure = undefined;
     this.notifyListeners();
     try {
       const result = await this._authRepository.setPassword(login, password, confirmation);
       if (result.token) return await this._startSession(result, result.token, login);
-      this._errorMessage = `Set password failed: ${tokenlessReason(result)}`;
+      this._failure = tokenlessFailure(result);
     } catch (error) {
-      this._errorMessage = `Set password failed: ${describeFailure(error)}`;
+      this._failure = failureOf(error);
     }
     this._status = AuthStatus.requiresSetup;
     this.notifyListeners();
@@ -183,19 +187,19 @@ export class AuthProvider extends ChangeNotifier {
   /** A signed-in member's new password, through the same endpoint as the first one. */
   async changePassword(password: string, confirmation: string): Promise<boolean> {
     this._isChangingPassword = true;
-    this._errorMessage = undefined;
+    this._failure = undefined;
     this.notifyListeners();
     try {
       const login = await this._tokenStorage.getLogin();
       if (!login) {
-        this._errorMessage = 'Session login not found. Please log in again.';
+        this._failure = newFailure('other', NO_STORED_LOGIN);
         return this._endChangePassword(false);
       }
       const result = await this._authRepository.setPassword(login, password, confirmation);
       if (result.token) await this._tokenStorage.saveToken(result.token);
       return this._endChangePassword(true);
     } catch (error) {
-      this._errorMessage = describeFailure(error);
+      this._failure = failureOf(error);
       return this._endChangePassword(false);
     }
   }
@@ -284,12 +288,12 @@ export class AuthProvider extends ChangeNotifier {
 
   private _startPhotoChange(): void {
     this._isUpdatingPhoto = true;
-    this._errorMessage = undefined;
+    this._failure = undefined;
     this.notifyListeners();
   }
 
   private _failPhotoChange(error: unknown): false {
-    this._errorMessage = describeFailure(error);
+    this._failure = failureOf(error);
     this._isUpdatingPhoto = false;
     this.notifyListeners();
     return false;

@@ -292,11 +292,13 @@ describe('failures and ordering', () => {
     const before = provider.currentResponse;
     await server.fault({ path: `events/${SLUG}/current-round`, status: 500, times: 2 });
     await provider.fetchCurrentRound(SLUG, { isSilent: true });
-    expect(provider.loadErrorMessage).toBeUndefined();
+    expect(provider.loadFailure).toBeUndefined();
     await provider.fetchCurrentRound(SLUG);
-    expect(provider.loadErrorMessage).toBe(
-      'Failed to load round details: The server answered with status 500.',
-    );
+    expect(provider.loadFailure).toEqual({
+      kind: 'status',
+      status: 500,
+      message: 'The server answered with status 500.',
+    });
     expect(provider.currentResponse).toBe(before);
     expect([provider.isLoading, provider.isRefreshing]).toEqual([false, false]);
   });
@@ -391,7 +393,7 @@ describe('timer actions', () => {
     expect(provider.remainingSeconds).toBe(provider.currentResponse?.timerState?.remainingSeconds);
     await provider.nextSpeaker(SLUG);
     expect(provider.currentResponse?.timerState?.phase).toBe('waiting');
-    expect(provider.actionErrorMessage).toBeUndefined();
+    expect(provider.actionFailure).toBeUndefined();
   });
 
   it('a refused action leaves every field but the busy flag as it was', async () => {
@@ -402,7 +404,11 @@ describe('timer actions', () => {
     expect(provider.currentResponse).toBe(before);
     expect(provider.remainingSeconds).toBe(seconds);
     expect(provider.isActionInProgress).toBe(false);
-    expect(provider.actionErrorMessage).toMatch(/^Failed to skip waiting: .+/);
+    expect(provider.actionFailure).toEqual({
+      kind: 'server',
+      status: 409,
+      message: expect.stringMatching(/\S/),
+    });
   });
 
   it("a refusal with the server's message fails with that message", async () => {
@@ -413,9 +419,11 @@ describe('timer actions', () => {
       body: { message: 'Only the speaker may finish the speech.' },
     });
     await provider.nextSpeaker(SLUG);
-    expect(provider.actionErrorMessage).toBe(
-      'Failed to advance to next speaker: Only the speaker may finish the speech.',
-    );
+    expect(provider.actionFailure).toEqual({
+      kind: 'server',
+      status: 403,
+      message: 'Only the speaker may finish the speech.',
+    });
   });
 });
 
@@ -573,14 +581,20 @@ describe('what the session says of itself', () => {
       kept: false,
       status: {
         kind: 'failed',
-        reason: 'Failed to load round details: The server answered with status 503.',
+        failure: { kind: 'status', status: 503, message: 'The server answered with status 503.' },
       },
     },
     {
       rule: 'no connection and nothing kept is a failure too',
       fault: { drop: true },
       kept: false,
-      status: { kind: 'failed', reason: expect.stringContaining('Could not reach the server') },
+      status: {
+        kind: 'failed',
+        failure: {
+          kind: 'connection',
+          message: expect.stringContaining('Could not reach the server'),
+        },
+      },
     },
     {
       rule: 'kept answers stand in while the server cannot be reached',
@@ -594,7 +608,7 @@ describe('what the session says of itself', () => {
       kept: true,
       status: {
         kind: 'failed',
-        reason: 'Failed to load round details: The server answered with status 403.',
+        failure: { kind: 'status', status: 403, message: 'The server answered with status 403.' },
       },
     },
   ])('$rule', async ({ fault, kept, status }) => {

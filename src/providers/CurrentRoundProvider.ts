@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debugLog';
-import { describeFailure, isConnectionOrTimeoutFailure } from '../core/network/failures';
+import { type Failure, failureOf, isUnreachable } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
 import { keepUnchanged } from '../data/models/record';
@@ -28,13 +28,6 @@ const UNDRAWN_FIELD = 'remainingSeconds';
 type Timer = ReturnType<typeof setInterval>;
 type Timeout = ReturnType<typeof setTimeout>;
 
-/** A failed current-round load: what the member reads, and whether the server was reached. */
-interface LoadFailure {
-  text: string;
-  description: string;
-  isUnreachable: boolean;
-}
-
 /** What a session holds, as it starts and as a reset leaves it. */
 function newSession() {
   return {
@@ -45,13 +38,14 @@ function newSession() {
     isRefreshing: false,
     isActionInProgress: false,
     remainingSeconds: 0,
-    loadErrorMessage: undefined as string | undefined,
-    actionErrorMessage: undefined as string | undefined,
+    loadFailure: undefined as Failure | undefined,
+    actionFailure: undefined as Failure | undefined,
     lastAnswerAt: undefined as number | undefined,
     keptAt: undefined as number | undefined,
     hasServerAnswer: false,
     isStale: false,
-    lastFailure: undefined as LoadFailure | undefined,
+    // The failure of the last current-round load, silent or not, until an answer comes.
+    lastFailure: undefined as Failure | undefined,
     // The phase of the last answer that said 0 seconds left, and how many answers in a row
     // have said so for it.
     zeroPhase: undefined as string | undefined,
@@ -78,17 +72,17 @@ function statusOf(session: Session): LiveStatus {
   if (currentResponse?.isEventCompleted) return { kind: 'ended' };
   if (session.hasServerAnswer) {
     if (!session.isStale) return { kind: 'live' };
-    const isUnreachable = lastFailure?.isUnreachable ?? true;
+    const isOutOfReach = lastFailure === undefined || isUnreachable(lastFailure);
     return {
       kind: 'stale',
       since: session.lastAnswerAt ?? 0,
-      isUnreachable,
-      failure: isUnreachable ? undefined : lastFailure?.description,
+      isUnreachable: isOutOfReach,
+      failure: isOutOfReach ? undefined : lastFailure,
     };
   }
   // Kept answers stand in while the server cannot be reached; a refusal is shown as one.
-  if (lastFailure !== undefined && (!lastFailure.isUnreachable || session.keptAt === undefined)) {
-    return { kind: 'failed', reason: lastFailure.text };
+  if (lastFailure !== undefined && (!isUnreachable(lastFailure) || session.keptAt === undefined)) {
+    return { kind: 'failed', failure: lastFailure };
   }
   if (session.keptAt !== undefined) {
     return { kind: 'kept', savedAt: session.keptAt, isOffline: lastFailure !== undefined };
@@ -105,8 +99,8 @@ function snapshotOf(session: Session): LiveSnapshot {
     isLoading: session.isLoading,
     isRefreshing: session.isRefreshing,
     isActionInProgress: session.isActionInProgress,
-    loadErrorMessage: session.loadErrorMessage,
-    actionErrorMessage: session.actionErrorMessage,
+    loadFailure: session.loadFailure,
+    actionFailure: session.actionFailure,
     lastAnswerAt: session.lastAnswerAt,
     keptAt: session.keptAt,
   };
@@ -202,13 +196,13 @@ export class CurrentRoundProvider extends ChangeNotifier {
   }
 
   /** Why the last non-silent load failed; cleared when the next one starts. */
-  get loadErrorMessage(): string | undefined {
-    return this._snapshot.loadErrorMessage;
+  get loadFailure(): Failure | undefined {
+    return this._snapshot.loadFailure;
   }
 
   /** Why the last timer action failed; cleared when the next one starts. */
-  get actionErrorMessage(): string | undefined {
-    return this._snapshot.actionErrorMessage;
+  get actionFailure(): Failure | undefined {
+    return this._snapshot.actionFailure;
   }
 
   /** When the last current-round answer arrived (epoch ms): the age of what is shown. */
@@ -365,18 +359,12 @@ export class CurrentRoundProvider extends ChangeNotifier {
 
   /** Ends the preparation wait early (only the coming speaker may). */
   skipWaitingTimer(eventSlug: string): Promise<void> {
-    return this._runTimerAction(
-      () => this._repository.skipWaiting(eventSlug),
-      'Failed to skip waiting: ',
-    );
+    return this._runTimerAction(() => this._repository.skipWaiting(eventSlug));
   }
 
   /** Finishes the member's own speech and passes to the next speaker. */
   nextSpeaker(eventSlug: string): Promise<void> {
-    return this._runTimerAction(
-      () => this._repository.advanceNextSpeaker(eventSlug),
-      'Failed to advance to next speaker: ',
-    );
+    return this._runTimerAction(() => this._repository.advanceNextSpeaker(eventSlug));
   }
 
   /** The current-round load; true unless it failed (an answer overtaken by a newer one counts). */
@@ -388,7 +376,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
       session.isRefreshing = true;
     } else {
       session.isLoading = true;
-      session.loadErrorMessage = undefined;
+      session.loadFailure = undefined;
     }
     this._publish();
     const sent = this._send();
@@ -402,11 +390,9 @@ export class CurrentRoundProvider extends ChangeNotifier {
       }
     } catch (error) {
       if (generation !== this._generation) return false;
-      const description = describeFailure(error);
-      const text = `Failed to load round details: ${description}`;
-      const isUnreachable = isConnectionOrTimeoutFailure(error);
-      session.lastFailure = { text, description, isUnreachable };
-      if (!isSilent) session.loadErrorMessage = text;
+      // The same failure again keeps its identity: the views showing it have nothing to redraw.
+      session.lastFailure = keepUnchanged(session.lastFailure, failureOf(error));
+      if (!isSilent) session.loadFailure = session.lastFailure;
     }
     session.isLoading = false;
     session.isRefreshing = false;
@@ -414,14 +400,11 @@ export class CurrentRoundProvider extends ChangeNotifier {
     return isAnswered;
   }
 
-  private async _runTimerAction(
-    action: () => Promise<CurrentRoundResponse>,
-    failurePrefix: string,
-  ): Promise<void> {
+  private async _runTimerAction(action: () => Promise<CurrentRoundResponse>): Promise<void> {
     const generation = this._generation;
     const session = this._session;
     session.isActionInProgress = true;
-    session.actionErrorMessage = undefined;
+    session.actionFailure = undefined;
     this._publish();
     try {
       const response = await action();
@@ -433,7 +416,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
       this._handleResponseUpdate(response, answeredAfter);
     } catch (error) {
       if (generation !== this._generation) return;
-      session.actionErrorMessage = failurePrefix + describeFailure(error);
+      session.actionFailure = failureOf(error);
     }
     session.isActionInProgress = false;
     this._publish();

@@ -1,3 +1,4 @@
+import type { Failure } from '../core/network/failures';
 import { EventModel } from '../data/models/EventModel';
 import { EventRepository } from '../data/repositories/EventRepository';
 import {
@@ -13,11 +14,11 @@ const server = companionServerPerSuite();
 async function setUp() {
   const { apiClient } = await signedInClient(server);
   const provider = new EventsProvider(new EventRepository(apiClient));
-  const seen: { isLoading: boolean; error?: string; count: number }[] = [];
+  const seen: { isLoading: boolean; failure?: Failure; count: number }[] = [];
   provider.addListener(() =>
     seen.push({
       isLoading: provider.isLoading,
-      error: provider.errorMessage,
+      failure: provider.failure,
       count: provider.events.length,
     }),
   );
@@ -28,8 +29,8 @@ it('loads the events in server order, notifying at the start and at the end', as
   const { provider, seen } = await setUp();
   await provider.fetchMyEvents();
   expect(seen).toEqual([
-    { isLoading: true, error: undefined, count: 0 },
-    { isLoading: false, error: undefined, count: 3 },
+    { isLoading: true, failure: undefined, count: 0 },
+    { isLoading: false, failure: undefined, count: 3 },
   ]);
   expect(provider.events.map((event) => event.status)).toEqual(['active', 'upcoming', 'completed']);
   expect(provider.events.every((event) => event.eventSlug.length > 0)).toBe(true);
@@ -43,29 +44,29 @@ it.each([
   await server.fault({ path: 'my-events', ...fault });
   await provider.fetchMyEvents();
   expect(provider.events).toEqual([]);
-  expect(provider.errorMessage).toBeUndefined();
+  expect(provider.failure).toBeUndefined();
 });
 
 it.each([
-  ['"events" as an object', { body: { events: { a: 1 } } }],
-  ['one element that is not an object', { body: { events: [{ event_name: 'A' }, 7] } }],
-  ['"event_id" as a quoted number', { set: { 'events.0.event_id': '3' } }],
-  ['a list body', { list: true }],
-  ['a server error', { status: 500 }],
-])('fails the whole load for %s and keeps the previous list', async (_case, fault) => {
+  ['"events" as an object', { body: { events: { a: 1 } } }, 'answer'],
+  ['one element that is not an object', { body: { events: [{ event_name: 'A' }, 7] } }, 'answer'],
+  ['"event_id" as a quoted number', { set: { 'events.0.event_id': '3' } }, 'answer'],
+  ['a list body', { list: true }, 'answer'],
+  ['a server error', { status: 500 }, 'status'],
+])('fails the whole load for %s and keeps the previous list', async (_case, fault, kind) => {
   const { provider } = await setUp();
   await provider.fetchMyEvents();
   await server.fault({ path: 'my-events', ...fault });
   await provider.fetchMyEvents();
-  expect(provider.errorMessage).toMatch(/^Failed to load events: \S.+/);
+  expect(provider.failure).toMatchObject({ kind, message: expect.stringMatching(/^\S.+/) });
   expect(provider.events).toHaveLength(3);
   expect(provider.isLoading).toBe(false);
 
   await provider.fetchMyEvents();
-  expect(provider.errorMessage).toBeUndefined();
+  expect(provider.failure).toBeUndefined();
 });
 
-describe('failures without an answer, with the same prefix', () => {
+describe('failures without an answer, by kind', () => {
   let loop: RedirectLoop;
   beforeAll(async () => {
     loop = await startRedirectLoop();
@@ -76,14 +77,18 @@ describe('failures without an answer, with the same prefix', () => {
     [
       'a dead network',
       () => 'http://127.0.0.1:9/api/v1/',
-      'Could not reach the server. Check your connection.',
+      { kind: 'connection', message: 'Could not reach the server. Check your connection.' },
     ],
-    ['a redirect loop', () => loop.baseUrl, 'The server redirected too many times.'],
-  ])('%s', async (_case, baseUrl, text) => {
+    [
+      'a redirect loop',
+      () => loop.baseUrl,
+      { kind: 'redirects', message: 'The server redirected too many times.' },
+    ],
+  ])('%s', async (_case, baseUrl, failure) => {
     const { apiClient } = makeClient(baseUrl());
     const provider = new EventsProvider(new EventRepository(apiClient));
     await provider.fetchMyEvents();
-    expect(provider.errorMessage).toBe(`Failed to load events: ${text}`);
+    expect(provider.failure).toEqual(failure);
   });
 });
 
@@ -132,7 +137,7 @@ describe('a list kept on the device', () => {
     await server.fault({ path: 'my-events', status: 503 });
     await provider.fetchMyEvents();
     expect([provider.events.length, provider.storedAt]).toEqual([1, 5]);
-    expect(provider.errorMessage).toMatch(/^Failed to load events: /);
+    expect(provider.failure).toMatchObject({ kind: 'status', status: 503 });
     provider.showStored(undefined);
     expect([provider.events.length, provider.storedAt]).toEqual([0, undefined]);
   });
@@ -155,7 +160,7 @@ describe('a load that fails', () => {
     await server.fault({ path: 'my-events', ...fault });
     await provider.fetchMyEvents();
     provider.stopRetrying();
-    expect(provider.errorMessage).toMatch(/^Failed to load events: \S/);
+    expect(provider.failure?.message).toMatch(/^\S/);
     expect([provider.isOffline, provider.isShowingKeptList]).toEqual([isOffline, isOffline]);
     expect(provider.events).toEqual(kept.events);
   });

@@ -1,4 +1,4 @@
-import { describeFailure, isConnectionOrTimeoutFailure } from '../core/network/failures';
+import { type Failure, failureOf, isUnreachable } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { EventModel } from '../data/models/EventModel';
 import type { EventRepository } from '../data/repositories/EventRepository';
@@ -11,7 +11,7 @@ export const KEPT_LIST_RETRY_MS = POLL_PERIOD_MS;
 export class EventsProvider extends ChangeNotifier {
   private _events: readonly EventModel[] = [];
   private _isLoading = false;
-  private _errorMessage: string | undefined;
+  private _failure: Failure | undefined;
   private _isOffline = false;
   private _storedAt: number | undefined;
   private _hasServerList = false;
@@ -29,8 +29,9 @@ export class EventsProvider extends ChangeNotifier {
     return this._isLoading;
   }
 
-  get errorMessage(): string | undefined {
-    return this._errorMessage;
+  /** Why the last load failed; cleared when the next one starts. */
+  get failure(): Failure | undefined {
+    return this._failure;
   }
 
   /** The last load could not reach the server (no connection, or no answer in time). */
@@ -50,7 +51,7 @@ export class EventsProvider extends ChangeNotifier {
    */
   get isShowingKeptList(): boolean {
     if (this._storedAt === undefined || this._events.length === 0) return false;
-    return this._errorMessage === undefined || this._isOffline;
+    return this._failure === undefined || this._isOffline;
   }
 
   /**
@@ -71,11 +72,11 @@ export class EventsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Notifies once at the start and once at the end; failures become `errorMessage`. */
+  /** Notifies once at the start and once at the end; a failure is kept as `failure`. */
   async fetchMyEvents(): Promise<void> {
     this.stopRetrying();
     this._isLoading = true;
-    this._errorMessage = undefined;
+    this._failure = undefined;
     this.notifyListeners();
     try {
       this._events = await this._repository.getMyEvents();
@@ -83,12 +84,12 @@ export class EventsProvider extends ChangeNotifier {
       this._hasServerList = true;
       this._isOffline = false;
     } catch (error) {
-      this._errorMessage = `Failed to load events: ${describeFailure(error)}`;
-      this._isOffline = isConnectionOrTimeoutFailure(error);
+      this._failure = failureOf(error);
+      this._isOffline = isUnreachable(this._failure);
     }
     this._isLoading = false;
     // Only an outage is waited out; a refusal stays until the member asks again.
-    if (this._errorMessage !== undefined && this.isShowingKeptList) this._retryLater();
+    if (this._failure !== undefined && this.isShowingKeptList) this._retryLater();
     else this.stopRetrying();
     this.notifyListeners();
   }

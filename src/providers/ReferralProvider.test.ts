@@ -1,3 +1,4 @@
+import type { Failure } from '../core/network/failures';
 import { EventRepository } from '../data/repositories/EventRepository';
 import { ReferralService } from '../services/ReferralService';
 import {
@@ -71,7 +72,7 @@ it.each<[string, Omit<FaultSpec, 'path'> | undefined]>([
   const { provider, draft } = await setUp();
   if (fault) await server.fault({ path: 'referrals', ...fault });
   expect(await provider.sendReferral(draft)).toBe(true);
-  expect(provider.errorMessage).toBeUndefined();
+  expect(provider.failure).toBeUndefined();
   expect(provider.mayHaveBeenSent).toBe(false);
 });
 
@@ -80,31 +81,35 @@ it.each([
     'the server refusal message',
     { contactName: '  ' },
     undefined,
-    'The contact name field is required.',
+    { kind: 'server', status: 422, message: 'The contact name field is required.' },
   ],
-  ['a dead connection', {}, { drop: true }, /^Could not reach the server/],
+  [
+    'a dead connection',
+    {},
+    { drop: true },
+    { kind: 'connection', message: expect.stringMatching(/^Could not reach the server/) },
+  ],
 ])(
-  'fails with %s as its error, cleared by the next send',
-  async (_case, change, fault, expected) => {
+  'fails with %s as its failure, cleared by the next send',
+  async (_case, change, fault, failure) => {
     const { provider, draft } = await setUp();
     if (fault) await server.fault({ path: 'referrals', ...fault });
     expect(await provider.sendReferral({ ...draft, ...change })).toBe(false);
-    expect(provider.errorMessage).toEqual(
-      typeof expected === 'string' ? expected : expect.stringMatching(expected),
-    );
-    let errorAtStart: string | undefined = 'not notified';
+    expect(provider.failure).toEqual(failure);
+    let failureAtStart: Failure | string | undefined = 'not notified';
     provider.addListener(
-      () => (errorAtStart = errorAtStart === 'not notified' ? provider.errorMessage : errorAtStart),
+      () =>
+        (failureAtStart = failureAtStart === 'not notified' ? provider.failure : failureAtStart),
     );
     await provider.sendReferral(draft);
-    expect(errorAtStart).toBeUndefined();
+    expect(failureAtStart).toBeUndefined();
   },
 );
 
 it('refuses a receiver who did not sit with the giver', async () => {
   const { provider, draft } = await setUp();
   expect(await provider.sendReferral({ ...draft, receiverParticipantId: 99999 })).toBe(false);
-  expect(provider.errorMessage).toMatch(/\S/);
+  expect(provider.failure?.message).toMatch(/\S/);
 });
 
 describe('whether a failed send may have gone through', () => {

@@ -1,12 +1,11 @@
-import { describeFailure, TransportError } from '../core/network/failures';
+import { type Failure, failureOf } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { ReferralDraft, ReferralService } from '../services/ReferralService';
 
 /** The sending state of the referral sheet. */
 export class ReferralProvider extends ChangeNotifier {
   private _isSending = false;
-  private _errorMessage: string | undefined;
-  private _mayHaveBeenSent = false;
+  private _failure: Failure | undefined;
 
   constructor(private readonly _service: ReferralService) {
     super();
@@ -16,8 +15,9 @@ export class ReferralProvider extends ChangeNotifier {
     return this._isSending;
   }
 
-  get errorMessage(): string | undefined {
-    return this._errorMessage;
+  /** Why the last send failed; cleared when the next one starts. */
+  get failure(): Failure | undefined {
+    return this._failure;
   }
 
   /**
@@ -25,14 +25,13 @@ export class ReferralProvider extends ChangeNotifier {
    * the referral after all. False after a refusal, a dead connection or a success.
    */
   get mayHaveBeenSent(): boolean {
-    return this._mayHaveBeenSent;
+    return this._failure?.kind === 'timeout';
   }
 
   /** True when the server created the referral. */
   async sendReferral(draft: ReferralDraft): Promise<boolean> {
     this._isSending = true;
-    this._errorMessage = undefined;
-    this._mayHaveBeenSent = false;
+    this._failure = undefined;
     this.notifyListeners();
     try {
       await this._service.createReferral(draft);
@@ -41,8 +40,7 @@ export class ReferralProvider extends ChangeNotifier {
       return true;
     } catch (error) {
       this._isSending = false;
-      this._errorMessage = describeFailure(error);
-      this._mayHaveBeenSent = error instanceof TransportError && error.kind === 'timeout';
+      this._failure = failureOf(error);
       this.notifyListeners();
       return false;
     }

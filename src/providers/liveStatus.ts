@@ -1,3 +1,4 @@
+import type { Failure } from '../core/network/failures';
 import type { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
 import type { RoundModel } from '../data/models/RoundModel';
 
@@ -16,7 +17,7 @@ export const KEPT_LIVE_ROUND_LIMIT_MS = 6 * 60 * 60 * 1000;
  *   `isOffline` once a load found the server unreachable;
  * - `stale`: the server's last answer is older than `STALE_AFTER_MS` (`since` it came);
  *   `isUnreachable` when the loads since could not reach it, else the `failure` they met;
- * - `failed`: nothing could be loaded, with the reason;
+ * - `failed`: nothing could be loaded, for the `failure` met;
  * - `ended`: the event is completed.
  */
 export type LiveStatus =
@@ -28,10 +29,10 @@ export type LiveStatus =
       readonly kind: 'stale';
       readonly since: number;
       readonly isUnreachable: boolean;
-      /** What the loads since met, when they reached the server: "The server answered ...". */
-      readonly failure: string | undefined;
+      /** What the loads since met, when they reached the server (a refusal, a 5xx). */
+      readonly failure: Failure | undefined;
     }
-  | { readonly kind: 'failed'; readonly reason: string }
+  | { readonly kind: 'failed'; readonly failure: Failure }
   | { readonly kind: 'ended' };
 
 /**
@@ -58,8 +59,8 @@ export interface LiveSnapshot {
   readonly isLoading: boolean;
   readonly isRefreshing: boolean;
   readonly isActionInProgress: boolean;
-  readonly loadErrorMessage: string | undefined;
-  readonly actionErrorMessage: string | undefined;
+  readonly loadFailure: Failure | undefined;
+  readonly actionFailure: Failure | undefined;
   /** When the last current-round answer arrived (epoch ms), or when the kept one was saved. */
   readonly lastAnswerAt: number | undefined;
   /** When the kept answers shown were saved, while they are shown. */

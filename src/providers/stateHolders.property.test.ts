@@ -44,7 +44,7 @@ function readAsScreen(provider: CurrentRoundProvider): void {
   const response = provider.currentResponse;
   void [response?.tablemates.length, response?.timerState?.remainingSeconds];
   void [provider.remainingSeconds, provider.roundsHistory.length, provider.roundDetails.size];
-  void [provider.loadErrorMessage, provider.actionErrorMessage, provider.selectedRoundNo];
+  void [provider.loadFailure, provider.actionFailure, provider.selectedRoundNo];
 }
 
 type Operation = (provider: CurrentRoundProvider) => Promise<void>;

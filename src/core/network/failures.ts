@@ -1,4 +1,4 @@
-import { holdsKey, isJsonMap, textForm } from '../json';
+import { holdsKey, isJsonMap, JsonFormatError, textForm } from '../json';
 
 export type TransportFailureKind = 'status' | 'timeout' | 'connection' | 'redirects' | 'request';
 
@@ -98,6 +98,36 @@ export function describeFailure(error: unknown): string {
 }
 
 /**
+ * What went wrong, as the state holders keep it:
+ * - a transport kind: the exchange failed (`status` for an answer outside 200..299);
+ * - `server`: a refusal in the server's own words (`status` when it came with one);
+ * - `answer`: an answer the app cannot read or use (a wrong shape, a sign-in without a session);
+ * - `other`: anything else (the phone's own store, an unforeseen fault).
+ */
+export type FailureKind = TransportFailureKind | 'server' | 'answer' | 'other';
+
+/** A failure by kind, with its own description: every text the member reads ends with it. */
+export interface Failure {
+  readonly kind: FailureKind;
+  readonly status?: number;
+  readonly message: string;
+}
+
+/** A failure as given; `status` only when there is one. */
+export function newFailure(kind: FailureKind, message: string, status?: number): Failure {
+  return Object.freeze(status === undefined ? { kind, message } : { kind, status, message });
+}
+
+/** The one place a caught error becomes a failure. */
+export function failureOf(error: unknown): Failure {
+  const message = describeFailure(error);
+  if (error instanceof TransportError) return newFailure(error.kind, message, error.status);
+  if (error instanceof ServerMessage) return newFailure('server', message, error.status);
+  if (error instanceof JsonFormatError) return newFailure('answer', message);
+  return newFailure('other', message);
+}
+
+/**
  * The server's refusal of the session's token: a 401 or a 403. Nothing else that can go wrong
  * with a request says the session is over: no connection, a time-out, 408, 429, a 5xx, or an
  * answer that is not the server's JSON (a venue's Wi-Fi sign-in page answering in its place).
@@ -110,8 +140,6 @@ export function isSessionRefusal(error: unknown): boolean {
  * No answer came at all: the connection failed, or the answer did not come in time. Any
  * status, a 5xx too, is an answer: the server was reached and said something.
  */
-export function isConnectionOrTimeoutFailure(error: unknown): boolean {
-  return (
-    error instanceof TransportError && (error.kind === 'connection' || error.kind === 'timeout')
-  );
+export function isUnreachable(failure: Failure): boolean {
+  return failure.kind === 'connection' || failure.kind === 'timeout';
 }

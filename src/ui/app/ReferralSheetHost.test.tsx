@@ -163,7 +163,7 @@ describe('the referral sheet host', () => {
     expect(await screen.findByText('Signed out')).toBeTruthy();
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     await waitFor(() => expect(services.referralProvider.isSending).toBe(false));
-    expect(services.referralProvider.errorMessage).toBe('Unauthenticated.');
+    expect(services.referralProvider.failure?.message).toBe('Unauthenticated.');
     expect(screen.queryByText('Unauthenticated.')).toBeNull();
   });
 

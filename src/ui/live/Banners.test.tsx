@@ -36,7 +36,7 @@ describe('what the live view says of the age of what it shows', () => {
         kind: 'stale',
         since,
         isUnreachable: false,
-        failure: 'The server answered with status 503.',
+        failure: { kind: 'status', status: 503, message: 'The server answered with status 503.' },
       },
       text: 'Not updated: The server answered with status 503. Showing the state from 09:41:05.',
     },

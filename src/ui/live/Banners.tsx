@@ -41,7 +41,7 @@ export function connectionText(
       const since = `Showing the state from ${clockTime(status.since)}.`;
       return status.failure === undefined
         ? `Connection lost. ${since}`
-        : `Not updated: ${status.failure} ${since}`;
+        : `Not updated: ${status.failure.message} ${since}`;
     }
     default:
       return undefined;

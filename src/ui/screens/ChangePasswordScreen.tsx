@@ -21,8 +21,8 @@ export function ChangePasswordScreen({ navigation }: StackScreenProps<'ChangePas
     if (isChanged) {
       showMessage('Password updated successfully');
       navigation.goBack();
-    } else if (authProvider.errorMessage) {
-      showMessage(authProvider.errorMessage, { background: palette.brandRed });
+    } else if (authProvider.failure) {
+      showMessage(authProvider.failure.message, { background: palette.brandRed });
     }
   };
 

@@ -13,6 +13,7 @@ import { dashboardTitle } from '../dashboard/eventRules';
 import { AccountMenu, ProfileMenu } from '../dashboard/AccountMenu';
 import { EventCard } from '../dashboard/EventCard';
 import { MemberBand } from '../dashboard/MemberBand';
+import { eventsLoadFailureText } from '../failureTexts';
 import { AppText } from '../widgets/AppText';
 import { headingProps } from '../widgets/headingProps';
 import { IconAction } from '../widgets/IconAction';
@@ -30,7 +31,7 @@ export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDa
   const eventsProvider = useWatch(EventsProvider);
   const authProvider = useService(AuthProvider);
   const isSessionConfirmed = useWatch(AuthProvider, (auth) => auth.isSessionConfirmed);
-  const { events, isLoading, errorMessage, storedAt, isShowingKeptList } = eventsProvider;
+  const { events, isLoading, failure, storedAt, isShowingKeptList } = eventsProvider;
 
   useEffect(() => {
     void eventsProvider.fetchMyEvents();
@@ -60,11 +61,11 @@ export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDa
         <ActivityIndicator color={palette.brandRed} size="large" accessibilityLabel="Loading" />
       </View>
     );
-  } else if (errorMessage && !isShowingKeptList) {
+  } else if (failure && !isShowingKeptList) {
     content = (
       <View style={styles.centred}>
         <AppIcon name="alert-circle" size={48} color={palette.brandRed} />
-        <AppText style={styles.stateText}>{errorMessage}</AppText>
+        <AppText style={styles.stateText}>{eventsLoadFailureText(failure)}</AppText>
         <View style={styles.retry}>
           <PrimaryButton label="RETRY" onPress={fetchMyEvents} isCompact />
         </View>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import type { Failure } from '../../core/network/failures';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
@@ -12,6 +13,11 @@ import { EMPTY_BOARD, type LiveStatus } from '../../providers/liveStatus';
 import { useMessageBar } from '../app/MessageBarHost';
 import type { StackScreenProps } from '../app/navigation';
 import { useService, useWatch } from '../app/serviceScope';
+import {
+  nextSpeakerFailureText,
+  roundLoadFailureText,
+  skipWaitingFailureText,
+} from '../failureTexts';
 import { ConnectionBanner, PausedBanner, TablematesHeader } from '../live/Banners';
 import { liveRoundView, seatingShareText } from '../live/liveRoundRules';
 import { CompletedView, LoadFailedView, NotGeneratedView } from '../live/LiveStateViews';
@@ -88,19 +94,19 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   // The timer actions need the server: a failure (a refusal, no network) is told, not swallowed;
   // the button coming back alone tells the member nothing.
   const runTimerAction = useCallback(
-    async (action: (slug: string) => Promise<void>) => {
+    async (action: (slug: string) => Promise<void>, failureText: (failure: Failure) => string) => {
       await action(eventSlug);
-      const failure = provider.actionErrorMessage;
-      if (isMounted() && failure) showMessage(failure);
+      const failure = provider.actionFailure;
+      if (isMounted() && failure) showMessage(failureText(failure));
     },
     [provider, eventSlug, isMounted, showMessage],
   );
   const skipWaiting = useCallback(
-    () => void runTimerAction((slug) => provider.skipWaitingTimer(slug)),
+    () => void runTimerAction((slug) => provider.skipWaitingTimer(slug), skipWaitingFailureText),
     [provider, runTimerAction],
   );
   const finishSpeech = useCallback(
-    () => void runTimerAction((slug) => provider.nextSpeaker(slug)),
+    () => void runTimerAction((slug) => provider.nextSpeaker(slug), nextSpeakerFailureText),
     [provider, runTimerAction],
   );
   const share = useCallback(() => {
@@ -163,7 +169,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   } else if (isFailed) {
     body = (
       <LoadFailedView
-        message={status.reason}
+        message={roundLoadFailureText(status.failure)}
         onRefresh={refreshWithHistory}
         isPulling={isPulling}
         onPull={pull}

@@ -11,6 +11,7 @@ import { useMessageBar } from '../app/MessageBarHost';
 import { FIRST_FIELD_TAKES_FOCUS } from '../app/moveFocus';
 import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
+import { signInFailureText } from '../failureTexts';
 import { useIsMounted } from '../useIsMounted';
 import { useSingleFlight } from '../useSingleFlight';
 import { AppText } from '../widgets/AppText';
@@ -48,25 +49,27 @@ export function LoginScreen({ navigation, route }: StackScreenProps<'Login'>) {
       showMessage('Please enter your email or mobile phone');
       return;
     }
-    const isSignedIn = await authProvider.login(
+    const outcome = await authProvider.login(
       trimmedLogin,
       showPasswordField ? password : undefined,
     );
     if (!isMounted()) return;
-    if (authProvider.status === AuthStatus.requiresSetup) {
-      dismissMessage();
-      navigation.push('SetPassword');
-    } else if (isSignedIn) {
-      dismissMessage();
-      navigation.replace('EventsDashboard');
-    } else if (authProvider.errorMessage) {
-      if (!showPasswordField && authProvider.errorMessage.toLowerCase().includes('password')) {
+    switch (outcome.kind) {
+      case 'needsPasswordSetup':
+        dismissMessage();
+        navigation.push('SetPassword');
+        break;
+      case 'signedIn':
+        dismissMessage();
+        navigation.replace('EventsDashboard');
+        break;
+      case 'needsPassword':
         // The step changes: a bar about the first step would mislead now.
         dismissMessage();
         setShowPasswordField(true);
-      } else {
-        showMessage(authProvider.errorMessage, { background: palette.brandRed });
-      }
+        break;
+      case 'failed':
+        showMessage(signInFailureText(outcome.failure), { background: palette.brandRed });
     }
   });
 

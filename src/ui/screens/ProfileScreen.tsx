@@ -65,7 +65,7 @@ export function ProfileScreen() {
 
   /** A failed photo change, in the words of the state holder when it has any. */
   const showFailure = (prefix: string) => {
-    const reason = authProvider.errorMessage;
+    const reason = authProvider.failure?.message;
     showMessage(`${prefix}${reason?.trim() ? reason : 'Please try again.'}`);
   };
 

@@ -4,6 +4,7 @@ import { AuthStatus } from '../../providers/AuthStatus';
 import { useMessageBar } from '../app/MessageBarHost';
 import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
+import { setPasswordFailureText } from '../failureTexts';
 import { useIsMounted } from '../useIsMounted';
 import { NewPasswordForm } from '../password/NewPasswordForm';
 import { Screen } from '../widgets/Screen';
@@ -21,8 +22,8 @@ export function SetPasswordScreen({ navigation }: StackScreenProps<'SetPassword'
     if (isSaved) {
       dismissMessage();
       navigation.reset({ index: 0, routes: [{ name: 'EventsDashboard' }] });
-    } else if (authProvider.errorMessage) {
-      showMessage(authProvider.errorMessage, { background: palette.brandRed });
+    } else if (authProvider.failure) {
+      showMessage(setPasswordFailureText(authProvider.failure), { background: palette.brandRed });
     }
   };
 

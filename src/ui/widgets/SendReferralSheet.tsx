@@ -95,9 +95,9 @@ export function SendReferralSheet({
       showMessage(`Referral sent to ${receiverName}`);
     } else if (referrals.mayHaveBeenSent) {
       setMayHaveBeenSent(true);
-      showMessage(`${referrals.errorMessage ?? SEND_FAILED} ${MAY_HAVE_GONE_THROUGH}`);
+      showMessage(`${referrals.failure?.message ?? SEND_FAILED} ${MAY_HAVE_GONE_THROUGH}`);
     } else {
-      showMessage(referrals.errorMessage ?? SEND_FAILED);
+      showMessage(referrals.failure?.message ?? SEND_FAILED);
     }
   }
 
