@@ -652,4 +652,17 @@ describe('what the session says of itself', () => {
     expect(provider.snapshot.status).toBe(before.status);
     expect(provider.snapshot.board.roundDetails).toBe(before.board.roundDetails);
   });
+
+  it('keeps the status of a failure met again, and replaces it for another', async () => {
+    await server.fault({ path: currentPath, status: 503, times: 2 });
+    provider.startLiveRoundSession(SLUG);
+    await settle();
+    const failed = provider.status;
+    expect(failed).toMatchObject({ kind: 'failed', failure: { status: 503 } });
+    await provider.fetchCurrentRound(SLUG, { isSilent: true });
+    expect(provider.status).toBe(failed);
+    await server.fault({ path: currentPath, status: 500 });
+    await provider.fetchCurrentRound(SLUG, { isSilent: true });
+    expect(provider.status).toMatchObject({ kind: 'failed', failure: { status: 500 } });
+  });
 });

@@ -131,6 +131,21 @@ describe('a refused timer action', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'FINISH MY SPEECH EARLY' })).toBeEnabled();
   });
+
+  it('is said for a refused skip of the preparation as well', async () => {
+    await setPhase('waiting', { speaker_index: 0, remaining_seconds: 200 });
+    const { user } = await openEvent();
+    const skip = await screen.findByRole('button', { name: 'SKIP & START SPEAKING NOW' });
+    await server.fault({
+      path: `events/${SLUG}/round-timer/skip-waiting`,
+      status: 409,
+      body: { message: 'The preparation is already over.' },
+    });
+    await user.press(skip);
+    expect(
+      await screen.findByText('Failed to skip waiting: The preparation is already over.'),
+    ).toBeTruthy();
+  });
 });
 
 describe("the member's own turn", () => {

@@ -135,6 +135,20 @@ describe('the login screen', () => {
     },
   );
 
+  it('opens the password step for a tokenless answer about the password, then fails on it', async () => {
+    const { user } = await openLoginScreen();
+    const answer = { status: 200, body: { message: 'Your password has expired.' } };
+    await server.fault({ path: 'auth/login', ...answer });
+    await user.type(screen.getByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
+    await user.press(continueButton());
+    await user.type(await screen.findByLabelText('PASSWORD'), ALEX.password);
+    expect(screen.queryByText(/password has expired/)).toBeNull();
+
+    await server.fault({ path: 'auth/login', ...answer });
+    await user.press(continueButton());
+    expect(await screen.findByText('Login failed: Your password has expired.')).toBeTruthy();
+  });
+
   it.each([
     ['login', 'EMAIL OR PHONE NUMBER', 320, 'email'],
     ['password', 'PASSWORD', 1024, 'current-password'],
