@@ -2,20 +2,24 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// What each rule keeps is written in docs/ARCHITECTURE.md; lint/probeImports.test.ts proves
+// each one with an import it must refuse and one it must let through.
+
 const axiosOnlyInClient = { name: 'axios', message: 'Only the ApiClient talks HTTP.' };
 
+const platformPaths = [
+  { name: 'react', message: 'The engine runs under plain Node: use a platform seam.' },
+  { name: 'react-native', message: 'The engine runs under plain Node: use a platform seam.' },
+];
+const platformPatterns = [
+  {
+    group: ['expo-*', 'expo', '@react-native-async-storage/*'],
+    message: 'Reach platform modules through a seam.',
+  },
+];
 const noPlatformInEngine = {
-  paths: [
-    axiosOnlyInClient,
-    { name: 'react', message: 'The engine runs under plain Node: use a platform seam.' },
-    { name: 'react-native', message: 'The engine runs under plain Node: use a platform seam.' },
-  ],
-  patterns: [
-    {
-      group: ['expo-*', 'expo', '@react-native-async-storage/*'],
-      message: 'Reach platform modules through a seam.',
-    },
-  ],
+  paths: [axiosOnlyInClient, ...platformPaths],
+  patterns: platformPatterns,
 };
 
 // The companion server is a program of its own: the app never imports it. Only the test support
@@ -29,6 +33,73 @@ const noServerInApp = {
   message: 'The app shares no code with the server; tests reach it through src/testSupport.',
 };
 
+const tests = 'src/**/*.test.{ts,tsx}';
+
+// Imports run one way: core <- data <- services <- providers <- ui <- shell. Within core, the
+// theme is the look: React Native's and Paper's, for the views alone, never for the engine.
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/data', './src/services', './src/providers', './src/ui', './src/shell'],
+  },
+  {
+    target: './src/data',
+    from: ['./src/services', './src/providers', './src/ui', './src/shell'],
+  },
+  { target: './src/services', from: ['./src/providers', './src/ui', './src/shell'] },
+  { target: './src/providers', from: ['./src/ui', './src/shell'] },
+  {
+    target: './src/ui',
+    from: './src/shell',
+    message: 'Screens know nothing of the composition root.',
+  },
+  {
+    target: [
+      './src/data',
+      './src/services',
+      './src/providers',
+      './src/core/!(theme)/**',
+      './src/core/*',
+    ],
+    from: './src/core/theme',
+    message: 'The theme is for the views: the engine draws nothing.',
+  },
+]
+  .map((zone) => ({
+    message: 'Imports run one way: core <- data <- services <- providers <- ui <- shell.',
+    ...zone,
+  }))
+  .concat(noServerInApp);
+
+// Screens and widgets read state holders (useService/useWatch) and call their operations.
+const viewsReachHoldersOnly = {
+  target: './src/ui',
+  from: [
+    './src/data/repositories',
+    './src/services',
+    './src/core/network/ApiClient.ts',
+    './src/core/network/createApiClient.ts',
+  ],
+  message:
+    'Views reach state holders only; the chapter badge and the member photo are the two that reach services.',
+};
+
+// The two views the design lets reach services themselves: the chapter badge looks a chapter's
+// name up, the member photo sends the bearer token with its request.
+const viewsThatReachServices = [
+  'src/ui/widgets/ChapterBadge.tsx',
+  'src/ui/widgets/AuthNetworkImage.tsx',
+];
+
+// Text is drawn by AppText and typed into AppTextField, so every text takes the theme's
+// variants. A type import (a ref to the drawn text) draws nothing, so it stays allowed.
+const textThroughWrappers = ['react-native', 'react-native-paper'].map((name) => ({
+  name,
+  importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
+  message: 'Draw text with AppText and fields with AppTextField (src/ui/widgets).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -40,67 +111,56 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [axiosOnlyInClient] }] },
   },
   {
+    // The engine: all of core but the theme, and the layers above it up to the state holders.
     files: [
       'src/data/**/*.ts',
       'src/services/**/*.ts',
       'src/providers/**/*.ts',
-      'src/core/network/**/*.ts',
-      'src/core/storage/**/*.ts',
-      'src/core/state/ChangeNotifier.ts',
-      'src/core/json.ts',
-      'src/core/debugLog.ts',
+      'src/core/**/*.ts',
     ],
     // The one seam per platform facility.
     ignores: [
+      'src/core/theme/**',
       'src/core/storage/platformSecureStore.ts',
       'src/core/storage/platformDeviceStore.ts',
-      'src/core/network/ApiClient.ts',
     ],
     rules: { 'no-restricted-imports': ['error', noPlatformInEngine] },
   },
   {
-    // Imports run one way: core <- data <- services <- providers <- ui <- shell. A test may
-    // drive its code through the layers above it.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    // The ApiClient is exempt from the axios rule alone: it is engine like the rest.
+    files: ['src/core/network/ApiClient.ts'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/core',
-              from: ['./src/data', './src/services', './src/providers', './src/ui', './src/shell'],
-            },
-            {
-              target: './src/data',
-              from: ['./src/services', './src/providers', './src/ui', './src/shell'],
-            },
-            { target: './src/services', from: ['./src/providers', './src/ui', './src/shell'] },
-            { target: './src/providers', from: ['./src/ui', './src/shell'] },
-            {
-              target: './src/ui',
-              from: './src/shell',
-              message: 'Screens know nothing of the composition root.',
-            },
-          ]
-            .map((zone) => ({
-              message: 'Imports run one way: core <- data <- services <- providers <- ui <- shell.',
-              ...zone,
-            }))
-            .concat(noServerInApp),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: platformPaths, patterns: platformPatterns }],
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}'],
+    // A test may drive its code through the layers above it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [tests],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: [tests, ...viewsThatReachServices],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones.concat(viewsReachHoldersOnly) }],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
+    ignores: [tests, 'src/ui/widgets/AppText.tsx', 'src/ui/widgets/AppTextField.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: textThroughWrappers }],
+    },
+  },
+  {
+    files: [tests],
     rules: { 'import/no-restricted-paths': ['error', { zones: [noServerInApp] }] },
   },
   {
     // Every colour comes from the palette, so the look has one source.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/core/theme/**', tests],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -22,6 +22,7 @@ const engine = {
     'server',
     'scripts',
     'bench',
+    'lint',
   ]),
   testMatch: ['**/*.test.ts'],
   transform: {

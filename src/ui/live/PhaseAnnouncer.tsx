@@ -1,9 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import type { Participant } from '../../data/models/Participant';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
 import { useIsOwnRecord } from '../useOwnMemberId';
+import { AppText } from '../widgets/AppText';
 import { nextUpSpeaker } from './liveRoundRules';
 
 /** What a screen reader says as the table's speaking sequence moves on; nothing for no phase. */
@@ -84,7 +85,7 @@ export const PhaseAnnouncer = memo(function PhaseAnnouncer({
   if (Platform.OS !== 'web') return null;
   return (
     <View accessibilityLiveRegion="polite" style={VISUALLY_HIDDEN}>
-      <Text>{spoken}</Text>
+      <AppText>{spoken}</AppText>
     </View>
   );
 });

@@ -16,7 +16,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
+  type Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
-import type { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier } from '../../core/state/ChangeNotifier';
 
 /** Equality of two values, or of two arrays/plain objects entry by entry. */
 export function shallowEqual(a: unknown, b: unknown): boolean {
