@@ -8,6 +8,7 @@ import {
   SHEET_TITLE,
   swipeDown,
 } from '../../testSupport/referralSheetHarness';
+import { SHEET_RISE_MS } from '../widgets/BottomSheet';
 
 // The app's screens reach the contacts package root, which cannot load here.
 jest.mock('expo-contacts', () => ({}));
@@ -77,11 +78,20 @@ describe('the referral sheet host', () => {
 
   it('moves a screen reader to its title once it has risen', async () => {
     const focusSent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-    afterThisTest = () => focusSent.mockRestore();
-    const { press } = await renderReferralHarness(server);
-    await press('Refer');
+    afterThisTest = () => {
+      focusSent.mockRestore();
+      jest.useRealTimers();
+    };
+    await renderReferralHarness(server);
+    // The rise on a clock of the test's own: no slow machine moves it.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Refer' }));
+    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
 
-    await waitFor(() => expect(focusSent).toHaveBeenCalledTimes(1));
+    act(() => jest.advanceTimersByTime(SHEET_RISE_MS - 1));
+    expect(focusSent).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(focusSent).toHaveBeenCalledTimes(1);
     // The element the focus went to: under jest a text's ref is its stand-in component.
     const [target, kind] = focusSent.mock.calls[0] as unknown as [{ props: object }, string];
     expect(kind).toBe('focus');
