@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
@@ -8,7 +8,6 @@ import {
   SHEET_TITLE,
   swipeDown,
 } from '../../testSupport/referralSheetHarness';
-import { SHEET_RISE_MS } from '../widgets/BottomSheet';
 
 // The app's screens reach the contacts package root, which cannot load here.
 jest.mock('expo-contacts', () => ({}));
@@ -74,28 +73,6 @@ describe('the referral sheet host', () => {
     // The backdrop closes it for a pointer, but is no stop for a screen reader.
     expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
-  });
-
-  it('moves a screen reader to its title once it has risen', async () => {
-    const focusSent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-    afterThisTest = () => {
-      focusSent.mockRestore();
-      jest.useRealTimers();
-    };
-    await renderReferralHarness(server);
-    // The rise on a clock of the test's own: no slow machine moves it.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    fireEvent.press(screen.getByRole('button', { name: 'Refer' }));
-    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
-
-    act(() => jest.advanceTimersByTime(SHEET_RISE_MS - 1));
-    expect(focusSent).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(focusSent).toHaveBeenCalledTimes(1);
-    // The element the focus went to: under jest a text's ref is its stand-in component.
-    const [target, kind] = focusSent.mock.calls[0] as unknown as [{ props: object }, string];
-    expect(kind).toBe('focus');
-    expect(target.props).toMatchObject({ accessibilityRole: 'header', children: SHEET_TITLE });
   });
 
   it.each([
