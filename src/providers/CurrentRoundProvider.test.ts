@@ -641,6 +641,16 @@ describe('what the session says of itself', () => {
     expect(provider.status).toEqual({ kind: 'ended' });
   });
 
+  it('turns stale after the time it is given, when given one', async () => {
+    provider = new CurrentRoundProvider(repository, { staleAfterMs: 5_000 });
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
+    // Sooner than the next poll: only the threshold given can turn it.
+    await elapse(4);
+    expect(provider.status.kind).toBe('live');
+    await elapse(1);
+    expect(provider.status.kind).toBe('stale');
+  });
+
   it('keeps its snapshot through a countdown tick, and replaces it when the state changes', async () => {
     await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
     const before = provider.snapshot;

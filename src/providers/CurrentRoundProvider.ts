@@ -120,6 +120,11 @@ export interface StoredRoundAnswers {
   estimatedRemainingSeconds: number;
 }
 
+export interface CurrentRoundOptions {
+  /** How long without an answer before the shown state is stale; `STALE_AFTER_MS` if not given. */
+  staleAfterMs?: number;
+}
+
 /**
  * The live session of one event: polls the server every 10 seconds, keeps the seating of
  * every round, counts the current phase down each second (asking the server again when it
@@ -141,8 +146,14 @@ export class CurrentRoundProvider extends ChangeNotifier {
   // still in flight for the previous one are dropped instead of applied.
   private _generation = 0;
 
-  constructor(private readonly _repository: EventRepository) {
+  private readonly _staleAfterMs: number;
+
+  constructor(
+    private readonly _repository: EventRepository,
+    { staleAfterMs = STALE_AFTER_MS }: CurrentRoundOptions = {},
+  ) {
     super();
+    this._staleAfterMs = staleAfterMs;
   }
 
   /** The whole session as last published; a new object only when something changed. */
@@ -584,7 +595,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
       this._staleTimer = undefined;
       this._session.isStale = true;
       this._publish();
-    }, STALE_AFTER_MS);
+    }, this._staleAfterMs);
   }
 
   private _reset(): void {

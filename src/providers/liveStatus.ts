@@ -15,7 +15,8 @@ export const KEPT_LIVE_ROUND_LIMIT_MS = 6 * 60 * 60 * 1000;
  * - `live`: the server's answer, fresh;
  * - `kept`: answers kept on the phone (`savedAt`), the server not heard yet this session;
  *   `isOffline` once a load found the server unreachable;
- * - `stale`: the server's last answer is older than `STALE_AFTER_MS` (`since` it came);
+ * - `stale`: the server's last answer is older than the session's threshold (`STALE_AFTER_MS`
+ *   unless set otherwise; `since` it came);
  *   `isUnreachable` when the loads since could not reach it, else the `failure` they met;
  * - `failed`: nothing could be loaded, for the `failure` met;
  * - `ended`: the event is completed.

@@ -13,17 +13,32 @@ import { AuthStatus } from '../providers/AuthStatus';
 import { CurrentRoundProvider } from '../providers/CurrentRoundProvider';
 import { EventsProvider } from '../providers/EventsProvider';
 import { followLiveEventStatus } from '../providers/followLiveEventStatus';
+import { STALE_AFTER_MS } from '../providers/liveStatus';
 import { OfflineMemory } from '../providers/OfflineMemory';
 import { ReferralProvider } from '../providers/ReferralProvider';
 import { LastAnswersStore } from '../services/LastAnswersStore';
 import { ReferralService } from '../services/ReferralService';
 import { ServiceRegistry } from '../ui/app/serviceScope';
+import { SPLASH_PAUSE_MS } from '../ui/splash/splashTiming';
 
 /** What the session-expiry handler needs of the root navigation stack. */
 export interface RootNavigator {
   /** Clears the stack down to one fresh login screen; does nothing before the stack exists. */
   resetToLogin(): void;
 }
+
+/** The app's deliberate waits: the app keeps these; the test harness shortens them. */
+export interface AppTimings {
+  /** How long the splash shows before the app decides where to start. */
+  splashPauseMs: number;
+  /** How long without an answer before the live view says it is not up to date. */
+  staleAfterMs: number;
+}
+
+export const APP_TIMINGS: AppTimings = Object.freeze({
+  splashPauseMs: SPLASH_PAUSE_MS,
+  staleAfterMs: STALE_AFTER_MS,
+});
 
 export interface AppServicesOptions {
   secureStore: SecureStoreBackend;
@@ -32,6 +47,8 @@ export interface AppServicesOptions {
   navigator: RootNavigator;
   baseUrl?: string;
   isDemoMode?: boolean;
+  /** Any wait not given is the app's own (`APP_TIMINGS`). */
+  timings?: Partial<AppTimings>;
 }
 
 /**
@@ -48,13 +65,22 @@ export class AppServices {
   readonly lastAnswers: LastAnswersStore;
   readonly offlineMemory: OfflineMemory;
   readonly registry: ServiceRegistry;
+  readonly timings: AppTimings;
 
   private readonly _navigator: RootNavigator;
   private readonly _stopFollowingLiveStatus: () => void;
   private _sessionExpiryHandled = false;
 
-  constructor({ secureStore, deviceStore, navigator, baseUrl, isDemoMode }: AppServicesOptions) {
+  constructor({
+    secureStore,
+    deviceStore,
+    navigator,
+    baseUrl,
+    isDemoMode,
+    timings,
+  }: AppServicesOptions) {
     this._navigator = navigator;
+    this.timings = Object.freeze({ ...APP_TIMINGS, ...timings });
     this.tokenStorage = new TokenStorage(secureStore);
     this.apiClient = createApiClient(this.tokenStorage, this._handleSessionExpired, {
       baseUrl,
@@ -73,6 +99,7 @@ export class AppServices {
     // Its own repository: the live session's requests share nothing with the dashboard's.
     this.currentRoundProvider = new CurrentRoundProvider(
       new EventRepository(this.apiClient, recordAnswer),
+      { staleAfterMs: this.timings.staleAfterMs },
     );
     this.referralProvider = new ReferralProvider(new ReferralService(this.apiClient));
     this.offlineMemory = new OfflineMemory(

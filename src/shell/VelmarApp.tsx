@@ -133,7 +133,7 @@ export function VelmarApp({ services: given, splashShownAt }: VelmarAppProps) {
         <Stack.Screen
           name="Splash"
           component={SplashScreen}
-          initialParams={{ shownAt: splashShownAt }}
+          initialParams={{ shownAt: splashShownAt, pauseMs: services.timings.splashPauseMs }}
         />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="SetPassword" getComponent={LATER_SCREENS.SetPassword} />

@@ -20,7 +20,8 @@ describe('the native splash', () => {
     const stackAtHide: string[][] = [];
     jest.mocked(NativeSplash.hide).mockImplementation(() => stackAtHide.push(routeNames()));
 
-    render(<StartingApp services={makeServices(server)} />);
+    // The app's own pause: the in-app splash is still up when the native one is hidden.
+    render(<StartingApp services={makeServices(server, undefined, undefined, {})} />);
     await waitFor(() => expect(NativeSplash.hide).toHaveBeenCalled());
     expect(stackAtHide).toEqual([['Splash']]);
     expect(screen.getByLabelText('Meshora')).toBeOnTheScreen();

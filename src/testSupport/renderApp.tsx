@@ -7,7 +7,7 @@ import { type ComponentType, isValidElement, type ReactElement } from 'react';
 
 import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
-import { AppServices } from '../shell/AppServices';
+import { AppServices, type AppTimings } from '../shell/AppServices';
 import { AppFrame, VelmarApp } from '../shell/VelmarApp';
 import { SPLASH_PAUSE_MS } from '../ui/splash/splashTiming';
 import {
@@ -31,11 +31,21 @@ afterEach(() => {
   }
 });
 
-/** Services over the companion server and an in-memory store, as the app makes them. */
+/**
+ * The harness' waits: no splash pause (one test proves the app's own). The stale threshold
+ * stays the app's, so a test that runs past a poll draws what the member would.
+ */
+export const HARNESS_TIMINGS: Partial<AppTimings> = Object.freeze({ splashPauseMs: 0 });
+
+/**
+ * Services over the companion server and an in-memory store, as the app makes them, with the
+ * harness' waits; `timings` is what the app is given (`{}`: every wait as the app ships it).
+ */
 export function makeServices(
   server: CompanionServer,
   store = new MemorySecureStore(),
   deviceStore = new MemoryDeviceStore(),
+  timings: Partial<AppTimings> = HARNESS_TIMINGS,
 ) {
   const services = new AppServices({
     secureStore: store,
@@ -43,6 +53,7 @@ export function makeServices(
     navigator: { resetToLogin },
     baseUrl: server.baseUrl,
     isDemoMode: false,
+    timings,
   });
   made.push(services);
   return services;
@@ -113,17 +124,27 @@ export interface RenderAppOptions {
   store?: MemorySecureStore;
   /** The device store of last answers, kept from an earlier run of the app. */
   deviceStore?: MemoryDeviceStore;
+  /** The app's waits, in place of `HARNESS_TIMINGS` (`{}`: every wait as the app ships it). */
+  timings?: Partial<AppTimings>;
+}
+
+/** Signs `login` in and keeps the session in `store`, as an earlier run of the app would. */
+export async function storeSession(
+  server: CompanionServer,
+  login: string,
+  store = new MemorySecureStore(),
+): Promise<MemorySecureStore> {
+  store.entries.set('auth_token', await server.signIn(login));
+  store.entries.set('auth_login', login);
+  return store;
 }
 
 /** The whole app over the companion server, with its real services and an in-memory store. */
 export async function renderApp(server: CompanionServer, options: RenderAppOptions = {}) {
   const store = options.store ?? new MemorySecureStore();
-  if (options.signedInAs) {
-    store.entries.set('auth_token', await server.signIn(options.signedInAs));
-    store.entries.set('auth_login', options.signedInAs);
-  }
+  if (options.signedInAs) await storeSession(server, options.signedInAs, store);
   const deviceStore = options.deviceStore ?? new MemoryDeviceStore();
-  const services = makeServices(server, store, deviceStore);
+  const services = makeServices(server, store, deviceStore, options.timings);
   // The client's development log would bury the test's own output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const user = userEvent.setup();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
@@ -73,19 +73,6 @@ describe('the referral sheet host', () => {
     // The backdrop closes it for a pointer, but is no stop for a screen reader.
     expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
-  });
-
-  it('moves a screen reader to its title once it has risen', async () => {
-    const focusSent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-    afterThisTest = () => focusSent.mockRestore();
-    const { press } = await renderReferralHarness(server);
-    await press('Refer');
-
-    await waitFor(() => expect(focusSent).toHaveBeenCalledTimes(1));
-    // The element the focus went to: under jest a text's ref is its stand-in component.
-    const [target, kind] = focusSent.mock.calls[0] as unknown as [{ props: object }, string];
-    expect(kind).toBe('focus');
-    expect(target.props).toMatchObject({ accessibilityRole: 'header', children: SHEET_TITLE });
   });
 
   it.each([

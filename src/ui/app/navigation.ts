@@ -5,8 +5,11 @@ import type { JsonMap } from '../../core/json';
 
 /** Every screen of the root stack and what it is opened with. */
 export type RootStackParamList = {
-  /** `shownAt`: when the splash first showed, drawn by the starting app before the stack. */
-  Splash: { shownAt?: number } | undefined;
+  /**
+   * `shownAt`: when the splash first showed, drawn by the starting app before the stack;
+   * `pauseMs`: how long it shows from then (`SPLASH_PAUSE_MS` if not given).
+   */
+  Splash: { shownAt?: number; pauseMs?: number } | undefined;
   /** `hasSessionEnded`: the server ended the session, and the member is told so. */
   Login: { hasSessionEnded?: boolean } | undefined;
   SetPassword: undefined;

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Vibration } from 'react-native';
 
 import { ALEX, companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
-import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { pause, renderApp, type RenderAppOptions, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 // What the live view says must be the present state: these are the ways it once was not.
 const server = companionServerPerSuite();
@@ -13,8 +13,8 @@ const CURRENT = `events/${SLUG}/current-round`;
 const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
   server.control('set-phase', { event_slug: SLUG, phase, ...extra });
 
-async function openEvent(name = LIVE_EVENT) {
-  const app = await renderApp(server, { signedInAs: ALEX.login });
+async function openEvent(name = LIVE_EVENT, timings?: RenderAppOptions['timings']) {
+  const app = await renderApp(server, { signedInAs: ALEX.login, timings });
   await app.user.press(
     await screen.findByRole('button', { name: new RegExp(`^${name}`) }, SPLASH_WAIT),
   );
@@ -54,6 +54,19 @@ describe('the live view after FINISH MY SPEECH EARLY', () => {
     await act(() => pause(100));
     expect(screen.queryByText('YOUR TURN TO SPEAK')).toBeNull();
     expect(screen.queryByRole('button', { name: 'FINISH MY SPEECH EARLY' })).toBeNull();
+  });
+});
+
+describe('a live view the server no longer answers', () => {
+  it('says so once the last answer is older than the threshold, keeping the table', async () => {
+    await setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
+    await openEvent(LIVE_EVENT, { staleAfterMs: 1_000 });
+    expect(await screen.findByText('TABLE 3')).toBeTruthy();
+    await server.fault({ path: `events/${SLUG}/*`, drop: true, times: 10_000 });
+    expect(
+      await screen.findByText(/^Connection lost\. Showing the state from \d\d:\d\d:\d\d\.$/),
+    ).toBeTruthy();
+    expect(screen.getByText('TABLE 3')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,13 @@ import { render, screen } from '@testing-library/react-native';
 import { MemorySecureStore } from '../../core/storage/memorySecureStore';
 import { companionServerPerSuite, ALEX, type FaultSpec } from '../../testSupport/companionServer';
 import { VelmarApp } from '../../shell/VelmarApp';
-import { makeServices, renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
+import {
+  makeServices,
+  renderApp,
+  routeNames,
+  SPLASH_WAIT,
+  storeSession,
+} from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
 
@@ -15,17 +21,27 @@ class UnreadableStore extends MemorySecureStore {
 }
 
 describe('start-up', () => {
-  it('opens the login screen after the pause, asking nothing, when no session is stored', async () => {
-    const started = Date.now();
-    await renderApp(server);
-    await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
-    expect(await server.requests()).toEqual([]);
-  });
+  // The harness starts the app with no pause; these start it with the app's own, or a set one.
+  it.each([
+    ["the app's own pause of 1.5 s", {}, 1_500],
+    ['a pause it is given', { splashPauseMs: 300 }, 300],
+  ])(
+    'opens the login screen after %s, asking nothing, when no session is stored',
+    async (_case, timings, pauseMs) => {
+      const started = Date.now();
+      await renderApp(server, { timings });
+      await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
+      const waited = Date.now() - started;
+      expect(waited).toBeGreaterThanOrEqual(pauseMs);
+      expect(waited).toBeLessThan(pauseMs + 1_200);
+      expect(await server.requests()).toEqual([]);
+    },
+  );
 
   it('counts the pause from the first splash frame, drawn before the app had loaded', async () => {
     const started = Date.now();
-    render(<VelmarApp services={makeServices(server)} splashShownAt={started - 1_000} />);
+    const services = makeServices(server, undefined, undefined, {});
+    render(<VelmarApp services={services} splashShownAt={started - 1_000} />);
     await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThanOrEqual(450);
@@ -39,8 +55,9 @@ describe('start-up', () => {
   });
 
   it('ends a session the server no longer knows with one login screen', async () => {
-    const { store } = await renderApp(server, { signedInAs: ALEX.login });
+    const store = await storeSession(server, ALEX.login);
     await server.control('revoke-tokens', { login: ALEX.login });
+    await renderApp(server, { store });
     await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
     expect(routeNames()).toEqual(['Login']);
     expect(store.entries.has('auth_token')).toBe(false);

@@ -14,6 +14,7 @@ import { SplashView } from '../splash/SplashView';
 export function SplashScreen({ navigation, route }: StackScreenProps<'Splash'>) {
   const authProvider = useService(AuthProvider);
   const [shownAt] = useState(() => route.params?.shownAt ?? Date.now());
+  const pauseMs = route.params?.pauseMs;
 
   useEffect(() => {
     let isShown = true;
@@ -23,13 +24,13 @@ export function SplashScreen({ navigation, route }: StackScreenProps<'Splash'>) 
         // A 401 meanwhile has replaced the stack with the login screen: this screen is gone.
         if (isShown) navigation.replace(hasSession ? 'EventsDashboard' : 'Login');
       },
-      pauseLeftMs(shownAt, Date.now()),
+      pauseLeftMs(shownAt, Date.now(), pauseMs),
     );
     return () => {
       isShown = false;
       clearTimeout(pause);
     };
-  }, [authProvider, navigation, shownAt]);
+  }, [authProvider, navigation, shownAt, pauseMs]);
 
   return <SplashView shownAt={shownAt} />;
 }

@@ -22,6 +22,6 @@ export function remainingFade(fromProgress: number): (t: number) => number {
   return (t) => (easeInOut(fromProgress + (1 - fromProgress) * t) - start) / (1 - start);
 }
 
-/** What is left of the pause, measured from the moment the splash first showed. */
-export const pauseLeftMs = (shownAt: number, now: number) =>
-  Math.max(0, SPLASH_PAUSE_MS - Math.max(0, now - shownAt));
+/** What is left of a pause of `pauseMs`, measured from the moment the splash first showed. */
+export const pauseLeftMs = (shownAt: number, now: number, pauseMs = SPLASH_PAUSE_MS) =>
+  Math.max(0, pauseMs - Math.max(0, now - shownAt));

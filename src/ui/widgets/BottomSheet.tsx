@@ -54,7 +54,8 @@ export function useSheetFieldTouch(): (() => void) | undefined {
   return useContext(SheetFieldContext);
 }
 
-const RISE_MS = 250;
+/** How long the sheet takes to rise into place. */
+export const SHEET_RISE_MS = 250;
 /** Where the sheet rises from, below the screen's edge. */
 const RISE_FROM = 400;
 // The browser has no native driver.
@@ -92,7 +93,7 @@ export function BottomSheet({
   useEffect(() => {
     Animated.timing(rise, {
       toValue: 1,
-      duration: RISE_MS,
+      duration: SHEET_RISE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     }).start();
@@ -110,7 +111,7 @@ export function BottomSheet({
   const handle = useRef<View>(null);
   const heading = useRef<Text>(null);
   const start = title === undefined ? handle : heading;
-  useSheetFocus(sheet, start, close, RISE_MS);
+  useSheetFocus(sheet, start, close, SHEET_RISE_MS);
   const swipe = useSwipeToClose(close, useNativeDriver);
   const translateY = Animated.add(
     rise.interpolate({ inputRange: [0, 1], outputRange: [RISE_FROM, 0] }),
