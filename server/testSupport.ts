@@ -1,5 +1,7 @@
 // Helpers for the server's own tests: one in-process server per test file, over real HTTP.
 
+import http from 'node:http';
+
 import { ControlClient } from './controlClient';
 import { JORDAN } from './demoSignIns';
 import { startServer, type RunningServer, type StartServerOptions } from './startServer';
@@ -33,6 +35,14 @@ export function pick(value: unknown, path: string): unknown {
   }, value);
 }
 
+function jsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 async function send(url: string, options: CallOptions): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
   let body = options.body;
@@ -47,13 +57,43 @@ async function send(url: string, options: CallOptions): Promise<Answer> {
     body: body as BodyInit | undefined,
   });
   const text = await response.text();
-  let parsed: unknown = null;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = null;
-  }
-  return { status: response.status, body: parsed, text, headers: response.headers };
+  return { status: response.status, body: jsonOrNull(text), text, headers: response.headers };
+}
+
+/**
+ * A JSON request sent from a chosen loopback address (127.0.0.2, 127.0.0.3, ...), so that one
+ * test acts as phones on several networks. Always a fresh connection.
+ */
+function sendFrom(localAddress: string, url: string, json: unknown): Promise<Answer> {
+  const payload = JSON.stringify(json);
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      url,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve({ status: response.statusCode ?? 0, body: jsonOrNull(text), text, headers });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
 }
 
 /** The control API's client, with plain requests to the API and the server root beside it. */
@@ -65,6 +105,11 @@ export class TestClient extends ControlClient {
   /** A request to a path under /api/v1/. */
   api(path: string, options: CallOptions = {}): Promise<Answer> {
     return send(`${this.baseUrl}${path}`, options);
+  }
+
+  /** A JSON POST to a path under /api/v1/, sent from `localAddress`. */
+  apiFrom(localAddress: string, path: string, json: unknown): Promise<Answer> {
+    return sendFrom(localAddress, `${this.baseUrl}${path}`, json);
   }
 
   /** A request to a path from the server root ("/storage/..."). */

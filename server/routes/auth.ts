@@ -36,7 +36,7 @@ const setPasswordSchema = {
   },
 } as const;
 
-/** The refusal of a member's sign-in while their failures are over the limit. */
+/** The refusal of a sign-in while the member's failures from its address are over the limit. */
 function tooManyFailures(waitMs: number): HttpError {
   const minutes = Math.ceil(waitMs / 60_000);
   return new HttpError(
@@ -65,17 +65,14 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app
         participant: { id: member.id, name: member.name },
       };
     }
-    const now = Date.now();
-    const waitMs = state.signIns.waitFor(member.id, now);
-    if (waitMs > 0) throw tooManyFailures(waitMs);
     const password = request.body.password;
     if (!password) throw new HttpError(422, 'Please enter your password.');
-    // Counted before the check, so that guesses sent all at once cannot slip past the limit.
-    state.signIns.recordFailure(member.id, now);
-    if (!(await verifyPassword(password, member.password_hash))) {
-      throw new HttpError(401, 'Invalid credentials.');
-    }
-    state.signIns.clear(member.id);
+    const hash = member.password_hash;
+    const attempt = await state.signIns.attempt(member.id, request.ip, () =>
+      verifyPassword(password, hash),
+    );
+    if (attempt.outcome === 'refused') throw tooManyFailures(attempt.waitMs);
+    if (attempt.outcome === 'wrong') throw new HttpError(401, 'Invalid credentials.');
     return {
       message: 'Login successful',
       token: state.tokens.issue(member.id),
@@ -110,7 +107,7 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app
         throw new HttpError(422, 'The password confirmation does not match.');
       }
       member.password_hash = await hashPassword(password);
-      state.signIns.clear(member.id);
+      state.signIns.clearMember(member.id);
       // A new password ends every other session; the caller carries on with the fresh token.
       if (isChange) state.tokens.revokeAllOf(member.id);
       return {

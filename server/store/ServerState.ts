@@ -78,12 +78,15 @@ export interface Seed {
 }
 
 export async function prepareSeed(fixture: Fixture): Promise<Seed> {
-  const passwordHashes = new Map<number, string>();
-  for (const member of fixture.members) {
-    if (member.password !== null)
-      passwordHashes.set(member.id, await hashPassword(member.password));
-  }
-  return { fixture, passwordHashes };
+  // All at once: scrypt runs on Node's thread pool, so a seed of hundreds starts in seconds.
+  const hashed = await Promise.all(
+    fixture.members.flatMap((member) =>
+      member.password === null
+        ? []
+        : [hashPassword(member.password).then((hash) => [member.id, hash] as const)],
+    ),
+  );
+  return { fixture, passwordHashes: new Map(hashed) };
 }
 
 export const PHOTO_PATH_PREFIX = '/storage/profile-photos/';
