@@ -9,6 +9,7 @@ import Fastify, {
 
 import { loadFixture, type Fixture } from './fixture';
 import { requireBearer } from './http/bearer';
+import { limitConnectionsPerAddress } from './http/connectionLimit';
 import { isDevelopmentOrigin } from './http/corsOrigins';
 import { HttpError, installErrorHandling } from './http/errors';
 import { FaultQueue } from './http/faults';
@@ -40,6 +41,10 @@ export interface StartServerOptions {
   connectionTimeoutMs?: number;
   /** A request not received in full within this time is answered 408 and closed. Default 120 s. */
   requestTimeoutMs?: number;
+  /** A request whose headers have not all arrived within this time is answered 408. Default 10 s. */
+  headersTimeoutMs?: number;
+  /** Connections beyond this many open from one address are closed at once. Default 1,000. */
+  connectionsPerAddress?: number;
 }
 
 export interface RunningServer {
@@ -54,6 +59,10 @@ export interface RunningServer {
 // a slow mobile link) after 60 s. They close connections whose request never arrives in full.
 const CONNECTION_TIMEOUT_MS = 30_000;
 const REQUEST_TIMEOUT_MS = 120_000;
+// Headers are a few hundred bytes, sent at once by any real client.
+const HEADERS_TIMEOUT_MS = 10_000;
+// A venue's phones share one address: a few hundred members with a few connections each.
+const CONNECTIONS_PER_ADDRESS = 1000;
 
 const JSON_BODY_LIMIT = 64 * 1024;
 const MAX_PATH_PARAMETER_LENGTH = 2000;
@@ -94,7 +103,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
     connectionTimeout: options.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
     requestTimeout,
     http: {
-      headersTimeout: Math.min(requestTimeout, 60_000),
+      headersTimeout: Math.min(requestTimeout, options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS),
       // Node looks for late requests at this interval (30 s by its default), so a short time-out
       // is kept to within a second or so.
       connectionsCheckingInterval: Math.max(50, Math.min(requestTimeout / 2, 1000)),
@@ -115,6 +124,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
     // Types are the client's promise: a number where a string belongs is refused, not coerced.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  limitConnectionsPerAddress(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS);
   app.decorateRequest('member', null);
   installErrorHandling(app);
   installJsonBodies(app);
