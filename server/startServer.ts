@@ -33,6 +33,11 @@ export interface StartServerOptions {
   timeScale?: number;
   /** Mounts the test control API under /__control/. */
   control?: boolean;
+  /**
+   * Seconds a running round's sequence stands completed before it starts again from the first
+   * wait, so a demo never ends; absent: it stays completed (what tests expect).
+   */
+  demoRestartSeconds?: number;
   /** The seed data, or the path of a fixture file; default fixtures/demo.json. */
   fixture?: Fixture | string;
   /** Fastify's request log on standard output. */
@@ -95,6 +100,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
   const state = new ServerState(
     await prepareSeed(loadFixture(options.fixture)),
     options.timeScale ?? 1,
+    options.demoRestartSeconds === undefined ? null : options.demoRestartSeconds * 1000,
   );
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;

@@ -15,6 +15,7 @@ import {
   readClock,
   scaledLengths,
   settle,
+  settleRepeating,
   startedClock,
   type PhaseLengths,
   type SequenceReading,
@@ -114,6 +115,8 @@ export class ServerState {
   constructor(
     private readonly seed: Seed,
     timeScale: number,
+    /** How long a running round's completed sequence stands before it starts again; null: never. */
+    private readonly demoRestartMs: number | null = null,
   ) {
     this.timeScale = timeScale;
     this.reset();
@@ -257,8 +260,12 @@ export class ServerState {
   /** Rolls the table's clock forward to `now`, keeps the result and reads it. */
   readTable(event: EventRecord, table: Table, now: number = Date.now()): SequenceReading {
     const lengths = this.lengthsFor(event);
-    table.clock = settle(table.clock, now, table.seats.length, lengths);
-    return readClock(table.clock, now, table.seats.length, lengths);
+    const speakers = table.seats.length;
+    const repeats = this.demoRestartMs !== null && this.activeRound(event)?.tables.includes(table);
+    table.clock = repeats
+      ? settleRepeating(table.clock, now, speakers, lengths, this.demoRestartMs ?? 0)
+      : settle(table.clock, now, speakers, lengths);
+    return readClock(table.clock, now, speakers, lengths);
   }
 }
 
