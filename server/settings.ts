@@ -19,7 +19,7 @@ export type ServerSettings = Required<
 > &
   Pick<StartServerOptions, 'demoRestartSeconds'>;
 
-export function serverSettings(env: NodeJS.ProcessEnv): ServerSettings {
+export function serverSettings(env: Record<string, string | undefined>): ServerSettings {
   const timeScale = numberFromEnv('TIME_SCALE', env.TIME_SCALE, 1);
   if (timeScale === 0) throw new Error('TIME_SCALE must be above 0.');
   const control = env.CONTROL === '1';
