@@ -21,6 +21,7 @@ import {
   type SequenceReading,
   type TableClock,
 } from '../speakingSequence';
+import type { ReferralJson } from '../schemas/referrals';
 import { extensionOf, onePixelPng, type ImageType } from './images';
 import { hashPassword } from './passwords';
 import { SignInThrottle } from './signInThrottle';
@@ -51,19 +52,6 @@ export interface StoredPhoto {
   memberId: number;
   contentType: ImageType;
   bytes: Buffer;
-}
-
-export interface Referral {
-  id: number;
-  event_id: number;
-  round_id: number;
-  chapter_id: number | null;
-  giver_participant_id: number;
-  receiver_participant_id: number;
-  contact_name: string;
-  contact_phone: string;
-  comment: string | null;
-  created_at: string;
 }
 
 export interface Seat {
@@ -110,7 +98,7 @@ export class ServerState {
   members = new Map<number, Member>();
   events: EventRecord[] = [];
   photos = new Map<string, StoredPhoto>();
-  referrals: Referral[] = [];
+  referrals: ReferralJson[] = [];
 
   constructor(
     private readonly seed: Seed,
