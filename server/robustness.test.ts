@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 import { buildServer, startServer } from './startServer';
 import { ALEX, LIVE_EVENT, pick, setUpTestServer, TestClient } from './testSupport';
 
-const server = setUpTestServer();
+const server = setUpTestServer({ overSockets: true });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('without a valid bearer token', () => {

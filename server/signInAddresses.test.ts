@@ -27,7 +27,8 @@ function venueFixture(): Fixture {
 }
 
 const venueLogins = Array.from({ length: VENUE_MEMBERS }, (_, i) => `member${i}@venue.example`);
-const server = setUpTestServer({ fixture: venueFixture() });
+// Cheap hashes: what is measured is the limit, not scrypt, across some 1,000 password checks.
+const server = setUpTestServer({ fixture: venueFixture(), overSockets: true, seedHashCost: 1024 });
 
 const signInFrom = (address: string, login: string, password: string) =>
   server().apiFrom(address, 'auth/login', { login, password });

@@ -48,6 +48,11 @@ export interface StartServerOptions {
   requestTimeoutMs?: number;
   /** A request whose headers have not all arrived within this time is answered 408. Default 10 s. */
   headersTimeoutMs?: number;
+  /**
+   * The scrypt cost of the seed's password hashes (default 16384, about 60 ms a check); tests of
+   * hundreds of sign-ins pass a lower one. Passwords set later always use the default.
+   */
+  seedHashCost?: number;
   /** Connections beyond this many open from one address are closed at once. Default 1,000. */
   connectionsPerAddress?: number;
 }
@@ -98,7 +103,7 @@ function installJsonBodies(app: FastifyInstance): void {
 
 export async function buildServer(options: StartServerOptions = {}): Promise<FastifyInstance> {
   const state = new ServerState(
-    await prepareSeed(loadFixture(options.fixture)),
+    await prepareSeed(loadFixture(options.fixture), options.seedHashCost),
     options.timeScale ?? 1,
     options.demoRestartSeconds === undefined ? null : options.demoRestartSeconds * 1000,
   );

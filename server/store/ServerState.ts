@@ -66,13 +66,13 @@ export interface Seed {
   passwordHashes: Map<number, string>;
 }
 
-export async function prepareSeed(fixture: Fixture): Promise<Seed> {
+export async function prepareSeed(fixture: Fixture, hashCost?: number): Promise<Seed> {
   // All at once: scrypt runs on Node's thread pool, so a seed of hundreds starts in seconds.
   const hashed = await Promise.all(
     fixture.members.flatMap((member) =>
       member.password === null
         ? []
-        : [hashPassword(member.password).then((hash) => [member.id, hash] as const)],
+        : [hashPassword(member.password, hashCost).then((hash) => [member.id, hash] as const)],
     ),
   );
   return { fixture, passwordHashes: new Map(hashed) };
