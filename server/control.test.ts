@@ -164,6 +164,7 @@ describe('injected faults', () => {
       'timer_state.remaining_seconds',
       12.5,
     ],
+    ['a field the answer’s schema does not name', { set: { 'table.floor': 2 } }, 'table.floor', 2],
     ['the data envelope', { wrap_data: true }, 'data.table.id', 203],
     ['a list', { list: true }, '0.table.id', 203],
     ['a replaced body', { body: { unexpected: true } }, 'unexpected', true],
