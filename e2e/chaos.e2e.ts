@@ -21,6 +21,8 @@ const BOUNDS = {
   // The next poll's answer, its round trip and the sample that sees it.
   afterFaultsMs: POLL_MS + 1_000,
   afterPhaseEndFailureMs: 5_000,
+  // The sequence is started again within a check or two of completing.
+  completedSequenceMs: 2_000,
 };
 /** Sampling itself and the once-a-second countdown make a view lag a moment behind. */
 const SETTLING_MS = 2_500;
@@ -102,6 +104,8 @@ class Streaks {
 interface Sampling {
   stale: Streaks;
   busy: Streaks;
+  /** Spans in which the server's sequence stood completed. */
+  completed: Streaks;
   /** When the view first matched the server after `from`, if it did. */
   firstCurrentAfter(from: number): number | undefined;
   /**
@@ -117,6 +121,7 @@ interface Sampling {
 async function sample(page: Page, until: number): Promise<Sampling> {
   const stale = new Streaks();
   const busy = new Streaks();
+  const completed = new Streaks();
   const samples: { at: number; isCurrent: boolean }[] = [];
   let last: Sampling['last'];
   while (Date.now() < until) {
@@ -125,17 +130,20 @@ async function sample(page: Page, until: number): Promise<Sampling> {
     const at = Date.now();
     stale.note(view.phase !== expected, at);
     busy.note(view.isBusy, at);
+    completed.note(expected === 'ROUND TABLE SEQUENCE COMPLETED', at);
     samples.push({ at, isCurrent: view.phase === expected });
     last = { view: view.phase, server: expected };
     await page.waitForTimeout(Math.max(0, SAMPLE_MS - (Date.now() - started)));
   }
   stale.end(Date.now());
   busy.end(Date.now());
+  completed.end(Date.now());
   const firstCurrentAfter = (from: number) =>
     samples.find((entry) => entry.isCurrent && entry.at >= from)?.at;
   return {
     stale,
     busy,
+    completed,
     last,
     firstCurrentAfter,
     behindAfter(changedAt) {
@@ -160,6 +168,23 @@ async function sendFaults(until: number, random: () => number): Promise<number> 
     await new Promise((resolve) => setTimeout(resolve, 500 + random() * 2_500));
   }
   return sent;
+}
+
+/**
+ * At this scale the sequence completes after about 145 s, and a completed one never changes: each
+ * time it does during the faults, every table of the round starts again from the first wait, so
+ * the view has phases to follow for the whole run however long `CHAOS_SECONDS` is.
+ */
+async function keepSequenceMoving(until: number): Promise<number> {
+  let restarts = 0;
+  while (Date.now() < until) {
+    if ((await alexTable()).phase === 'completed') {
+      await control('set-phase', { event_slug: LIVE_EVENT, phase: 'waiting', speaker_index: 0 });
+      restarts += 1;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return restarts;
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
@@ -191,9 +216,10 @@ describe('the live view under random faults', () => {
       await page.getByText('TABLE 3', { exact: true }).waitFor();
 
       const chaosEnd = Date.now() + CHAOS_MS;
-      const [chaos, faultsSent] = await Promise.all([
+      const [chaos, faultsSent, restarts] = await Promise.all([
         sample(page, chaosEnd),
         sendFaults(chaosEnd, randomFrom(SEED)),
+        keepSequenceMoving(chaosEnd),
       ]);
       await clearFaults();
       await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`, { method: 'DELETE' });
@@ -231,6 +257,8 @@ describe('the live view under random faults', () => {
         seed: SEED,
         chaos_seconds: CHAOS_MS / 1000,
         faults_sent: faultsSent,
+        sequence_restarts: restarts,
+        longest_completed_during_faults_ms: chaos.completed.longestFrom(),
         stale_spans_during_faults: chaos.stale.spans.length,
         longest_stale_during_faults_ms: chaos.stale.longestFrom(),
         longest_busy_ms: Math.max(chaos.busy.longestFrom(), calm.busy.longestFrom()),
@@ -250,7 +278,7 @@ describe('the live view under random faults', () => {
       );
       console.log(
         [
-          `chaos journey: ${figures.faults_sent} faults in ${seconds(CHAOS_MS)} (seed ${SEED})`,
+          `chaos journey: ${figures.faults_sent} faults in ${seconds(CHAOS_MS)} (seed ${SEED}), the sequence started again ${restarts} times`,
           `  longest busy indicator       ${seconds(figures.longest_busy_ms)} (bound ${seconds(BOUNDS.busyMs)})`,
           `  longest stale view in faults ${seconds(figures.longest_stale_during_faults_ms)}`,
           `  current after faults stop    ${caughtUpAt === undefined ? 'never' : seconds(caughtUpAt - stoppedAt)} (bound ${seconds(BOUNDS.afterFaultsMs)})`,
@@ -259,6 +287,9 @@ describe('the live view under random faults', () => {
       );
 
       expect(figures.longest_busy_ms).toBeLessThanOrEqual(BOUNDS.busyMs);
+      expect(figures.longest_completed_during_faults_ms).toBeLessThanOrEqual(
+        BOUNDS.completedSequenceMs,
+      );
       expect(figures.current_after_faults_stop_ms).not.toBeNull();
       expect(figures.current_after_faults_stop_ms).toBeLessThanOrEqual(BOUNDS.afterFaultsMs);
       expect(figures.longest_stale_after_catching_up_ms).toBeLessThanOrEqual(SETTLING_MS);

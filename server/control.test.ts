@@ -164,6 +164,7 @@ describe('injected faults', () => {
       'timer_state.remaining_seconds',
       12.5,
     ],
+    ['a field the answer’s schema does not name', { set: { 'table.floor': 2 } }, 'table.floor', 2],
     ['the data envelope', { wrap_data: true }, 'data.table.id', 203],
     ['a list', { list: true }, '0.table.id', 203],
     ['a replaced body', { body: { unexpected: true } }, 'unexpected', true],
@@ -207,14 +208,28 @@ describe('injected faults', () => {
     expect(action.status).toBe(500);
   });
 
+  it('are all cleared by DELETE', async () => {
+    await fault({ path: 'profile', status: 500, times: 5 });
+    await server().control('faults', undefined, 'DELETE');
+    expect((await server().api('profile', { token })).status).toBe(200);
+  });
+});
+
+describe('injected faults on a connection', () => {
+  const sockets = setUpTestServer({ overSockets: true });
+  let token = '';
+  beforeEach(async () => {
+    token = await sockets().signIn();
+  });
+
   it('hold an answer back for the delay', async () => {
-    await fault({ path: 'my-events', delay_ms: 300 });
+    await sockets().fault({ path: 'my-events', delay_ms: 300 });
     const finished: string[] = [];
     await Promise.all([
-      server()
+      sockets()
         .api('my-events', { token })
         .then(() => finished.push('delayed')),
-      server()
+      sockets()
         .api('auth/me', { token })
         .then(() => finished.push('prompt')),
     ]);
@@ -222,14 +237,8 @@ describe('injected faults', () => {
   });
 
   it('drop the connection without an answer', async () => {
-    await fault({ path: 'profile', drop: true });
-    await expect(server().api('profile', { token })).rejects.toThrow();
-    expect((await server().api('profile', { token })).status).toBe(200);
-  });
-
-  it('are all cleared by DELETE', async () => {
-    await fault({ path: 'profile', status: 500, times: 5 });
-    await server().control('faults', undefined, 'DELETE');
-    expect((await server().api('profile', { token })).status).toBe(200);
+    await sockets().fault({ path: 'profile', drop: true });
+    await expect(sockets().api('profile', { token })).rejects.toThrow();
+    expect((await sockets().api('profile', { token })).status).toBe(200);
   });
 });

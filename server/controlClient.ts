@@ -14,10 +14,13 @@ export type { LoggedRequest } from './http/traffic';
 /** A fault the server applies to the next matching requests (once unless `times` says more). */
 export type FaultSpec = Omit<Fault, 'times'> & { times?: number };
 
-interface Reply {
+export interface Reply {
   status: number;
   text: string;
 }
+
+/** How a control call reaches the server: over HTTP, or in the server's own tests injected. */
+export type ControlTransport = (url: string, method: string, body?: unknown) => Promise<Reply>;
 
 function request(url: string, method: string, body?: unknown): Promise<Reply> {
   return new Promise((resolve, reject) => {
@@ -41,7 +44,10 @@ export class ControlClient {
   private readonly _origin: () => string;
 
   /** `origin` may be read late, for a server that starts after the client is made. */
-  constructor(origin: string | (() => string)) {
+  constructor(
+    origin: string | (() => string),
+    private readonly transport: ControlTransport = request,
+  ) {
     this._origin = typeof origin === 'string' ? () => origin : origin;
   }
 
@@ -58,7 +64,11 @@ export class ControlClient {
   /** Calls a control route; a refusal fails the caller with the server's answer. */
   async control<T = unknown>(route: string, body?: unknown, method = 'POST'): Promise<T> {
     const payload = body ?? (method === 'POST' ? {} : undefined);
-    const { status, text } = await request(`${this.origin}/__control/${route}`, method, payload);
+    const { status, text } = await this.transport(
+      `${this.origin}/__control/${route}`,
+      method,
+      payload,
+    );
     if (status < 200 || status >= 300) {
       throw new Error(`control ${route} answered ${status}: ${text}`);
     }
@@ -84,7 +94,7 @@ export class ControlClient {
 
   /** Signs in over the API and yields the token, for a test that starts signed in. */
   async signIn(login: string = ALEX.login, password: string = ALEX.password): Promise<string> {
-    const { status, text } = await request(`${this.baseUrl}auth/login`, 'POST', {
+    const { status, text } = await this.transport(`${this.baseUrl}auth/login`, 'POST', {
       login,
       password,
     });

@@ -59,11 +59,9 @@ describe('POST profile/photo', () => {
       ),
     });
     const url = pick(answer.body, 'profile_photo_url') as string;
-    const photo = await fetch(`${server().server.origin}${url}`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const photo = await server().root(url, { token });
     expect(photo.headers.get('content-type')).toBe(served);
-    expect(Buffer.from(await photo.arrayBuffer()).equals(bytes)).toBe(true);
+    expect(photo.bytes.equals(bytes)).toBe(true);
     const profile = await server().api('profile', { token });
     expect(pick(profile.body, 'data.participant.profile_photo_url')).toBe(url);
   });
@@ -123,12 +121,10 @@ describe('DELETE profile/photo', () => {
 
 describe('serving photos', () => {
   it('serves a seed photo as a PNG to a signed-in member', async () => {
-    const photo = await fetch(`${server().server.origin}/storage/profile-photos/3-seed.png`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const photo = await server().root('/storage/profile-photos/3-seed.png', { token });
     expect(photo.status).toBe(200);
     expect(photo.headers.get('content-type')).toBe('image/png');
-    const bytes = Buffer.from(await photo.arrayBuffer());
+    const bytes = photo.bytes;
     expect(bytes.subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true);
   });
 

@@ -5,7 +5,8 @@ import { runInNewContext } from 'node:vm';
 import { buildServer, startServer } from './startServer';
 import { ALEX, LIVE_EVENT, pick, setUpTestServer, TestClient } from './testSupport';
 
-const server = setUpTestServer();
+const server = setUpTestServer({ overSockets: true });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('without a valid bearer token', () => {
   const endpoints: [string, string][] = [
@@ -226,10 +227,65 @@ describe('a request that never arrives in full', () => {
     try {
       expect(app.server.timeout).toBeGreaterThan(10_000);
       expect(app.server.requestTimeout).toBeGreaterThan(60_000);
+      expect(app.server.headersTimeout).toBe(10_000);
     } finally {
       await app.close();
     }
   });
+});
+
+describe('many half-sent requests from one address', () => {
+  const HALF_SENT = 'GET /api/v1/auth/me HTTP/1.1\r\nHost: localhost\r\n';
+  const FLOODER = '127.0.0.7';
+  const sockets: Socket[] = [];
+  let flooded: TestClient | null = null;
+  beforeAll(async () => {
+    flooded = new TestClient(await startServer({ port: 0, headersTimeoutMs: 2000 }));
+  });
+  afterAll(async () => {
+    sockets.forEach((socket) => socket.destroy());
+    await flooded?.server.close();
+  });
+
+  /** Opens `count` connections from the flooding address, each sending half a request. */
+  function openHalfSent(count: number): Promise<void> {
+    const { port } = new URL(flooded?.server.origin ?? '');
+    let settled = 0;
+    return new Promise((resolve) => {
+      for (let i = 0; i < count; i += 1) {
+        const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: FLOODER });
+        socket.on('connect', () => socket.write(HALF_SENT));
+        socket.on('error', () => undefined);
+        // Reads what the server sends, so that its close is seen.
+        socket.resume();
+        const done = () => {
+          settled += 1;
+          if (settled === count) resolve();
+        };
+        socket.once('connect', done);
+        socket.once('close', () => !socket.connecting || done());
+        sockets.push(socket);
+      }
+    });
+  }
+
+  const stillOpen = () => sockets.filter((socket) => !socket.destroyed).length;
+  const waitUntil = async (condition: () => boolean, ms: number) => {
+    const giveUpAt = Date.now() + ms;
+    while (!condition() && Date.now() < giveUpAt) await sleep(50);
+  };
+
+  it('holds at most 1,000 of them, answers others meanwhile, and drops the rest in time', async () => {
+    await openHalfSent(1200);
+    await waitUntil(() => stillOpen() <= 1000, 3000);
+    await sleep(300);
+    expect(stillOpen()).toBe(1000);
+    const client = flooded as TestClient;
+    expect((await client.apiFrom('127.0.0.8', 'auth/login', ALEX)).status).toBe(200);
+    await waitUntil(() => stillOpen() === 0, 5000);
+    expect(stillOpen()).toBe(0);
+    expect((await client.apiFrom(FLOODER, 'auth/login', ALEX)).status).toBe(200);
+  }, 20_000);
 });
 
 describe('CORS', () => {

@@ -13,7 +13,7 @@ async function failTimes(times: number, login: string = ALEX.login): Promise<num
   return statuses;
 }
 
-describe('repeated failed sign-ins of one member', () => {
+describe('repeated failed sign-ins of one member from one address', () => {
   it('refuse the next try after ten, even with the right password, saying when to retry', async () => {
     expect(await failTimes(10)).toEqual(Array(10).fill(401));
     const refused = await signIn(ALEX.password);
@@ -62,7 +62,7 @@ describe('repeated failed sign-ins of one member', () => {
     expect(statuses).toEqual([...Array(10).fill(401), ...Array(15).fill(429)]);
   });
 
-  it('leave other members alone', async () => {
+  it('leave other members at that address alone', async () => {
     await failTimes(10);
     expect((await signIn(SAM.password, SAM.login)).status).toBe(200);
     const firstStep = await server().api('auth/login', { json: { login: JORDAN.login } });

@@ -116,6 +116,24 @@ export function settle(
   return current;
 }
 
+/**
+ * As `settle`, for a sequence that starts again from the first wait once it has stood completed
+ * for `pauseMs`: the demo's running round keeps going however late someone looks.
+ */
+export function settleRepeating(
+  clock: TableClock,
+  now: number,
+  speakers: number,
+  lengths: PhaseLengths,
+  pauseMs: number,
+): TableClock {
+  let current = settle(clock, now, speakers, lengths);
+  while (current.step === completedStep(speakers) && now >= current.stepStartedAt + pauseMs) {
+    current = settle(startedClock(current.stepStartedAt + pauseMs), now, speakers, lengths);
+  }
+  return current;
+}
+
 /** Ends the current step at `now` and begins the next one (a clock not started begins). */
 export function advance(
   clock: TableClock,

@@ -9,6 +9,7 @@ import Fastify, {
 
 import { loadFixture, type Fixture } from './fixture';
 import { requireBearer } from './http/bearer';
+import { limitConnectionsPerAddress } from './http/connectionLimit';
 import { isDevelopmentOrigin } from './http/corsOrigins';
 import { HttpError, installErrorHandling } from './http/errors';
 import { FaultQueue } from './http/faults';
@@ -32,6 +33,11 @@ export interface StartServerOptions {
   timeScale?: number;
   /** Mounts the test control API under /__control/. */
   control?: boolean;
+  /**
+   * Seconds a running round's sequence stands completed before it starts again from the first
+   * wait, so a demo never ends; absent: it stays completed (what tests expect).
+   */
+  demoRestartSeconds?: number;
   /** The seed data, or the path of a fixture file; default fixtures/demo.json. */
   fixture?: Fixture | string;
   /** Fastify's request log on standard output. */
@@ -40,6 +46,15 @@ export interface StartServerOptions {
   connectionTimeoutMs?: number;
   /** A request not received in full within this time is answered 408 and closed. Default 120 s. */
   requestTimeoutMs?: number;
+  /** A request whose headers have not all arrived within this time is answered 408. Default 10 s. */
+  headersTimeoutMs?: number;
+  /**
+   * The scrypt cost of the seed's password hashes (default 16384, about 60 ms a check); tests of
+   * hundreds of sign-ins pass a lower one. Passwords set later always use the default.
+   */
+  seedHashCost?: number;
+  /** Connections beyond this many open from one address are closed at once. Default 1,000. */
+  connectionsPerAddress?: number;
 }
 
 export interface RunningServer {
@@ -54,6 +69,10 @@ export interface RunningServer {
 // a slow mobile link) after 60 s. They close connections whose request never arrives in full.
 const CONNECTION_TIMEOUT_MS = 30_000;
 const REQUEST_TIMEOUT_MS = 120_000;
+// Headers are a few hundred bytes, sent at once by any real client.
+const HEADERS_TIMEOUT_MS = 10_000;
+// A venue's phones share one address: a few hundred members with a few connections each.
+const CONNECTIONS_PER_ADDRESS = 1000;
 
 const JSON_BODY_LIMIT = 64 * 1024;
 const MAX_PATH_PARAMETER_LENGTH = 2000;
@@ -84,8 +103,9 @@ function installJsonBodies(app: FastifyInstance): void {
 
 export async function buildServer(options: StartServerOptions = {}): Promise<FastifyInstance> {
   const state = new ServerState(
-    await prepareSeed(loadFixture(options.fixture)),
+    await prepareSeed(loadFixture(options.fixture), options.seedHashCost),
     options.timeScale ?? 1,
+    options.demoRestartSeconds === undefined ? null : options.demoRestartSeconds * 1000,
   );
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -94,7 +114,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
     connectionTimeout: options.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
     requestTimeout,
     http: {
-      headersTimeout: Math.min(requestTimeout, 60_000),
+      headersTimeout: Math.min(requestTimeout, options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS),
       // Node looks for late requests at this interval (30 s by its default), so a short time-out
       // is kept to within a second or so.
       connectionsCheckingInterval: Math.max(50, Math.min(requestTimeout / 2, 1000)),
@@ -115,6 +135,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
     // Types are the client's promise: a number where a string belongs is refused, not coerced.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  limitConnectionsPerAddress(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS);
   app.decorateRequest('member', null);
   installErrorHandling(app);
   installJsonBodies(app);

@@ -1,8 +1,18 @@
-// Helpers for the server's own tests: one in-process server per test file, over real HTTP.
+// Helpers for the server's own tests: one in-process server per test file, its routes called
+// through Fastify's inject (no socket) unless a test is about connections, addresses or time-outs.
 
-import { ControlClient } from './controlClient';
+import http from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+
+import { ControlClient, type ControlTransport } from './controlClient';
 import { JORDAN } from './demoSignIns';
-import { startServer, type RunningServer, type StartServerOptions } from './startServer';
+import {
+  buildServer,
+  startServer,
+  type RunningServer,
+  type StartServerOptions,
+} from './startServer';
 
 export { ALEX, JORDAN, RILEY, SAM } from './demoSignIns';
 
@@ -11,6 +21,8 @@ export interface Answer {
   /** The parsed JSON body, or null when the body is not JSON. */
   body: unknown;
   text: string;
+  /** The body as it came, for photos. */
+  bytes: Buffer;
   headers: Headers;
 }
 
@@ -33,43 +45,128 @@ export function pick(value: unknown, path: string): unknown {
   }, value);
 }
 
-async function send(url: string, options: CallOptions): Promise<Answer> {
+function jsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function answerOf(status: number, bytes: Buffer, headers: Headers): Answer {
+  const text = bytes.toString('utf8');
+  return { status, body: jsonOrNull(text), text, bytes, headers };
+}
+
+/** The method, headers and body a call sends, as bytes (a form is encoded as fetch would). */
+async function outgoing(options: CallOptions) {
   const headers: Record<string, string> = { ...options.headers };
-  let body = options.body;
+  let body: Buffer | string | undefined;
   if (options.json !== undefined) {
     headers['content-type'] = 'application/json';
     body = JSON.stringify(options.json);
+  } else if (options.body instanceof FormData) {
+    const encoded = new Response(options.body);
+    headers['content-type'] = encoded.headers.get('content-type') ?? '';
+    body = Buffer.from(await encoded.arrayBuffer());
+  } else if (options.body !== undefined) {
+    body = typeof options.body === 'string' ? options.body : Buffer.from(options.body);
   }
   if (options.token) headers.authorization = `Bearer ${options.token}`;
-  const response = await fetch(url, {
-    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
-    headers,
-    body: body as BodyInit | undefined,
+  return { method: options.method ?? (body === undefined ? 'GET' : 'POST'), headers, body };
+}
+
+type Send = (url: string, options: CallOptions) => Promise<Answer>;
+
+const overSockets: Send = async (url, options) => {
+  const { method, headers, body } = await outgoing(options);
+  const response = await fetch(url, { method, headers, body: body as BodyInit | undefined });
+  return answerOf(response.status, Buffer.from(await response.arrayBuffer()), response.headers);
+};
+
+function injectedInto(app: FastifyInstance): Send {
+  return async (url, options) => {
+    const { method, headers, body } = await outgoing(options);
+    const response = await app.inject({
+      method: method as 'GET',
+      url,
+      headers,
+      ...(body === undefined ? {} : { payload: body }),
+    });
+    const answerHeaders = new Headers();
+    for (const [name, value] of Object.entries(response.headers)) {
+      if (value !== undefined) answerHeaders.set(name, String(value));
+    }
+    return answerOf(response.statusCode, response.rawPayload, answerHeaders);
+  };
+}
+
+/** Control calls through the same path as the test's own calls. */
+const controlOver =
+  (send: Send): ControlTransport =>
+  async (url, method, body) => {
+    const answer = await send(url, { method, ...(body === undefined ? {} : { json: body }) });
+    return { status: answer.status, text: answer.text };
+  };
+
+/**
+ * A JSON request sent from a chosen loopback address (127.0.0.2, 127.0.0.3, ...), so that one
+ * test acts as phones on several networks. Always a fresh connection.
+ */
+function sendFrom(localAddress: string, url: string, json: unknown): Promise<Answer> {
+  const payload = JSON.stringify(json);
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      url,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve(answerOf(response.statusCode ?? 0, Buffer.concat(chunks), headers));
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(payload);
   });
-  const text = await response.text();
-  let parsed: unknown = null;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = null;
-  }
-  return { status: response.status, body: parsed, text, headers: response.headers };
 }
 
 /** The control API's client, with plain requests to the API and the server root beside it. */
 export class TestClient extends ControlClient {
-  constructor(readonly server: RunningServer) {
-    super(server.origin);
+  /** Over its sockets for a listening server; through inject for one built only (origin ''). */
+  constructor(
+    readonly server: RunningServer,
+    private readonly send: Send = overSockets,
+  ) {
+    super(server.origin, controlOver(send));
   }
 
   /** A request to a path under /api/v1/. */
   api(path: string, options: CallOptions = {}): Promise<Answer> {
-    return send(`${this.baseUrl}${path}`, options);
+    return this.send(`${this.baseUrl}${path}`, options);
+  }
+
+  /** A JSON POST to a path under /api/v1/, sent from `localAddress`. */
+  apiFrom(localAddress: string, path: string, json: unknown): Promise<Answer> {
+    return sendFrom(localAddress, `${this.baseUrl}${path}`, json);
   }
 
   /** A request to a path from the server root ("/storage/..."). */
   root(path: string, options: CallOptions = {}): Promise<Answer> {
-    return send(`${this.origin}${path}`, options);
+    return this.send(`${this.origin}${path}`, options);
   }
 
   /** Jordan has no password in the seed; this gives one and answers the token. */
@@ -102,6 +199,14 @@ const REAL_TIMERS: FakeableAPI[] = [
   'clearTimeout',
 ];
 
+/** A client of a server that is built and never listens: every call goes through inject. */
+export async function injectingClient(options: StartServerOptions): Promise<TestClient> {
+  const app = await buildServer(options);
+  await app.ready();
+  const server: RunningServer = { baseUrl: '/api/v1/', origin: '', close: () => app.close() };
+  return new TestClient(server, injectedInto(app));
+}
+
 /** Stops the server clock at `now`; move it with jest.setSystemTime. */
 export function freezeClock(now: number): void {
   jest.useFakeTimers({ doNotFake: REAL_TIMERS, now });
@@ -113,12 +218,14 @@ export function freezeClock(now: number): void {
  * on a frozen clock that stands at that moment when the reset happens.
  */
 export function setUpTestServer(
-  options: StartServerOptions & { clockAt?: number } = {},
+  options: StartServerOptions & { clockAt?: number; overSockets?: boolean } = {},
 ): () => TestClient {
-  const { clockAt, ...serverOptions } = options;
+  const { clockAt, overSockets: listens, ...serverOptions } = options;
   let client: TestClient | null = null;
   beforeAll(async () => {
-    client = new TestClient(await startServer({ port: 0, control: true, ...serverOptions }));
+    client = listens
+      ? new TestClient(await startServer({ port: 0, control: true, ...serverOptions }))
+      : await injectingClient({ control: true, ...serverOptions });
   });
   beforeEach(async () => {
     if (clockAt !== undefined) freezeClock(clockAt);

@@ -1,7 +1,13 @@
 // The JSON the server answers with. Kept apart from the routes so that every endpoint that
 // shows a member, an event or a round shows it the same way.
 
-import type { JsonObject } from './json';
+import type {
+  RegistrationJson,
+  RoundAnswerJson,
+  RoundsHistoryJson,
+  TimerStateJson,
+} from './schemas/events';
+import type { ParticipantJson } from './schemas/participant';
 import { sequenceSeconds } from './speakingSequence';
 import {
   seatingId,
@@ -22,19 +28,16 @@ function isoOrNull(millis: number | null): string | null {
   return millis === null ? null : new Date(millis).toISOString();
 }
 
-export function participantJson(state: ServerState, member: Member): JsonObject {
+export function participantJson(state: ServerState, member: Member): ParticipantJson {
   const chapter = member.chapter_id === null ? null : state.chapters.get(member.chapter_id);
-  const json: JsonObject = {
+  return {
     id: member.id,
     name: member.name,
     email: member.email,
     mobile: member.mobile,
     company: member.company,
     chapter_id: member.chapter_id,
-  };
-  if (!member.omit_chapter_name) json.chapter = chapter?.name ?? null;
-  return {
-    ...json,
+    ...(member.omit_chapter_name ? {} : { chapter: chapter?.name ?? null }),
     power_team: member.power_team,
     target_market: member.target_market,
     city: member.city,
@@ -44,7 +47,7 @@ export function participantJson(state: ServerState, member: Member): JsonObject 
   };
 }
 
-function participantsJson(state: ServerState, ids: number[]): JsonObject[] {
+function participantsJson(state: ServerState, ids: number[]): ParticipantJson[] {
   return ids.flatMap((id) => {
     const member = state.members.get(id);
     return member ? [participantJson(state, member)] : [];
@@ -52,7 +55,7 @@ function participantsJson(state: ServerState, ids: number[]): JsonObject[] {
 }
 
 /** One entry of "my-events". */
-export function registrationJson(event: EventRecord, member: Member): JsonObject {
+export function registrationJson(event: EventRecord, member: Member): RegistrationJson {
   return {
     participant_id: member.id,
     event_id: event.id,
@@ -66,7 +69,7 @@ export function registrationJson(event: EventRecord, member: Member): JsonObject
   };
 }
 
-export function eventJson(event: EventRecord): JsonObject {
+export function eventJson(event: EventRecord): RoundAnswerJson['event'] {
   return {
     id: event.id,
     name: event.name,
@@ -78,7 +81,7 @@ export function eventJson(event: EventRecord): JsonObject {
   };
 }
 
-function timingJson(state: ServerState, event: EventRecord): JsonObject {
+function timingJson(state: ServerState, event: EventRecord): RoundAnswerJson['timing_config'] {
   const lengths = state.lengthsFor(event);
   return {
     speech_time_seconds: lengths.speechSeconds,
@@ -101,10 +104,10 @@ export function timerStateJson(
   table: Table,
   member: Member,
   now: number = Date.now(),
-): JsonObject {
+): TimerStateJson {
   const reading = state.readTable(event, table, now);
   const lengths = state.lengthsFor(event);
-  const seatMember = (index: number): JsonObject | null => {
+  const seatMember = (index: number): ParticipantJson | null => {
     const id = table.seats[index];
     const seated = id === undefined ? undefined : state.members.get(id);
     return seated ? participantJson(state, seated) : null;
@@ -150,15 +153,15 @@ export function roundAnswer(
   round: Round | null,
   member: Member,
   options: { withTimer: boolean },
-): JsonObject {
-  const base: JsonObject = { event: eventJson(event), event_status: event.status };
+): RoundAnswerJson {
+  const base = { event: eventJson(event), event_status: event.status };
   const timing = timingJson(state, event);
   if (round === null) {
     const message = event.status === 'completed' ? MESSAGES.eventEnded : MESSAGES.noRounds;
     return { ...base, tablemates: [], timing_config: timing, message };
   }
   const seat = state.seatOf(round, member.id);
-  const activeRound: JsonObject = {
+  const activeRound = {
     id: round.id,
     round_no: round.round_no,
     status: round.status,
@@ -169,7 +172,7 @@ export function roundAnswer(
     return { ...base, active_round: activeRound, tablemates: [], timing_config: timing, message };
   }
   const { table, index } = seat;
-  const answer: JsonObject = {
+  return {
     ...base,
     active_round: activeRound,
     table: { id: table.id, table_no: table.table_no, name: table.name, capacity: table.capacity },
@@ -178,16 +181,17 @@ export function roundAnswer(
       state,
       table.seats.filter((id) => id !== member.id),
     ),
+    ...(options.withTimer ? { timer_state: timerStateJson(state, event, table, member) } : {}),
+    timing_config: timing,
+    message: roundMessage(event, round, table),
   };
-  if (options.withTimer) answer.timer_state = timerStateJson(state, event, table, member);
-  return { ...answer, timing_config: timing, message: roundMessage(event, round, table) };
 }
 
 export function roundsHistoryJson(
   state: ServerState,
   event: EventRecord,
   member: Member,
-): JsonObject {
+): RoundsHistoryJson {
   const active = state.activeRound(event);
   return {
     has_rounds: event.rounds.length > 0,

@@ -1,42 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { callerOf, requireBearer, signedIn, bearerToken } from '../http/bearer';
 import { HttpError } from '../http/errors';
 import { hashPassword, verifyPassword } from '../store/passwords';
 import type { ServerState } from '../store/ServerState';
+import { loginSchema, logoutSchema, meSchema, setPasswordSchema } from '../schemas/auth';
 import { participantJson } from '../views';
 
 const UNKNOWN_LOGIN = 'No account found for this email or phone.';
 const MIN_PASSWORD_LENGTH = 6;
 
-interface LoginBody {
-  login?: string;
-  password?: string | null;
-}
-
-interface SetPasswordBody {
-  login?: string;
-  password?: string;
-  password_confirmation?: string;
-}
-
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-
-const loginSchema = {
-  body: {
-    type: 'object',
-    properties: { login: text(320), password: { type: ['string', 'null'], maxLength: 1024 } },
-  },
-} as const;
-
-const setPasswordSchema = {
-  body: {
-    type: 'object',
-    properties: { login: text(320), password: text(1024), password_confirmation: text(1024) },
-  },
-} as const;
-
-/** The refusal of a member's sign-in while their failures are over the limit. */
+/** The refusal of a sign-in while the member's failures from its address are over the limit. */
 function tooManyFailures(waitMs: number): HttpError {
   const minutes = Math.ceil(waitMs / 60_000);
   return new HttpError(
@@ -53,82 +27,83 @@ function requireLogin(login: string | undefined): string {
   return login;
 }
 
-export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app, { state }) => {
-  app.post<{ Body: LoginBody }>('/auth/login', { schema: loginSchema }, async (request) => {
+export const authRoutes: FastifyPluginAsyncTypebox<{ state: ServerState }> = async (
+  app,
+  { state },
+) => {
+  app.post('/auth/login', { schema: loginSchema }, async (request) => {
     const member = state.findMemberByLogin(requireLogin(request.body.login));
     if (!member) throw new HttpError(404, UNKNOWN_LOGIN);
     if (member.password_hash === null) {
       // Anyone who knows the login gets this far: only what the set-password step greets with.
       return {
-        requires_password_setup: true,
+        requires_password_setup: true as const,
         message: 'Please set up your password to continue.',
         participant: { id: member.id, name: member.name },
       };
     }
-    const now = Date.now();
-    const waitMs = state.signIns.waitFor(member.id, now);
-    if (waitMs > 0) throw tooManyFailures(waitMs);
     const password = request.body.password;
     if (!password) throw new HttpError(422, 'Please enter your password.');
-    // Counted before the check, so that guesses sent all at once cannot slip past the limit.
-    state.signIns.recordFailure(member.id, now);
-    if (!(await verifyPassword(password, member.password_hash))) {
-      throw new HttpError(401, 'Invalid credentials.');
-    }
-    state.signIns.clear(member.id);
+    const hash = member.password_hash;
+    const attempt = await state.signIns.attempt(member.id, request.ip, () =>
+      verifyPassword(password, hash),
+    );
+    if (attempt.outcome === 'refused') throw tooManyFailures(attempt.waitMs);
+    if (attempt.outcome === 'wrong') throw new HttpError(401, 'Invalid credentials.');
     return {
       message: 'Login successful',
       token: state.tokens.issue(member.id),
-      token_type: 'Bearer',
+      token_type: 'Bearer' as const,
       participant: participantJson(state, member),
     };
   });
 
   // One endpoint for the first password and for a change of password. A change needs the
   // member's own valid token: knowing a login must never be enough to take over an account.
-  app.post<{ Body: SetPasswordBody }>(
-    '/auth/set-password',
-    { schema: setPasswordSchema },
-    async (request) => {
-      const { password, password_confirmation: confirmation } = request.body;
-      const member = state.findMemberByLogin(requireLogin(request.body.login));
-      if (!member) throw new HttpError(404, UNKNOWN_LOGIN);
-      const isChange = member.password_hash !== null;
-      if (isChange && callerOf(state, request)?.id !== member.id) {
-        throw new HttpError(403, 'Sign in as this member to change the password.');
-      }
-      if (password === undefined || password === '') {
-        throw new HttpError(422, 'The password field is required.');
-      }
-      if (password.length < MIN_PASSWORD_LENGTH) {
-        throw new HttpError(
-          422,
-          `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
-        );
-      }
-      if (password !== confirmation) {
-        throw new HttpError(422, 'The password confirmation does not match.');
-      }
-      member.password_hash = await hashPassword(password);
-      state.signIns.clear(member.id);
-      // A new password ends every other session; the caller carries on with the fresh token.
-      if (isChange) state.tokens.revokeAllOf(member.id);
-      return {
-        message: isChange ? 'Password updated successfully' : 'Password set successfully',
-        token: state.tokens.issue(member.id),
-        token_type: 'Bearer',
-        participant: participantJson(state, member),
-      };
-    },
+  app.post('/auth/set-password', { schema: setPasswordSchema }, async (request) => {
+    const { password, password_confirmation: confirmation } = request.body;
+    const member = state.findMemberByLogin(requireLogin(request.body.login));
+    if (!member) throw new HttpError(404, UNKNOWN_LOGIN);
+    const isChange = member.password_hash !== null;
+    if (isChange && callerOf(state, request)?.id !== member.id) {
+      throw new HttpError(403, 'Sign in as this member to change the password.');
+    }
+    if (password === undefined || password === '') {
+      throw new HttpError(422, 'The password field is required.');
+    }
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      throw new HttpError(422, `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    }
+    if (password !== confirmation) {
+      throw new HttpError(422, 'The password confirmation does not match.');
+    }
+    member.password_hash = await hashPassword(password);
+    state.signIns.clearMember(member.id);
+    // A new password ends every other session; the caller carries on with the fresh token.
+    if (isChange) state.tokens.revokeAllOf(member.id);
+    return {
+      message: isChange ? 'Password updated successfully' : 'Password set successfully',
+      token: state.tokens.issue(member.id),
+      token_type: 'Bearer' as const,
+      participant: participantJson(state, member),
+    };
+  });
+
+  app.get(
+    '/auth/me',
+    { schema: meSchema, preValidation: requireBearer(state) },
+    async (request) => ({
+      participant: participantJson(state, signedIn(request)),
+    }),
   );
 
-  app.get('/auth/me', { preValidation: requireBearer(state) }, async (request) => ({
-    participant: participantJson(state, signedIn(request)),
-  }));
-
-  app.post('/auth/logout', { preValidation: requireBearer(state) }, async (request) => {
-    const token = bearerToken(request);
-    if (token !== null) state.tokens.revoke(token);
-    return { message: 'Logged out' };
-  });
+  app.post(
+    '/auth/logout',
+    { schema: logoutSchema, preValidation: requireBearer(state) },
+    async (request) => {
+      const token = bearerToken(request);
+      if (token !== null) state.tokens.revoke(token);
+      return { message: 'Logged out' };
+    },
+  );
 };

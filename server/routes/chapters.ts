@@ -1,10 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { HttpError } from '../http/errors';
+import { chapterSchema } from '../schemas/profile';
 import type { ServerState } from '../store/ServerState';
 
-export const chapterRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app, { state }) => {
-  app.get<{ Params: { id: string } }>('/chapters/:id', async (request) => {
+export const chapterRoutes: FastifyPluginAsyncTypebox<{ state: ServerState }> = async (
+  app,
+  { state },
+) => {
+  app.get('/chapters/:id', { schema: chapterSchema }, async (request) => {
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : null;
     const chapter = id === null ? undefined : state.chapters.get(id);
     if (!chapter) throw new HttpError(404, 'Chapter not found.');

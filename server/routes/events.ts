@@ -1,26 +1,32 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { signedIn } from '../http/bearer';
+import type { Static } from '@sinclair/typebox';
+
 import { HttpError } from '../http/errors';
+import {
+  currentRoundSchema,
+  myEventsSchema,
+  roundSchema,
+  roundsSchema,
+  SlugParams,
+  timerActionSchema,
+} from '../schemas/events';
 import { advance } from '../speakingSequence';
 import type { EventRecord, Member, ServerState } from '../store/ServerState';
 import { registrationJson, roundAnswer, roundsHistoryJson } from '../views';
-
-interface SlugParams {
-  slug: string;
-}
-
-interface RoundParams extends SlugParams {
-  no: string;
-}
 
 type TimerAction = 'skip-waiting' | 'next-speaker';
 
 const MAX_SLUG_LENGTH = 100;
 
-export const eventRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app, { state }) => {
+export const eventRoutes: FastifyPluginAsyncTypebox<{ state: ServerState }> = async (
+  app,
+  { state },
+) => {
   /** The event by slug, only for a member registered for it: others learn nothing of it. */
-  function registeredEvent(request: FastifyRequest<{ Params: SlugParams }>): {
+  function registeredEvent(request: FastifyRequest<{ Params: Static<typeof SlugParams> }>): {
     event: EventRecord;
     member: Member;
   } {
@@ -37,22 +43,22 @@ export const eventRoutes: FastifyPluginAsync<{ state: ServerState }> = async (ap
     return roundAnswer(state, event, state.currentRound(event), member, { withTimer: true });
   }
 
-  app.get('/my-events', async (request) => {
+  app.get('/my-events', { schema: myEventsSchema }, async (request) => {
     const member = signedIn(request);
     return { events: state.eventsOf(member).map((event) => registrationJson(event, member)) };
   });
 
-  app.get<{ Params: SlugParams }>('/events/:slug/current-round', async (request) => {
+  app.get('/events/:slug/current-round', { schema: currentRoundSchema }, async (request) => {
     const { event, member } = registeredEvent(request);
     return currentRoundAnswer(event, member);
   });
 
-  app.get<{ Params: SlugParams }>('/events/:slug/rounds', async (request) => {
+  app.get('/events/:slug/rounds', { schema: roundsSchema }, async (request) => {
     const { event, member } = registeredEvent(request);
     return roundsHistoryJson(state, event, member);
   });
 
-  app.get<{ Params: RoundParams }>('/events/:slug/rounds/:no', async (request) => {
+  app.get('/events/:slug/rounds/:no', { schema: roundSchema }, async (request) => {
     const { event, member } = registeredEvent(request);
     const round = /^\d{1,9}$/.test(request.params.no)
       ? event.rounds.find((candidate) => candidate.round_no === Number(request.params.no))
@@ -62,7 +68,8 @@ export const eventRoutes: FastifyPluginAsync<{ state: ServerState }> = async (ap
   });
 
   const timerAction =
-    (action: TimerAction) => async (request: FastifyRequest<{ Params: SlugParams }>) => {
+    (action: TimerAction) =>
+    async (request: FastifyRequest<{ Params: Static<typeof SlugParams> }>) => {
       const { event, member } = registeredEvent(request);
       const round = state.activeRound(event);
       if (event.status === 'completed' || !round) {
@@ -84,6 +91,11 @@ export const eventRoutes: FastifyPluginAsync<{ state: ServerState }> = async (ap
       return currentRoundAnswer(event, member);
     };
 
-  app.post('/events/:slug/round-timer/skip-waiting', timerAction('skip-waiting'));
-  app.post('/events/:slug/round-timer/next-speaker', timerAction('next-speaker'));
+  for (const action of ['skip-waiting', 'next-speaker'] as const) {
+    app.post(
+      `/events/:slug/round-timer/${action}`,
+      { schema: timerActionSchema },
+      timerAction(action),
+    );
+  }
 };

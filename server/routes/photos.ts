@@ -1,14 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { requireBearer } from '../http/bearer';
 import { HttpError } from '../http/errors';
+import { photoFileSchema } from '../schemas/profile';
 import { PHOTO_PATH_PREFIX, type ServerState } from '../store/ServerState';
 
 /** Member photos, served from the server root and only to a signed-in member. */
-export const photoRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app, { state }) => {
-  app.get<{ Params: { file: string } }>(
+export const photoRoutes: FastifyPluginAsyncTypebox<{ state: ServerState }> = async (
+  app,
+  { state },
+) => {
+  app.get(
     `${PHOTO_PATH_PREFIX}:file`,
-    { preValidation: requireBearer(state) },
+    { schema: photoFileSchema, preValidation: requireBearer(state) },
     async (request, reply) => {
       const photo = state.photos.get(`${PHOTO_PATH_PREFIX}${request.params.file}`);
       if (!photo) throw new HttpError(404, 'Photo not found.');

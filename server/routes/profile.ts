@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { signedIn } from '../http/bearer';
 import { HttpError } from '../http/errors';
 import { noteMultipartBody, type MultipartPartSummary } from '../http/traffic';
+import { photoRemovalSchema, photoUploadSchema, profileSchema } from '../schemas/profile';
 import { sniffImageType } from '../store/images';
 import type { ServerState } from '../store/ServerState';
 import { participantJson } from '../views';
@@ -58,12 +60,15 @@ async function receivePhoto(request: FastifyRequest): Promise<ReceivedPhoto> {
   return received;
 }
 
-export const profileRoutes: FastifyPluginAsync<{ state: ServerState }> = async (app, { state }) => {
-  app.get('/profile', async (request) => ({
+export const profileRoutes: FastifyPluginAsyncTypebox<{ state: ServerState }> = async (
+  app,
+  { state },
+) => {
+  app.get('/profile', { schema: profileSchema }, async (request) => ({
     data: { participant: participantJson(state, signedIn(request)) },
   }));
 
-  app.post('/profile/photo', async (request) => {
+  app.post('/profile/photo', { schema: photoUploadSchema }, async (request) => {
     const member = signedIn(request);
     if (!request.isMultipart()) throw new HttpError(422, 'The photo field is required.');
     const photo = await receivePhoto(request);
@@ -77,7 +82,7 @@ export const profileRoutes: FastifyPluginAsync<{ state: ServerState }> = async (
     return { message: 'Profile photo updated', profile_photo_url: url };
   });
 
-  app.delete('/profile/photo', async (request) => {
+  app.delete('/profile/photo', { schema: photoRemovalSchema }, async (request) => {
     state.dropPhoto(signedIn(request));
     return { message: 'Profile photo removed' };
   });

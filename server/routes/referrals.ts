@@ -1,18 +1,32 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifySchemaValidationError } from 'fastify';
 
 import { signedIn } from '../http/bearer';
 import { HttpError } from '../http/errors';
-import type { Referral, ServerState } from '../store/ServerState';
+import { referralSchema, WHOLE_NUMBER_FIELDS, type ReferralJson } from '../schemas/referrals';
+import type { ServerState } from '../store/ServerState';
 
 function refuse(message: string): never {
   throw new HttpError(422, message);
 }
 
-function integerField(value: unknown, label: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    refuse(`The ${label} must be an integer.`);
-  }
-  return value;
+/** "contact_name" is "contact name" in a refusal. */
+const labelOf = (field: string) => field.replace(/_/g, ' ');
+
+/**
+ * The schema's first complaint as the member's refusal: 422 naming the field. A body that is
+ * not an object at all is the client's malformed request, a plain 400.
+ */
+function referralRefusal(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const [first] = errors;
+  const missing = first.keyword === 'required' ? String(first.params.missingProperty) : null;
+  const field = missing ?? first.instancePath.split('/')[1];
+  if (field === undefined) return new Error(`${dataVar}${first.instancePath} ${first.message}`);
+  const label = labelOf(field);
+  if (WHOLE_NUMBER_FIELDS.includes(field))
+    return new HttpError(422, `The ${label} must be an integer.`);
+  if (missing !== null) return new HttpError(422, `The ${label} field is required.`);
+  return new HttpError(422, `The ${label} must be text.`);
 }
 
 // What no person types into a form: control characters, and halves of a broken surrogate pair.
@@ -34,33 +48,28 @@ function typedText(text: string, label: string, maxLength: number, isMultiline: 
   return text;
 }
 
-function requiredText(value: unknown, label: string, maxLength: number): string {
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
-    refuse(`The ${label} field is required.`);
-  }
-  if (typeof value !== 'string') refuse(`The ${label} must be text.`);
+function requiredText(value: string | null, label: string, maxLength: number): string {
+  if (value === null || value.trim() === '') refuse(`The ${label} field is required.`);
   return typedText(value.trim(), label, maxLength, false);
 }
 
-function optionalText(value: unknown, label: string, maxLength: number): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') refuse(`The ${label} must be text.`);
-  const trimmed = value.trim();
+function optionalText(value: string | null | undefined, label: string, maxLength: number) {
+  const trimmed = value?.trim() ?? '';
   return trimmed === '' ? null : typedText(trimmed, label, maxLength, true);
 }
 
-export const referralRoutes: FastifyPluginAsync<{ state: ServerState }> = async (
+export const referralRoutes: FastifyPluginAsyncTypebox<{ state: ServerState }> = async (
   app,
   { state },
 ) => {
-  app.post<{ Body: Record<string, unknown> }>(
+  app.post(
     '/referrals',
-    { schema: { body: { type: 'object' } } },
+    { schema: referralSchema, schemaErrorFormatter: referralRefusal },
     async (request, reply) => {
       const giver = signedIn(request);
       const body = request.body;
-      const roundId = integerField(body.round_id, 'round id');
-      const receiverId = integerField(body.receiver_participant_id, 'receiver participant id');
+      const roundId = body.round_id;
+      const receiverId = body.receiver_participant_id;
       const contactName = requiredText(body.contact_name, 'contact name', 255);
       const contactPhone = requiredText(body.contact_phone, 'contact phone', 40);
       const comment = optionalText(body.comment, 'comment', 2000);
@@ -76,7 +85,7 @@ export const referralRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
         refuse('The receiver did not sit at your table in this round.');
       }
 
-      const referral: Referral = {
+      const referral: ReferralJson = {
         id: state.referrals.length + 1,
         event_id: event.id,
         round_id: round.id,

@@ -15,11 +15,13 @@ import {
   readClock,
   scaledLengths,
   settle,
+  settleRepeating,
   startedClock,
   type PhaseLengths,
   type SequenceReading,
   type TableClock,
 } from '../speakingSequence';
+import type { ReferralJson } from '../schemas/referrals';
 import { extensionOf, onePixelPng, type ImageType } from './images';
 import { hashPassword } from './passwords';
 import { SignInThrottle } from './signInThrottle';
@@ -52,19 +54,6 @@ export interface StoredPhoto {
   bytes: Buffer;
 }
 
-export interface Referral {
-  id: number;
-  event_id: number;
-  round_id: number;
-  chapter_id: number | null;
-  giver_participant_id: number;
-  receiver_participant_id: number;
-  contact_name: string;
-  contact_phone: string;
-  comment: string | null;
-  created_at: string;
-}
-
 export interface Seat {
   table: Table;
   /** 0-based position in the table's seat order. */
@@ -77,13 +66,16 @@ export interface Seed {
   passwordHashes: Map<number, string>;
 }
 
-export async function prepareSeed(fixture: Fixture): Promise<Seed> {
-  const passwordHashes = new Map<number, string>();
-  for (const member of fixture.members) {
-    if (member.password !== null)
-      passwordHashes.set(member.id, await hashPassword(member.password));
-  }
-  return { fixture, passwordHashes };
+export async function prepareSeed(fixture: Fixture, hashCost?: number): Promise<Seed> {
+  // All at once: scrypt runs on Node's thread pool, so a seed of hundreds starts in seconds.
+  const hashed = await Promise.all(
+    fixture.members.flatMap((member) =>
+      member.password === null
+        ? []
+        : [hashPassword(member.password, hashCost).then((hash) => [member.id, hash] as const)],
+    ),
+  );
+  return { fixture, passwordHashes: new Map(hashed) };
 }
 
 export const PHOTO_PATH_PREFIX = '/storage/profile-photos/';
@@ -106,11 +98,13 @@ export class ServerState {
   members = new Map<number, Member>();
   events: EventRecord[] = [];
   photos = new Map<string, StoredPhoto>();
-  referrals: Referral[] = [];
+  referrals: ReferralJson[] = [];
 
   constructor(
     private readonly seed: Seed,
     timeScale: number,
+    /** How long a running round's completed sequence stands before it starts again; null: never. */
+    private readonly demoRestartMs: number | null = null,
   ) {
     this.timeScale = timeScale;
     this.reset();
@@ -254,8 +248,12 @@ export class ServerState {
   /** Rolls the table's clock forward to `now`, keeps the result and reads it. */
   readTable(event: EventRecord, table: Table, now: number = Date.now()): SequenceReading {
     const lengths = this.lengthsFor(event);
-    table.clock = settle(table.clock, now, table.seats.length, lengths);
-    return readClock(table.clock, now, table.seats.length, lengths);
+    const speakers = table.seats.length;
+    const repeats = this.demoRestartMs !== null && this.activeRound(event)?.tables.includes(table);
+    table.clock = repeats
+      ? settleRepeating(table.clock, now, speakers, lengths, this.demoRestartMs ?? 0)
+      : settle(table.clock, now, speakers, lengths);
+    return readClock(table.clock, now, speakers, lengths);
   }
 }
 
