@@ -9,6 +9,7 @@ import {
   companionServerPerSuite,
   LIVE_EVENT,
   makeClient,
+  SAM,
 } from '../testSupport/companionServer';
 import { AuthProvider } from './AuthProvider';
 import { CurrentRoundProvider } from './CurrentRoundProvider';
@@ -91,11 +92,7 @@ describe('the kept answers', () => {
   it('a kept phase that has run out adds no request to the poll', async () => {
     const first = setUp();
     await first.auth.login(ALEX.login, ALEX.password);
-    await server.control('set-phase', {
-      event_slug: LIVE_EVENT,
-      phase: 'speech',
-      remaining_seconds: 1,
-    });
+    await server.setPhase('speech', { remaining_seconds: 1 });
     await first.round.fetchCurrentRound(LIVE_EVENT);
     await first.store.settle();
     first.round.stopLiveRoundSession();
@@ -116,5 +113,29 @@ describe('the kept answers', () => {
       request.path.endsWith('/current-round'),
     );
     expect(asked).toHaveLength(1);
+  });
+
+  it("are another member's no longer once the session is confirmed as someone else", async () => {
+    const first = setUp();
+    await first.auth.login(ALEX.login, ALEX.password);
+    await first.events.fetchMyEvents();
+    await first.round.fetchCurrentRound(LIVE_EVENT);
+    await first.store.settle();
+    expect(keptKeys(first.device)).toHaveLength(3);
+
+    // Started again without the server, holding another member's token: kept as the last member.
+    const again = setUp(first.device);
+    await again.tokenStorage.saveToken(await server.signIn(SAM.login, SAM.password));
+    await server.fault({ path: 'auth/me', drop: true });
+    expect(await again.auth.checkInitialAuth()).toBe(true);
+    expect(again.auth.participant?.id).toBe(ALEX.id);
+
+    await again.auth.refreshProfile();
+    await again.store.settle();
+    expect(again.auth.participant?.id).toBe(SAM.id);
+    expect(again.store.events).toBeUndefined();
+    expect(again.store.event(LIVE_EVENT)).toBeUndefined();
+    expect(keptKeys(again.device)).toEqual(['last_answers:member']);
+    expect(again.store.member?.body).toMatchObject({ participant: { id: SAM.id } });
   });
 });
