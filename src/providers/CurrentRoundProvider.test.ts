@@ -164,6 +164,14 @@ describe('poll and countdown', () => {
     expect(provider.isRefreshing).toBe(false);
   });
 
+  it('takes each of the 2, 4 and 8 s waits at 0 while no other answer comes between', async () => {
+    await startSeatedIn('not_started');
+    expect(await reloadSeconds(9)).toEqual([2, 6]);
+    // The poll at 10 s fails, so it neither answers 0 again nor cuts the 8 s wait short.
+    await server.fault({ path: `events/${SLUG}/current-round`, status: 503 });
+    expect(await reloadSeconds(11)).toEqual([1, 5, 11]);
+  });
+
   it('counts an answer heard by two joined loads once toward the waits', async () => {
     await startSeatedIn('not_started');
     const path = `events/${SLUG}/current-round`;
@@ -199,10 +207,11 @@ describe('poll and countdown', () => {
     expect(provider.remainingSeconds).toBeGreaterThan(0);
   });
 
-  it('gives up retrying after three tries and leaves it to the poll', async () => {
-    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 2 });
+  it('retries after 1, 2 and 4 s, then gives up and leaves it to the poll', async () => {
+    // The phase ends a second in, so the last retry (at 9 s) falls before the poll at 10 s.
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 1 });
     await server.fault({ path: `events/${SLUG}/current-round`, status: 503, times: 5 });
-    expect(await reloadSeconds(10)).toEqual([3, 4, 6, 10]);
+    expect(await reloadSeconds(12)).toEqual([2, 3, 5, 9, 10]);
   });
 
   it('stops the countdown at the end of the event while the poll goes on', async () => {
