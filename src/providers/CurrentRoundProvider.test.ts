@@ -217,7 +217,7 @@ describe('poll and countdown', () => {
   it('stops the countdown at the end of the event while the poll goes on', async () => {
     await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 50 });
     await elapse(3);
-    await server.control('complete-event', { event_slug: SLUG });
+    await server.completeEvent();
     await elapse(7);
     expect(provider.currentResponse?.isEventCompleted).toBe(true);
     const frozen = provider.remainingSeconds;
@@ -631,8 +631,8 @@ describe('what the session says of itself', () => {
       isUnreachable: true,
       failure: undefined,
     });
-    await server.control('faults', undefined, 'DELETE');
-    await server.control('complete-event', { event_slug: SLUG });
+    await server.clearFaults();
+    await server.completeEvent();
     await elapse(10);
     expect(provider.status).toEqual({ kind: 'ended' });
   });

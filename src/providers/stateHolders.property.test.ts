@@ -72,7 +72,7 @@ describe('state holders fed faulty answers', () => {
     );
     await fc.assert(
       fc.asyncProperty(runs, async ([faults, operations]) => {
-        await server.control('faults', undefined, 'DELETE');
+        await server.clearFaults();
         for (const fault of faults) await server.fault(fault);
         const provider = new CurrentRoundProvider(repository);
         provider.addListener(() => readAsScreen(provider));

@@ -290,7 +290,7 @@ describe('session end on 401', () => {
     const { apiClient, tokenStorage } = makeClient(server.baseUrl, { onUnauthorized });
     await tokenStorage.saveToken(await server.signIn());
     await tokenStorage.saveLogin(ALEX.login);
-    await server.control('revoke-tokens', { login: ALEX.login });
+    await server.revokeTokens(ALEX.login);
     const tokenWhenCallerSawIt = await apiClient.get('my-events').then(
       () => 'no failure',
       () => tokenStorage.getToken(),

@@ -63,11 +63,7 @@ describe('the live round over HTTP', () => {
 
   it('posts the timer actions and reads the new state', async () => {
     const events = await repository();
-    await server.control('set-phase', {
-      event_slug: LIVE_EVENT,
-      phase: 'waiting',
-      speaker_index: 0,
-    });
+    await server.setPhase('waiting', { speaker_index: 0 });
     const speaking = await events.skipWaiting(LIVE_EVENT);
     expect(speaking.timerState).toMatchObject({ phase: 'speech', isMyTurn: true });
     const next = await events.advanceNextSpeaker(LIVE_EVENT);
