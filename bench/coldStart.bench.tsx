@@ -5,12 +5,11 @@ import { writeFileSync } from 'node:fs';
 
 import { MemoryDeviceStore } from '../src/core/storage/memoryDeviceStore';
 import { VelmarApp } from '../src/shell/VelmarApp';
-import { ALEX, companionServerPerSuite } from '../src/testSupport/companionServer';
+import { ALEX, companionServerPerSuite, LIVE_EVENT } from '../src/testSupport/companionServer';
 import { makeServices, SPLASH_WAIT } from '../src/testSupport/renderApp';
 import { SPLASH_PAUSE_MS } from '../src/ui/splash/splashTiming';
 
 const RUNS = 3;
-const SLUG = 'spring-summit-2026';
 const server = companionServerPerSuite();
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -33,7 +32,7 @@ async function keptAnswers(): Promise<MemoryDeviceStore> {
   const card = /^Spring Networking Summit 2026/;
   await userEvent.press(await screen.findByRole('button', { name: card }, SPLASH_WAIT));
   await screen.findByText('TABLE 3');
-  await waitFor(() => expect(services.lastAnswers.event(SLUG)?.rounds.has(2)).toBe(true));
+  await waitFor(() => expect(services.lastAnswers.event(LIVE_EVENT)?.rounds.has(2)).toBe(true));
   await services.lastAnswers.settle();
   // Closed first, so no view hears the session end.
   view.unmount();
@@ -87,7 +86,7 @@ it('measures the first frame of a cold start with kept answers against one witho
     storedDashboard.push(dashboard);
     stored.push(list);
     bare.push(...(await coldStart(['EventsDashboardScreen'])));
-    await server.control('faults', undefined, 'DELETE');
+    await server.clearFaults();
     online.push(...(await coldStart(['EventCard'])));
   }
   const result = {

@@ -10,7 +10,7 @@ import { expoExport } from '../e2e/support/expoExport';
 import { serveStatic } from '../e2e/support/staticServer';
 import { startServer } from '../server/startServer';
 import { ControlClient } from '../server/controlClient';
-import { ALEX, LIVE_EVENT } from '../server/testSupport';
+import { ALEX } from '../server/seedNames';
 import { traceMainThread } from './chromeTrace';
 import { BLANK_APP_ROOT, ratioTable, type RatioRow } from './reference';
 import type { Bench } from './types';
@@ -117,12 +117,7 @@ async function measure(browser: Browser, app: string, blank: string, api: string
   // A speech running for the whole trace, as the pills count down: no phase ends meanwhile.
   const companion = new ControlClient(api);
   const openSpeech = async (page: Page) => {
-    await companion.control('set-phase', {
-      event_slug: LIVE_EVENT,
-      phase: 'speech',
-      speaker_index: 1,
-      remaining_seconds: 600,
-    });
+    await companion.setPhase('speech', { speaker_index: 1, remaining_seconds: 600 });
     await openLiveView(page, app);
   };
   const openPills = async (page: Page) => {

@@ -1,10 +1,11 @@
+import { ControlClient } from '../server/controlClient';
+import { LIVE_EVENT } from '../server/seedNames';
 import { startServer } from '../server/startServer';
 import type { JsonMap } from '../src/core/json';
 import { MemoryDeviceStore } from '../src/core/storage/memoryDeviceStore';
 import { LastAnswersStore } from '../src/services/LastAnswersStore';
 import type { Bench } from './types';
 
-const SLUG = 'spring-summit-2026';
 const POLLS = 400;
 
 /** The device store, counting what is written to it. */
@@ -22,25 +23,17 @@ class MeasuredStore extends MemoryDeviceStore {
 async function pollAnswers(): Promise<{ current: JsonMap; history: JsonMap; round: JsonMap }> {
   const server = await startServer({ port: 0, control: true, timeScale: 1 });
   try {
-    await fetch(`${server.origin}/__control/set-phase`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ event_slug: SLUG, phase: 'speech', remaining_seconds: 600 }),
-    });
-    const signIn = await fetch(`${server.baseUrl}auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ login: 'alex@example.com', password: 'networking1' }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
+    const companion = new ControlClient(server.origin);
+    await companion.setPhase('speech', { remaining_seconds: 600 });
+    const token = await companion.signIn();
     const get = async (path: string) =>
       (await (
         await fetch(`${server.baseUrl}${path}`, { headers: { authorization: `Bearer ${token}` } })
       ).json()) as JsonMap;
     return {
-      current: await get(`events/${SLUG}/current-round`),
-      history: await get(`events/${SLUG}/rounds`),
-      round: await get(`events/${SLUG}/rounds/2`),
+      current: await get(`events/${LIVE_EVENT}/current-round`),
+      history: await get(`events/${LIVE_EVENT}/rounds`),
+      round: await get(`events/${LIVE_EVENT}/rounds/2`),
     };
   } finally {
     await server.close();
@@ -71,9 +64,9 @@ async function measure(answers: Awaited<ReturnType<typeof pollAnswers>>, isChang
   const costs: number[] = [];
   for (let poll = 0; poll < POLLS; poll += 1) {
     const started = process.hrtime.bigint();
-    store.saveRoundAnswer(SLUG, 'current', later(answers.current, poll, isChanged));
-    store.saveRoundAnswer(SLUG, 'history', answers.history);
-    store.saveRoundAnswer(SLUG, 'round', answers.round, 2);
+    store.saveRoundAnswer(LIVE_EVENT, 'current', later(answers.current, poll, isChanged));
+    store.saveRoundAnswer(LIVE_EVENT, 'history', answers.history);
+    store.saveRoundAnswer(LIVE_EVENT, 'round', answers.round, 2);
     await store.settle();
     costs.push(Number(process.hrtime.bigint() - started) / 1e3);
   }

@@ -6,10 +6,9 @@ import { Text, View } from 'react-native';
 
 import type { ApiClient } from '../src/core/network/ApiClient';
 import { VelmarApp } from '../src/shell/VelmarApp';
-import { ALEX, companionServerPerSuite } from '../src/testSupport/companionServer';
+import { ALEX, companionServerPerSuite, LIVE_EVENT } from '../src/testSupport/companionServer';
 import { makeServices } from '../src/testSupport/renderApp';
 
-const SLUG = 'spring-summit-2026';
 const WINDOW_S = 32;
 const server = companionServerPerSuite();
 
@@ -81,12 +80,7 @@ interface Second {
 }
 
 async function measureWindow(holdsCountdown: boolean) {
-  await server.control('set-phase', {
-    event_slug: SLUG,
-    phase: 'speech',
-    speaker_index: 1,
-    remaining_seconds: 600,
-  });
+  await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 600 });
   // A table of six with a history of three rounds. Held still, the server's countdown makes
   // every answer read the same; running, answers differ in that value alone.
   const answer = {
@@ -94,7 +88,7 @@ async function measureWindow(holdsCountdown: boolean) {
     'tablemates.4': { id: 98, name: 'Noor Sahin', company: 'Sahin Logistics' },
     'tablemates.5': { id: 99, name: 'Lena Park', company: 'Park Studio' },
   };
-  for (const path of [`events/${SLUG}/current-round`, `events/${SLUG}/rounds/2`]) {
+  for (const path of [`events/${LIVE_EVENT}/current-round`, `events/${LIVE_EVENT}/rounds/2`]) {
     await server.fault({ path, set: answer, times: 500 });
   }
   const services = makeServices(server);
@@ -119,7 +113,7 @@ async function measureWindow(holdsCountdown: boolean) {
     seconds.push({
       components: rendered.length,
       commits: commits.filter((commit) => commit.rendered.length > 0).length,
-      isPoll: requests.sent.slice(sentBefore).includes(`events/${SLUG}/rounds`),
+      isPoll: requests.sent.slice(sentBefore).includes(`events/${LIVE_EVENT}/rounds`),
       others: rendered.filter((name, index) => !isCountdown(name, ancestry[index])).length,
     });
   }

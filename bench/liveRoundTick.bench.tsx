@@ -7,12 +7,11 @@ import { Text, View } from 'react-native';
 import type { CurrentRoundProvider } from '../src/providers/CurrentRoundProvider';
 import { ServiceScope } from '../src/ui/app/serviceScope';
 import { VelmarApp } from '../src/shell/VelmarApp';
-import { ALEX, companionServerPerSuite } from '../src/testSupport/companionServer';
+import { ALEX, companionServerPerSuite, LIVE_EVENT } from '../src/testSupport/companionServer';
 import { makeServices, SPLASH_WAIT } from '../src/testSupport/renderApp';
 import { LiveCountdown } from '../src/ui/live/LiveCountdown';
 
 const TICKS = 6;
-const SLUG = 'spring-summit-2026';
 const server = companionServerPerSuite();
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -46,12 +45,7 @@ async function signedInServices() {
   const services = makeServices(server);
   await services.tokenStorage.saveToken(await server.signIn());
   await services.tokenStorage.saveLogin(ALEX.login);
-  await server.control('set-phase', {
-    event_slug: SLUG,
-    phase: 'speech',
-    speaker_index: 1,
-    remaining_seconds: 600,
-  });
+  await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 600 });
   return services;
 }
 
@@ -61,7 +55,7 @@ it('measures one countdown tick of the live view against the two pills alone', a
     'tablemates.4': { id: 98, name: 'Noor Sahin', company: 'Sahin Logistics' },
     'tablemates.5': { id: 99, name: 'Lena Park', company: 'Park Studio' },
   };
-  for (const path of [`events/${SLUG}/current-round`, `events/${SLUG}/rounds/2`]) {
+  for (const path of [`events/${LIVE_EVENT}/current-round`, `events/${LIVE_EVENT}/rounds/2`]) {
     await server.fault({ path, set: more, times: 50 });
   }
   const screenServices = await signedInServices();
@@ -75,7 +69,7 @@ it('measures one countdown tick of the live view against the two pills alone', a
   view.unmount();
 
   const pillServices = await signedInServices();
-  pillServices.currentRoundProvider.startLiveRoundSession(SLUG);
+  pillServices.currentRoundProvider.startLiveRoundSession(LIVE_EVENT);
   render(
     <ServiceScope registry={pillServices.registry}>
       <LiveCountdown counts="Time left in the current phase" />

@@ -18,9 +18,9 @@ import { CHROMIUM_ARGS, requireChromium } from '../e2e/support/chromium';
 import { expoExport } from '../e2e/support/expoExport';
 import { randomFrom, randomLiveFault } from '../e2e/support/faults';
 import { serveStatic } from '../e2e/support/staticServer';
-import { ControlClient, type FaultSpec } from '../server/controlClient';
+import { ControlClient, type FaultSpec, type TableState } from '../server/controlClient';
 import { startServer } from '../server/startServer';
-import { ALEX, LIVE_EVENT } from '../server/testSupport';
+import { ALEX, LIVE_EVENT } from '../server/seedNames';
 import { growth, takeHeapSummary, type Growth, type HeapSummary } from './heapSnapshot';
 import { leastSquaresSlope } from './slope';
 import type { Bench, BenchOutcome } from './types';
@@ -67,18 +67,8 @@ interface Sample {
   tableSeated: number | null;
 }
 
-interface ServerTable {
-  table_no: number;
-  seats: number[];
-  phase: string;
-}
-
-interface ServerState {
-  events: { slug: string; tables: ServerTable[] }[];
-}
-
-async function seatedTable(companion: ControlClient): Promise<ServerTable | undefined> {
-  const state = await companion.control<ServerState>('state', undefined, 'GET');
+async function seatedTable(companion: ControlClient): Promise<TableState | undefined> {
+  const state = await companion.state();
   return state.events
     .find((event) => event.slug === LIVE_EVENT)
     ?.tables.find((table) => table.seats.includes(ALEX.id));
@@ -134,11 +124,7 @@ function keepRoundsRunning(companion: ControlClient): { stop(): Promise<number> 
       if (table?.phase !== 'completed') completedSince = undefined;
       else if (completedSince === undefined) completedSince = Date.now();
       else if (Date.now() - completedSince >= COMPLETED_KEPT_MS) {
-        await companion.control('set-phase', {
-          event_slug: LIVE_EVENT,
-          phase: 'waiting',
-          speaker_index: 0,
-        });
+        await companion.setPhase('waiting', { speaker_index: 0 });
         restarts += 1;
         completedSince = undefined;
       }

@@ -3,9 +3,12 @@ import { writeFileSync } from 'node:fs';
 import type { ApiClient } from '../src/core/network/ApiClient';
 import { EventRepository } from '../src/data/repositories/EventRepository';
 import { CurrentRoundProvider } from '../src/providers/CurrentRoundProvider';
-import { companionServerPerSuite, signedInClient } from '../src/testSupport/companionServer';
+import {
+  companionServerPerSuite,
+  LIVE_EVENT,
+  signedInClient,
+} from '../src/testSupport/companionServer';
 
-const SLUG = 'spring-summit-2026';
 const MINUTE_S = 60;
 const server = companionServerPerSuite();
 
@@ -40,22 +43,16 @@ async function elapse(seconds: number, settle: () => Promise<void>) {
   }
 }
 
-const PHASES: { name: string; place: () => Promise<unknown> }[] = [
-  { name: 'not started', place: () => setPhase('not_started') },
-  { name: 'waiting', place: () => setPhase('waiting', { speaker_index: 0 }) },
-  { name: 'speech', place: () => setPhase('speech', { speaker_index: 1 }) },
-  { name: 'networking', place: () => setPhase('networking') },
-  { name: 'completed sequence', place: () => setPhase('completed') },
-  {
-    name: 'completed event',
-    place: () => server.control('complete-event', { event_slug: SLUG }),
-  },
-];
-
 // Phases that count down last longer than the minute measured.
-function setPhase(phase: string, extra: Record<string, unknown> = {}) {
-  return server.control('set-phase', { event_slug: SLUG, phase, remaining_seconds: 600, ...extra });
-}
+const LONG = { remaining_seconds: 600 };
+const PHASES: { name: string; place: () => Promise<unknown> }[] = [
+  { name: 'not started', place: () => server.setPhase('not_started', LONG) },
+  { name: 'waiting', place: () => server.setPhase('waiting', { ...LONG, speaker_index: 0 }) },
+  { name: 'speech', place: () => server.setPhase('speech', { ...LONG, speaker_index: 1 }) },
+  { name: 'networking', place: () => server.setPhase('networking', LONG) },
+  { name: 'completed sequence', place: () => server.setPhase('completed', LONG) },
+  { name: 'completed event', place: () => server.completeEvent() },
+];
 
 async function requestsInAMinute(start: (apiClient: ApiClient) => () => void): Promise<number> {
   const { apiClient } = await signedInClient(server);
@@ -84,7 +81,9 @@ let reference = 0;
 it('measures the poll alone: its three GETs every 10 s', async () => {
   await PHASES[2].place();
   reference = await requestsInAMinute((apiClient) => {
-    const paths = ['current-round', 'rounds', 'rounds/2'].map((path) => `events/${SLUG}/${path}`);
+    const paths = ['current-round', 'rounds', 'rounds/2'].map(
+      (path) => `events/${LIVE_EVENT}/${path}`,
+    );
     const timer = setInterval(() => {
       for (const path of paths) void apiClient.get(path).catch(() => undefined);
     }, 10_000);
@@ -97,7 +96,7 @@ it.each(PHASES)('measures a phone in the live view: $name', async ({ name, place
   await place();
   perPhase[name] = await requestsInAMinute((apiClient) => {
     const provider = new CurrentRoundProvider(new EventRepository(apiClient));
-    provider.startLiveRoundSession(SLUG);
+    provider.startLiveRoundSession(LIVE_EVENT);
     return () => provider.stopLiveRoundSession();
   });
   expect(perPhase[name]).toBeGreaterThan(0);

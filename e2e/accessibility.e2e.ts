@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { JORDAN } from '../server/testSupport';
+import type { Phase, PhasePlace } from '../server/controlClient';
+import { JORDAN } from '../server/seedNames';
 import {
   button,
   chooseFromAccountMenu,
+  companion,
   LIVE_EVENT_NAME,
   loginField,
   openApp,
   openEventAsAlex,
   passwordField,
-  setLivePhase,
   signIn,
   useJourney,
   waitForDashboard,
@@ -84,12 +85,12 @@ describe('every screen and state, for assistive technology', () => {
 
   it('the live view in each phase, a member profile and the referral sheet', async () => {
     const { page } = journey;
-    await setLivePhase('not_started');
+    await companion.setPhase('not_started');
     await openEventAsAlex(page);
     await text(page, 'Round Speeches Not Started').waitFor();
     await expectAccessible(page, 'live view, not started');
 
-    const phases: [string, Record<string, unknown>, string][] = [
+    const phases: [Phase, PhasePlace, string][] = [
       ['waiting', { speaker_index: 0, remaining_seconds: 500 }, 'SKIP & START SPEAKING NOW'],
       ['speech', { speaker_index: 0, remaining_seconds: 500 }, 'YOUR TURN TO SPEAK'],
       ['speech', { speaker_index: 2, remaining_seconds: 500 }, 'SPEAKER 3 OF 5'],
@@ -97,7 +98,7 @@ describe('every screen and state, for assistive technology', () => {
       ['completed', {}, 'Round Table Sequence Completed'],
     ];
     for (const [phase, extra, shown] of phases) {
-      await setLivePhase(phase, extra);
+      await companion.setPhase(phase, extra);
       await reopenLiveEvent(page);
       await text(page, shown).waitFor();
       await expectAccessible(page, `live view, ${phase}: ${shown}`);

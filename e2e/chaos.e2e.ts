@@ -3,9 +3,10 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ALEX, LIVE_EVENT } from '../server/testSupport';
+import type { TableState } from '../server/controlClient';
+import { ALEX, LIVE_EVENT } from '../server/seedNames';
 import { journeyEnvironment } from './support/environment';
-import { ARTIFACTS_DIR, control, openEventAsAlex, shot, useJourney } from './support/app';
+import { ARTIFACTS_DIR, companion, openEventAsAlex, shot, useJourney } from './support/app';
 import { randomFrom, randomLiveFault } from './support/faults';
 
 /** How long faults are sent: `CHAOS_SECONDS` (CI may ask for a shorter run). */
@@ -27,16 +28,8 @@ const BOUNDS = {
 /** Sampling itself and the once-a-second countdown make a view lag a moment behind. */
 const SETTLING_MS = 2_500;
 
-interface ServerTable {
-  table_id: number;
-  seats: number[];
-  phase: string;
-  current_speaker_index: number;
-  remaining_seconds: number;
-}
-
 /** What the phase card should say for the server's state of the table. */
-function expectedPhase(table: ServerTable): string {
+function expectedPhase(table: TableState): string {
   switch (table.phase) {
     case 'speech':
       return table.seats[table.current_speaker_index] === ALEX.id
@@ -53,11 +46,8 @@ function expectedPhase(table: ServerTable): string {
   }
 }
 
-async function alexTable(): Promise<ServerTable> {
-  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/state`);
-  const state = (await response.json()) as {
-    events: { slug: string; tables: ServerTable[] }[];
-  };
+async function alexTable(): Promise<TableState> {
+  const state = await companion.state();
   const table = state.events
     .find((event) => event.slug === LIVE_EVENT)
     ?.tables.find((candidate) => candidate.table_id === ALEX_TABLE);
@@ -155,15 +145,11 @@ async function sample(page: Page, until: number): Promise<Sampling> {
   };
 }
 
-async function clearFaults(): Promise<void> {
-  await fetch(`${journeyEnvironment().apiOrigin}/__control/faults`, { method: 'DELETE' });
-}
-
 /** Queues a random fault on a random live route every 0.5 to 3 s until `until`. */
 async function sendFaults(until: number, random: () => number): Promise<number> {
   let sent = 0;
   while (Date.now() < until) {
-    await control('faults', randomLiveFault(random));
+    await companion.fault(randomLiveFault(random));
     sent += 1;
     await new Promise((resolve) => setTimeout(resolve, 500 + random() * 2_500));
   }
@@ -179,7 +165,7 @@ async function keepSequenceMoving(until: number): Promise<number> {
   let restarts = 0;
   while (Date.now() < until) {
     if ((await alexTable()).phase === 'completed') {
-      await control('set-phase', { event_slug: LIVE_EVENT, phase: 'waiting', speaker_index: 0 });
+      await companion.setPhase('waiting', { event_slug: LIVE_EVENT, speaker_index: 0 });
       restarts += 1;
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -194,14 +180,14 @@ describe('the live view under random faults', () => {
 
   afterAll(async () => {
     // The other journeys run at the harness' own scale.
-    await control('reset', { time_scale: 20 });
+    await companion.reset({ time_scale: 20 });
   });
 
   it(
     'never errs, never stays busy, and catches up once the faults stop',
     async () => {
       const { page } = journey;
-      await control('reset', { time_scale: TIME_SCALE });
+      await companion.reset({ time_scale: TIME_SCALE });
       // Requests the browser has sent and not seen end, to tell a stuck browser from an idle app.
       const pending = new Map<object, { url: string; since: number }>();
       const { apiOrigin } = journeyEnvironment();
@@ -221,32 +207,28 @@ describe('the live view under random faults', () => {
         sendFaults(chaosEnd, randomFrom(SEED)),
         keepSequenceMoving(chaosEnd),
       ]);
-      await clearFaults();
-      await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`, { method: 'DELETE' });
+      await companion.clearFaults();
+      await companion.clearRequests();
       const stoppedAt = Date.now();
       const calm = await sample(page, stoppedAt + POLL_MS + 5_000);
       const caughtUpAt = calm.firstCurrentAfter(stoppedAt);
       await shot(page, 'chaos-after-faults');
-      const calmRequests = (await (
-        await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`)
-      ).json()) as { method: string; path: string }[];
+      const calmRequests = await companion.requests();
 
       // One failed reload just as a phase ends, three times.
       const phaseEndRecoveries: number[] = [];
       for (let trial = 0; trial < 3; trial += 1) {
         // Another member's speech, so no action of the member's own shows.
         const speaking = `SPEAKER ${trial + 2} OF 5`;
-        await control('set-phase', {
-          event_slug: LIVE_EVENT,
+        await companion.setPhase('speech', {
           table_id: ALEX_TABLE,
-          phase: 'speech',
           speaker_index: trial + 1,
           remaining_seconds: 15,
         });
         // The view learns of the jump at its next poll; the phase end is what is measured.
         await page.getByText(speaking, { exact: true }).waitFor({ timeout: POLL_MS + 2_000 });
         while ((await alexTable()).remaining_seconds > 1) await page.waitForTimeout(100);
-        await control('faults', { path: `events/${LIVE_EVENT}/current-round`, status: 503 });
+        await companion.fault({ path: `events/${LIVE_EVENT}/current-round`, status: 503 });
         while ((await serverPhase()) === speaking) await page.waitForTimeout(50);
         const endedAt = Date.now();
         const after = await sample(page, endedAt + BOUNDS.afterPhaseEndFailureMs + 3_000);

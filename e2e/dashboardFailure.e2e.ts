@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 import { ALEX } from '../server/demoSignIns';
 import {
   button,
-  clearFaults,
-  control,
+  companion,
   LIVE_EVENT_NAME,
   openApp,
   shot,
@@ -33,7 +32,7 @@ describe("the dashboard's failure state", () => {
     const firstEvent = page.getByText('Spring Networking Summit 2026', { exact: true });
     await firstEvent.waitFor();
 
-    await control('faults', { path: 'my-events', status: 503 });
+    await companion.fault({ path: 'my-events', status: 503 });
     await button(page, 'Refresh events').click();
     const error = page.getByText(/^Failed to load events: \S/);
     await error.waitFor();
@@ -52,7 +51,7 @@ describe("the dashboard's failure state", () => {
     const { page } = journey;
     await dashboardWithKeptList(page);
 
-    await control('faults', {
+    await companion.fault({
       path: 'my-events',
       status: 403,
       body: { message: 'Registration suspended' },
@@ -76,15 +75,15 @@ describe("the dashboard's failure state", () => {
     await dashboardWithKeptList(page);
 
     // The events list cannot be fetched: each connection is dropped unanswered.
-    await control('faults', { path: 'my-events', drop: true, times: 10_000 });
+    await companion.fault({ path: 'my-events', drop: true, times: 10_000 });
     await page.reload();
     const offline = page.getByText(/^Offline — last updated \d\d:\d\d$/);
     await offline.waitFor();
     await page.getByText(LIVE_EVENT_NAME, { exact: true }).waitFor();
     await shot(page, 'dashboard-offline-kept-list');
 
-    await clearFaults();
-    await control('faults', {
+    await companion.clearFaults();
+    await companion.fault({
       path: 'my-events',
       set: { 'events.0.event_name': 'Renamed Summit' },
     });

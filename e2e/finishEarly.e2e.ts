@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { LIVE_EVENT } from '../server/testSupport';
-import { button, companion, control, openEventAsAlex, useJourney } from './support/app';
+import { LIVE_EVENT } from '../server/seedNames';
+import { button, companion, openEventAsAlex, useJourney } from './support/app';
 
 const CURRENT_ROUND = `events/${LIVE_EVENT}/current-round`;
 
@@ -23,12 +23,7 @@ describe('finishing a speech early while a poll is on its way', () => {
 
   it('keeps the speech over when the older answer arrives after FINISH', async () => {
     const { page } = journey;
-    await control('set-phase', {
-      event_slug: LIVE_EVENT,
-      phase: 'speech',
-      speaker_index: 0,
-      remaining_seconds: 600,
-    });
+    await companion.setPhase('speech', { speaker_index: 0, remaining_seconds: 600 });
     await openEventAsAlex(page);
     await text(page, 'YOUR TURN TO SPEAK').waitFor();
 

@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { ALEX } from '../server/testSupport';
+import { ALEX } from '../server/seedNames';
 import {
   button,
+  companion,
   LIVE_EVENT_NAME,
   loginField,
   messageBar,
@@ -10,7 +11,6 @@ import {
   openEventAsAlex,
   passwordField,
   referralBodies,
-  setLivePhase,
   useJourney,
   waitForDashboard,
 } from './support/app';
@@ -152,7 +152,7 @@ describe('a member on a keyboard alone', () => {
 
   it('keeps the focus on the phase card after SKIP and FINISH, whose buttons then go', async () => {
     const { page } = journey;
-    await setLivePhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
+    await companion.setPhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
     await openEventAsAlex(page);
     const card = page.getByTestId('phase-card').filter({ visible: true });
 

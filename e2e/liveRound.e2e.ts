@@ -1,19 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { LIVE_EVENT } from '../server/testSupport';
+import { LIVE_EVENT } from '../server/seedNames';
 import {
   button,
-  control,
+  companion,
   messageBar,
   openEventAsAlex,
   shot,
-  useJourney,
-  clearFaults,
   statusCountdown,
+  useJourney,
 } from './support/app';
-
-const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
-  control('set-phase', { event_slug: LIVE_EVENT, phase, ...extra });
 
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' });
@@ -23,8 +19,8 @@ describe('the live round', () => {
 
   it('loads, then shows the live round with a falling countdown and follows the phases', async () => {
     const { page } = journey;
-    await setPhase('speech', { speaker_index: 2, remaining_seconds: 60 });
-    await control('faults', { path: `events/${LIVE_EVENT}/current-round`, delay_ms: 1500 });
+    await companion.setPhase('speech', { speaker_index: 2, remaining_seconds: 60 });
+    await companion.fault({ path: `events/${LIVE_EVENT}/current-round`, delay_ms: 1500 });
     await openEventAsAlex(page);
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await shot(page, 'live-loading');
@@ -56,21 +52,21 @@ describe('the live round', () => {
     );
     expect(layeredScrollers).toBe(0);
 
-    await setPhase('waiting', { speaker_index: 3, remaining_seconds: 14 });
+    await companion.setPhase('waiting', { speaker_index: 3, remaining_seconds: 14 });
     await text(page, 'PREPARATION TIME').waitFor({ timeout: 12_000 });
     await text(page, /^Next Up: /).waitFor();
     await shot(page, 'live-preparation');
     // The wait runs out and the server moves the table on; the view follows by itself.
     await text(page, 'SPEAKER 4 OF 5').waitFor({ timeout: 20_000 });
 
-    await setPhase('networking', { remaining_seconds: 14 });
+    await companion.setPhase('networking', { remaining_seconds: 14 });
     await text(page, 'TABLE NETWORKING PHASE').waitFor({ timeout: 12_000 });
     await text(page, 'Round Table Sequence Completed').waitFor({ timeout: 20_000 });
   });
 
   it("skips the wait and finishes the member's own speech at once", async () => {
     const { page } = journey;
-    await setPhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
+    await companion.setPhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
     await openEventAsAlex(page);
     await button(page, 'SKIP & START SPEAKING NOW').click();
     // Well before the next poll: the action's own answer moves the card on.
@@ -83,7 +79,7 @@ describe('the live round', () => {
 
   it('shows an earlier round from the history, then returns to the live one', async () => {
     const { page } = journey;
-    await setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
+    await companion.setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
     await openEventAsAlex(page);
     await text(page, 'TABLE 3').waitFor();
     await page.getByRole('tab', { name: 'Round 1' }).click();
@@ -99,7 +95,7 @@ describe('the live round', () => {
   it('puts the seating on the clipboard and says so', async () => {
     const { page } = journey;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
+    await companion.setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
     await openEventAsAlex(page);
     await text(page, 'TABLE 3').waitFor();
     await button(page, 'Share Table Info').click();
@@ -126,19 +122,19 @@ describe('the live round', () => {
 
   it('turns into the completed view by itself when the event ends', async () => {
     const { page } = journey;
-    await setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
+    await companion.setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
     await openEventAsAlex(page);
     await text(page, 'TABLE 3').waitFor();
-    await control('complete-event', { event_slug: LIVE_EVENT });
+    await companion.completeEvent();
     await text(page, 'Event Completed').waitFor({ timeout: 12_000 });
   });
 
   it('keeps its last state while the server fails, says so, and recovers', async () => {
     const { page } = journey;
-    await setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
+    await companion.setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
     await openEventAsAlex(page);
     await text(page, 'TABLE 3').waitFor();
-    await control('faults', { path: `events/${LIVE_EVENT}/*`, status: 503, times: 10_000 });
+    await companion.fault({ path: `events/${LIVE_EVENT}/*`, status: 503, times: 10_000 });
     // The server answers, failing: not a lost connection, and said as what it is.
     const banner = text(
       page,
@@ -148,7 +144,7 @@ describe('the live round', () => {
     await text(page, 'TABLE 3').waitFor();
     await text(page, 'ROUND 2 TABLEMATES (4)').waitFor();
     await shot(page, 'live-connection-lost');
-    await clearFaults();
+    await companion.clearFaults();
     await banner.waitFor({ state: 'detached', timeout: 15_000 });
   }, 90_000);
 });

@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { LIVE_EVENT } from '../server/testSupport';
+import { LIVE_EVENT } from '../server/seedNames';
 import {
   button,
-  control,
+  companion,
   LIVE_EVENT_NAME,
   openEventAsAlex,
   shot,
-  useJourney,
-  clearFaults,
   statusCountdown,
+  useJourney,
 } from './support/app';
 
 const text = (page: Page, value: string | RegExp) =>
@@ -36,18 +35,13 @@ describe('a start without the network', () => {
 
   it('keeps the member at their table, marked offline, and is current again within one poll', async () => {
     const { page } = journey;
-    await control('set-phase', {
-      event_slug: LIVE_EVENT,
-      phase: 'speech',
-      speaker_index: 1,
-      remaining_seconds: 600,
-    });
+    await companion.setPhase('speech', { speaker_index: 1, remaining_seconds: 600 });
     await openEventAsAlex(page);
     await text(page, 'TABLE 3').waitFor();
     await waitForKeptRound(page, LIVE_EVENT);
 
     // The venue's network goes: no request reaches the server, then the app is opened anew.
-    await control('faults', { path: '*', drop: true, times: 10_000 });
+    await companion.fault({ path: '*', drop: true, times: 10_000 });
     await page.reload();
     await text(page, OFFLINE_MARK).waitFor();
     await text(page, 'Alex Morgan').waitFor();
@@ -68,13 +62,8 @@ describe('a start without the network', () => {
     await shot(page, 'live-offline-start');
 
     // The network is back: the next poll (every 10 s) brings the server's word.
-    await clearFaults();
-    await control('set-phase', {
-      event_slug: LIVE_EVENT,
-      phase: 'speech',
-      speaker_index: 2,
-      remaining_seconds: 300,
-    });
+    await companion.clearFaults();
+    await companion.setPhase('speech', { speaker_index: 2, remaining_seconds: 300 });
     await text(page, 'SPEAKER 3 OF 5').waitFor({ timeout: 12_000 });
     await shown(page, OFFLINE_MARK).waitFor({ state: 'hidden' });
     expect(await countdown.innerText()).not.toContain('about');

@@ -2,16 +2,16 @@ import { ALEX } from '../server/demoSignIns';
 import {
   anyMessageBar,
   button,
-  control,
-  messageBar,
+  companion,
   loginField,
+  messageBar,
   openApp,
   passwordField,
   shot,
   signIn,
+  type Journey,
   useJourney,
   waitForDashboard,
-  type Journey,
 } from './support/app';
 
 async function expectOneFreshLoginScreen({ page }: Journey): Promise<void> {
@@ -36,7 +36,7 @@ describe('an expired session', () => {
 
   it('returns the dashboard to a fresh login screen at the next request', async () => {
     const { page } = journey;
-    await control('revoke-tokens', { login: ALEX.login });
+    await companion.revokeTokens(ALEX.login);
     await button(page, 'Refresh events').click();
     await expectOneFreshLoginScreen(journey);
     // The member is told why, once, and nothing else.
@@ -46,14 +46,14 @@ describe('an expired session', () => {
 
   it('sends a reload to the login screen when the stored session is refused', async () => {
     const { page } = journey;
-    await control('revoke-tokens', { login: ALEX.login });
+    await companion.revokeTokens(ALEX.login);
     await page.reload();
     await expectOneFreshLoginScreen(journey);
   });
 
   it('lets the member sign in again after the expiry', async () => {
     const { page } = journey;
-    await control('revoke-tokens', { login: ALEX.login });
+    await companion.revokeTokens(ALEX.login);
     await button(page, 'Refresh events').click();
     await loginField(page).waitFor();
     await signIn(page, ALEX.login, ALEX.password);

@@ -1,4 +1,5 @@
-import { button, openEventAsAlex, setLivePhase, useJourney } from './support/app';
+import type { Phase } from '../server/controlClient';
+import { button, companion, openEventAsAlex, useJourney } from './support/app';
 import { isUncovered, reach } from './support/layout';
 import { describeMainScreens } from './support/mainScreens';
 
@@ -15,12 +16,12 @@ describeMainScreens(
 describe('the live view on a 320 × 568 phone with every text twice its size', () => {
   const journey = useJourney({ viewport: SMALL_PHONE, textScale: 2 });
 
-  it.each([
+  it.each<[string, Phase, string]>([
     ['the preparation', 'waiting', 'SKIP & START SPEAKING NOW'],
     ['the own speech', 'speech', 'FINISH MY SPEECH EARLY'],
   ])('keeps the main action of %s clear of the footer', async (_state, phase, action) => {
     const { page } = journey;
-    await setLivePhase(phase, { speaker_index: 0, remaining_seconds: 500 });
+    await companion.setPhase(phase, { speaker_index: 0, remaining_seconds: 500 });
     await openEventAsAlex(page);
     const main = button(page, action);
     await main.waitFor();

@@ -1,7 +1,6 @@
 import { ALEX } from '../server/demoSignIns';
 import {
   companion,
-  control,
   LIVE_EVENT_NAME,
   loginField,
   openApp,
@@ -28,7 +27,7 @@ describe('a start behind a venue Wi-Fi sign-in page', () => {
     expect(token).toBeTruthy();
 
     // The venue's network answers the session check with its own page, as a 200.
-    await control('faults', {
+    await companion.fault({
       path: 'auth/me',
       status: 200,
       text: SIGN_IN_PAGE,

@@ -8,11 +8,49 @@ import { ALEX } from './demoSignIns';
 import type { Fault } from './http/faults';
 import { API_PREFIX, type LoggedRequest } from './http/traffic';
 import type { Json } from './json';
+import { LIVE_EVENT } from './seedNames';
+import type { Phase } from './speakingSequence';
 
 export type { LoggedRequest } from './http/traffic';
+export type { Phase } from './speakingSequence';
 
 /** A fault the server applies to the next matching requests (once unless `times` says more). */
 export type FaultSpec = Omit<Fault, 'times'> & { times?: number };
+
+/** Which running tables a timer route acts on: every table of the live event unless named. */
+export interface TablesChoice {
+  event_slug?: string;
+  table_id?: number;
+}
+
+/** Where `setPhase` places the sequence; lengths in the server's scaled seconds. */
+export interface PhasePlace extends TablesChoice {
+  speaker_index?: number;
+  remaining_seconds?: number;
+}
+
+/** One running table as the control API reports it. */
+export interface TableState {
+  table_id: number;
+  table_no: number;
+  /** Member ids in seat order. */
+  seats: number[];
+  phase: Phase;
+  current_speaker_index: number;
+  remaining_seconds: number;
+}
+
+export interface EventState {
+  slug: string;
+  status: string;
+  active_round: number | null;
+  tables: TableState[];
+}
+
+export interface ServerStateReport {
+  time_scale: number;
+  events: EventState[];
+}
 
 export interface Reply {
   status: number;
@@ -80,12 +118,58 @@ export class ControlClient {
     return this.control('reset', options);
   }
 
-  fault(spec: FaultSpec): Promise<unknown> {
+  /** Places the sequence of the chosen tables (all of the live event's) at `phase`, now. */
+  setPhase(phase: Phase, place: PhasePlace = {}): Promise<{ tables: TableState[] }> {
+    return this.control('set-phase', { event_slug: LIVE_EVENT, phase, ...place });
+  }
+
+  /** Moves the chosen tables' sequence on to its next phase or speaker. */
+  advance(choice: TablesChoice = {}): Promise<{ tables: TableState[] }> {
+    return this.control('advance', { event_slug: LIVE_EVENT, ...choice });
+  }
+
+  /** Ends the running round and starts the next pending one. */
+  nextRound(
+    eventSlug: string = LIVE_EVENT,
+  ): Promise<{ active_round: number; tables: TableState[] }> {
+    return this.control('next-round', { event_slug: eventSlug });
+  }
+
+  completeEvent(eventSlug: string = LIVE_EVENT): Promise<{ event_status: string }> {
+    return this.control('complete-event', { event_slug: eventSlug });
+  }
+
+  /** Speeds up (or slows down) every table's clock from now on. */
+  setTimeScale(scale: number): Promise<ServerStateReport> {
+    return this.control('time-scale', { scale });
+  }
+
+  /** Ends every session of the member, as a sign-out elsewhere or an expiry would. */
+  revokeTokens(login: string): Promise<{ revoked: number }> {
+    return this.control('revoke-tokens', { login });
+  }
+
+  fault(spec: FaultSpec): Promise<{ queued: number }> {
     return this.control('faults', spec);
+  }
+
+  /** Queues the faults in order: the first matching request meets the first. */
+  async faults(specs: readonly FaultSpec[]): Promise<void> {
+    for (const spec of specs) await this.fault(spec);
+  }
+
+  /** Lifts every queued fault. */
+  clearFaults(): Promise<{ queued: number }> {
+    return this.control('faults', undefined, 'DELETE');
   }
 
   requests(): Promise<LoggedRequest[]> {
     return this.control('requests', undefined, 'GET');
+  }
+
+  /** Every event's status and running tables, as the server's clock stands now. */
+  state(): Promise<ServerStateReport> {
+    return this.control('state', undefined, 'GET');
   }
 
   clearRequests(): Promise<unknown> {

@@ -15,6 +15,7 @@ import {
 } from './startServer';
 
 export { ALEX, JORDAN, RILEY, SAM } from './demoSignIns';
+export { COMPLETED_EVENT, LIVE_EVENT, UPCOMING_EVENT } from './seedNames';
 
 export interface Answer {
   status: number;
@@ -34,8 +35,6 @@ export interface CallOptions {
   body?: string | FormData | Uint8Array;
   headers?: Record<string, string>;
 }
-
-export const LIVE_EVENT = 'spring-summit-2026';
 
 /** The value at a dotted path of a parsed JSON body ("timer_state.phase", "events.0.status"). */
 export function pick(value: unknown, path: string): unknown {

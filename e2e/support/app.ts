@@ -11,7 +11,6 @@ import {
 
 import { ControlClient } from '../../server/controlClient';
 import { ALEX } from '../../server/demoSignIns';
-import { LIVE_EVENT } from '../../server/testSupport';
 import { CHROMIUM_ARGS } from './chromium';
 import { journeyEnvironment } from './environment';
 
@@ -29,18 +28,6 @@ export interface Journey {
 
 /** The companion server's control API; a refusal fails the journey. */
 export const companion = new ControlClient(() => journeyEnvironment().apiOrigin);
-
-export const control = (route: string, body: unknown = {}): Promise<unknown> =>
-  companion.control(route, body);
-
-/** Places the sequence of every table of the live event's running round there, now. */
-export const setLivePhase = (phase: string, extra: Record<string, unknown> = {}) =>
-  control('set-phase', { event_slug: LIVE_EVENT, phase, ...extra });
-
-/** Lifts every fault the journey injected on the companion server. */
-export async function clearFaults(): Promise<void> {
-  await fetch(`${journeyEnvironment().apiOrigin}/__control/faults`, { method: 'DELETE' });
-}
 
 /** The countdown of the live view's status row, in seconds. */
 export async function statusCountdown(page: Page): Promise<number> {
@@ -259,8 +246,7 @@ export async function fontOf(locator: Locator): Promise<DrawnFont> {
 
 /** The bodies of the referrals the server was sent, from its request log. */
 export async function referralBodies(): Promise<unknown[]> {
-  const response = await fetch(`${journeyEnvironment().apiOrigin}/__control/requests`);
-  const requests = (await response.json()) as { method: string; path: string; body: unknown }[];
+  const requests = await companion.requests();
   return requests
     .filter((request) => request.method === 'POST' && request.path === 'referrals')
     .map((request) => request.body);

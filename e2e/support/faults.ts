@@ -1,5 +1,5 @@
 import type { FaultSpec } from '../../server/controlClient';
-import { LIVE_EVENT } from '../../server/testSupport';
+import { LIVE_EVENT } from '../../server/seedNames';
 
 /** The same numbers in the same order for a seed (mulberry32), so a run can be repeated. */
 export function randomFrom(seed: number): () => number {

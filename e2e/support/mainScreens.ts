@@ -1,16 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { ALEX } from '../../server/testSupport';
+import { ALEX } from '../../server/seedNames';
 import {
   button,
-  type JourneyOptions,
+  companion,
   LIVE_EVENT_NAME,
   loginField,
   memberCard,
   openApp,
   passwordField,
-  setLivePhase,
   shot,
+  type JourneyOptions,
   useJourney,
   waitForDashboard,
 } from './app';
@@ -96,7 +96,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
 
     it('shows the live view in its phases and a tablemate’s profile', async () => {
       const { page } = journey;
-      await setLivePhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
+      await companion.setPhase('waiting', { speaker_index: 0, remaining_seconds: 500 });
       await openApp(page);
       await loginField(page).fill(ALEX.login);
       await shownButton(page, 'CONTINUE').click();
@@ -145,7 +145,7 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
       await expectCleanLayout(page, 'live view, own turn', `${shots}-live-own-turn`);
       await expectReachable({ finish: shownButton(page, 'FINISH MY SPEECH EARLY') });
 
-      await setLivePhase('speech', { speaker_index: 1, remaining_seconds: 500 });
+      await companion.setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
       await shown(page, 'SPEAKER 2 OF 5').waitFor({ timeout: 12_000 });
       await expectCleanLayout(page, 'live view, a tablemate’s turn', `${shots}-live-speech`);
       await expectReachable({

@@ -3,7 +3,12 @@ import * as fc from 'fast-check';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../core/json';
 import type { ApiClient } from '../core/network/ApiClient';
 import { ReferralService } from '../services/ReferralService';
-import { companionServerPerSuite, makeClient } from '../testSupport/companionServer';
+import {
+  ALEX,
+  companionServerPerSuite,
+  LIVE_EVENT,
+  makeClient,
+} from '../testSupport/companionServer';
 import { faultyAnswer, mutatedAnswer, PROPERTY_SEED } from '../testSupport/jsonArbitraries';
 import { CurrentRoundResponse } from './models/CurrentRoundResponse';
 import { EventModel } from './models/EventModel';
@@ -19,7 +24,6 @@ import { EventRepository } from './repositories/EventRepository';
 import { ProfileRepository } from './repositories/ProfileRepository';
 
 const server = companionServerPerSuite();
-const SLUG = 'spring-summit-2026';
 
 /** Reads, or fails with the readers' own error: anything else is a fault of the reader. */
 function readsOrRefuses(read: () => unknown): boolean {
@@ -48,8 +52,8 @@ async function validAnswers(): Promise<Record<string, JsonMap>> {
   const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
   const get = async (path: string) =>
     (await (await fetch(server.baseUrl + path, { headers })).json()) as JsonMap;
-  const current = await get(`events/${SLUG}/current-round`);
-  const history = await get(`events/${SLUG}/rounds`);
+  const current = await get(`events/${LIVE_EVENT}/current-round`);
+  const history = await get(`events/${LIVE_EVENT}/rounds`);
   const events = await get('my-events');
   const referral = await (
     await fetch(`${server.baseUrl}referrals`, {
@@ -126,20 +130,20 @@ describe.each<[string, string, string, (client: ApiClient) => Promise<unknown>]>
   [
     'the current round',
     'current',
-    `events/${SLUG}/current-round`,
-    (c) => new EventRepository(c).getCurrentRound(SLUG),
+    `events/${LIVE_EVENT}/current-round`,
+    (c) => new EventRepository(c).getCurrentRound(LIVE_EVENT),
   ],
   [
     'a round of the history',
     'current',
-    `events/${SLUG}/rounds/1`,
-    (c) => new EventRepository(c).getSpecificRound(SLUG, 1),
+    `events/${LIVE_EVENT}/rounds/1`,
+    (c) => new EventRepository(c).getSpecificRound(LIVE_EVENT, 1),
   ],
   [
     'the rounds history',
     'history',
-    `events/${SLUG}/rounds`,
-    (c) => new EventRepository(c).getRoundsHistory(SLUG),
+    `events/${LIVE_EVENT}/rounds`,
+    (c) => new EventRepository(c).getRoundsHistory(LIVE_EVENT),
   ],
   ['the events list', 'events', 'my-events', (c) => new EventRepository(c).getMyEvents()],
   ['the member', 'current', 'auth/me', (c) => new AuthRepository(c).getMe()],
@@ -148,7 +152,7 @@ describe.each<[string, string, string, (client: ApiClient) => Promise<unknown>]>
     'a sign-in',
     'current',
     'auth/login',
-    (c) => new AuthRepository(c).login('alex@example.com', 'networking1'),
+    (c) => new AuthRepository(c).login(ALEX.login, ALEX.password),
   ],
   [
     'a new referral',

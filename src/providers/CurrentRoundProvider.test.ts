@@ -1,8 +1,13 @@
 import { EventRepository } from '../data/repositories/EventRepository';
-import { companionServerPerSuite, signedInClient } from '../testSupport/companionServer';
+import {
+  companionServerPerSuite,
+  LIVE_EVENT as SLUG,
+  signedInClient,
+  UPCOMING_EVENT,
+  type Phase,
+  type PhasePlace,
+} from '../testSupport/companionServer';
 import { CurrentRoundProvider } from './CurrentRoundProvider';
-
-const SLUG = 'spring-summit-2026';
 
 /** The real repository, counting the requests still in flight so a test can wait them out. */
 class TrackedRepository extends EventRepository {
@@ -59,10 +64,6 @@ async function untilReceived(path: string): Promise<void> {
   throw new Error(`${path} never arrived`);
 }
 
-/** Puts alex's table of the running round into a phase. */
-const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
-  server.control('set-phase', { event_slug: SLUG, phase, ...extra });
-
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // Reset again under the fake clock, so the server's timers start at its time.
@@ -78,8 +79,8 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function startSeatedIn(phase: string, extra: Record<string, unknown> = {}) {
-  await setPhase(phase, extra);
+async function startSeatedIn(phase: Phase, extra: PhasePlace = {}) {
+  await server.setPhase(phase, extra);
   provider.startLiveRoundSession(SLUG);
   await settle();
   await server.clearRequests();
@@ -111,7 +112,7 @@ describe('poll and countdown', () => {
     expect(provider.remainingSeconds).toBe(89);
     await elapse(8);
     // The server's clock moves on with ours: 76 now is 75 at the poll a second later.
-    await setPhase('speech', { speaker_index: 1, remaining_seconds: 76 });
+    await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 76 });
     await elapse(1);
     expect(provider.currentResponse?.timerState?.remainingSeconds).toBe(75);
     expect(provider.remainingSeconds).toBe(75);
@@ -163,6 +164,14 @@ describe('poll and countdown', () => {
     expect(provider.isRefreshing).toBe(false);
   });
 
+  it('takes each of the 2, 4 and 8 s waits at 0 while no other answer comes between', async () => {
+    await startSeatedIn('not_started');
+    expect(await reloadSeconds(9)).toEqual([2, 6]);
+    // The poll at 10 s fails, so it neither answers 0 again nor cuts the 8 s wait short.
+    await server.fault({ path: `events/${SLUG}/current-round`, status: 503 });
+    expect(await reloadSeconds(11)).toEqual([1, 5, 11]);
+  });
+
   it('counts an answer heard by two joined loads once toward the waits', async () => {
     await startSeatedIn('not_started');
     const path = `events/${SLUG}/current-round`;
@@ -182,7 +191,7 @@ describe('poll and countdown', () => {
   it('counts the waits afresh when the phase at 0 changes', async () => {
     await startSeatedIn('not_started');
     expect(await reloadSeconds(9)).toEqual([2, 6]);
-    await setPhase('networking', { remaining_seconds: 2 });
+    await server.setPhase('networking', { remaining_seconds: 2 });
     // The poll a second later brings networking with 1 s left: it runs out, the tick after
     // reloads, and the completed sequence at 0 waits 2 and 4 s again before the poll goes on.
     expect(await reloadSeconds(11)).toEqual([1, 3, 5, 9, 11]);
@@ -198,16 +207,17 @@ describe('poll and countdown', () => {
     expect(provider.remainingSeconds).toBeGreaterThan(0);
   });
 
-  it('gives up retrying after three tries and leaves it to the poll', async () => {
-    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 2 });
+  it('retries after 1, 2 and 4 s, then gives up and leaves it to the poll', async () => {
+    // The phase ends a second in, so the last retry (at 9 s) falls before the poll at 10 s.
+    await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 1 });
     await server.fault({ path: `events/${SLUG}/current-round`, status: 503, times: 5 });
-    expect(await reloadSeconds(10)).toEqual([3, 4, 6, 10]);
+    expect(await reloadSeconds(12)).toEqual([2, 3, 5, 9, 10]);
   });
 
   it('stops the countdown at the end of the event while the poll goes on', async () => {
     await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 50 });
     await elapse(3);
-    await server.control('complete-event', { event_slug: SLUG });
+    await server.completeEvent();
     await elapse(7);
     expect(provider.currentResponse?.isEventCompleted).toBe(true);
     const frozen = provider.remainingSeconds;
@@ -226,7 +236,7 @@ describe('poll and countdown', () => {
       throw new Error('view torn down');
     };
     try {
-      await setPhase('speech', { speaker_index: 1, remaining_seconds: 90 });
+      await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 90 });
       provider.addListener(failing);
       const seconds: number[] = [];
       provider.addListener(() => seconds.push(provider.remainingSeconds));
@@ -240,7 +250,7 @@ describe('poll and countdown', () => {
       expect(seconds.slice(-3)).toEqual([89, 88, 87]);
       await elapse(6);
       // The server's clock moves on with ours: 61 now is 60 at the poll a second later.
-      await setPhase('speech', { speaker_index: 1, remaining_seconds: 61 });
+      await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 61 });
       await server.clearRequests();
       await elapse(1);
       expect(await pathsRequested()).toContain(`events/${SLUG}/current-round`);
@@ -461,7 +471,7 @@ describe('ending and switching sessions', () => {
 
   it('a session for another event starts from a clean state', async () => {
     await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
-    provider.startLiveRoundSession('summer-mixer-2026');
+    provider.startLiveRoundSession(UPCOMING_EVENT);
     expect(provider.roundDetails.size).toBe(0);
     expect(provider.currentResponse).toBeUndefined();
     await settle();
@@ -518,7 +528,7 @@ describe('what a screen relies on between answers', () => {
   it('a new speaker renews the timer state and keeps the seating records', async () => {
     await startSeatedIn('speech', { speaker_index: 0, remaining_seconds: 300 });
     const before = provider.currentResponse;
-    await setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
+    await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
     await provider.fetchCurrentRound(SLUG, { isSilent: true });
     const after = provider.currentResponse;
     expect(after?.timerState?.activeSpeaker?.id).not.toBe(before?.timerState?.activeSpeaker?.id);
@@ -635,8 +645,8 @@ describe('what the session says of itself', () => {
       isUnreachable: true,
       failure: undefined,
     });
-    await server.control('faults', undefined, 'DELETE');
-    await server.control('complete-event', { event_slug: SLUG });
+    await server.clearFaults();
+    await server.completeEvent();
     await elapse(10);
     expect(provider.status).toEqual({ kind: 'ended' });
   });

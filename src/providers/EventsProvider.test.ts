@@ -206,7 +206,7 @@ describe('asking again by itself while the kept list stands in for the server', 
     expect(await loadsSent()).toBe(2);
     expect(provider.isOffline).toBe(true);
 
-    await server.control('faults', undefined, 'DELETE');
+    await server.clearFaults();
     await elapse(10_000);
     expect([provider.events.length, provider.storedAt, provider.isOffline]).toEqual([
       3,
@@ -247,7 +247,7 @@ describe('asking again by itself while the kept list stands in for the server', 
     provider.showStored(kept);
     await cutTheNetwork();
     await provider.fetchMyEvents();
-    await server.control('faults', undefined, 'DELETE');
+    await server.clearFaults();
     provider.refreshKeptList();
     provider.refreshKeptList();
     await settle();

@@ -4,14 +4,19 @@ import { AuthRepository } from '../data/repositories/AuthRepository';
 import { EventRepository } from '../data/repositories/EventRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
 import { LastAnswersStore } from '../services/LastAnswersStore';
-import { ALEX, companionServerPerSuite, makeClient } from '../testSupport/companionServer';
+import {
+  ALEX,
+  companionServerPerSuite,
+  LIVE_EVENT,
+  makeClient,
+  SAM,
+} from '../testSupport/companionServer';
 import { AuthProvider } from './AuthProvider';
 import { CurrentRoundProvider } from './CurrentRoundProvider';
 import { EventsProvider } from './EventsProvider';
 import { estimatedRemainingSeconds, OfflineMemory } from './OfflineMemory';
 
 const server = companionServerPerSuite();
-const SLUG = 'spring-summit-2026';
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 
 describe('the estimated countdown of a kept answer', () => {
@@ -87,8 +92,8 @@ describe('the kept answers', () => {
   it('a kept phase that has run out adds no request to the poll', async () => {
     const first = setUp();
     await first.auth.login(ALEX.login, ALEX.password);
-    await server.control('set-phase', { event_slug: SLUG, phase: 'speech', remaining_seconds: 1 });
-    await first.round.fetchCurrentRound(SLUG);
+    await server.setPhase('speech', { remaining_seconds: 1 });
+    await first.round.fetchCurrentRound(LIVE_EVENT);
     await first.store.settle();
     first.round.stopLiveRoundSession();
 
@@ -99,7 +104,7 @@ describe('the kept answers', () => {
     await server.fault({ path: '*', drop: true, times: 10_000 });
     expect(await again.auth.checkInitialAuth()).toBe(true);
     await server.clearRequests();
-    again.round.startLiveRoundSession(SLUG);
+    again.round.startLiveRoundSession(LIVE_EVENT);
     expect(again.round.storedAt).toBeDefined();
     expect(again.round.remainingSeconds).toBe(0);
     await pause(2500);
@@ -108,5 +113,29 @@ describe('the kept answers', () => {
       request.path.endsWith('/current-round'),
     );
     expect(asked).toHaveLength(1);
+  });
+
+  it("are another member's no longer once the session is confirmed as someone else", async () => {
+    const first = setUp();
+    await first.auth.login(ALEX.login, ALEX.password);
+    await first.events.fetchMyEvents();
+    await first.round.fetchCurrentRound(LIVE_EVENT);
+    await first.store.settle();
+    expect(keptKeys(first.device)).toHaveLength(3);
+
+    // Started again without the server, holding another member's token: kept as the last member.
+    const again = setUp(first.device);
+    await again.tokenStorage.saveToken(await server.signIn(SAM.login, SAM.password));
+    await server.fault({ path: 'auth/me', drop: true });
+    expect(await again.auth.checkInitialAuth()).toBe(true);
+    expect(again.auth.participant?.id).toBe(ALEX.id);
+
+    await again.auth.refreshProfile();
+    await again.store.settle();
+    expect(again.auth.participant?.id).toBe(SAM.id);
+    expect(again.store.events).toBeUndefined();
+    expect(again.store.event(LIVE_EVENT)).toBeUndefined();
+    expect(keptKeys(again.device)).toEqual(['last_answers:member']);
+    expect(again.store.member?.body).toMatchObject({ participant: { id: SAM.id } });
   });
 });

@@ -3,10 +3,9 @@ import * as fc from 'fast-check';
 import { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
 import { RoundsHistoryResponse } from '../data/models/RoundsHistoryResponse';
 import type { EventRepository } from '../data/repositories/EventRepository';
+import { LIVE_EVENT } from '../testSupport/companionServer';
 import { PROPERTY_SEED } from '../testSupport/jsonArbitraries';
 import { CurrentRoundProvider } from './CurrentRoundProvider';
-
-const SLUG = 'spring-summit-2026';
 
 /** The member's seat as the server says it at `version` (its state after that many acts). */
 const answerAt = (version: number) =>
@@ -79,10 +78,10 @@ describe('answers of the live session, whatever order they arrive in', () => {
             if (step === 'deliver') {
               if (scheduler.count() > 0) await scheduler.waitOne();
             } else if (step === 'poll')
-              running.push(provider.fetchCurrentRound(SLUG, { isSilent: true }));
-            else if (step === 'refresh') running.push(provider.fetchCurrentRound(SLUG));
+              running.push(provider.fetchCurrentRound(LIVE_EVENT, { isSilent: true }));
+            else if (step === 'refresh') running.push(provider.fetchCurrentRound(LIVE_EVENT));
             // The button is disabled while an action runs: one at a time.
-            else if (!provider.isActionInProgress) running.push(provider.nextSpeaker(SLUG));
+            else if (!provider.isActionInProgress) running.push(provider.nextSpeaker(LIVE_EVENT));
           }
           await scheduler.waitFor(Promise.all(running));
           await scheduler.waitAll();

@@ -5,6 +5,7 @@ import { EventRepository } from '../data/repositories/EventRepository';
 import {
   companionServerPerSuite,
   type FaultSpec,
+  LIVE_EVENT,
   signedInClient,
 } from '../testSupport/companionServer';
 import { faultyAnswer, PROPERTY_SEED } from '../testSupport/jsonArbitraries';
@@ -12,7 +13,6 @@ import { CurrentRoundProvider } from './CurrentRoundProvider';
 import { EventsProvider } from './EventsProvider';
 
 const server = companionServerPerSuite();
-const SLUG = 'spring-summit-2026';
 // The control API takes bodies of at most 64 KiB, nested at most 64 levels deep.
 const RELAYED = { maxNesting: 40, maxText: 20_000 };
 
@@ -49,30 +49,30 @@ function readAsScreen(provider: CurrentRoundProvider): void {
 
 type Operation = (provider: CurrentRoundProvider) => Promise<void>;
 const OPERATIONS: fc.Arbitrary<Operation> = fc.constantFrom<Operation>(
-  (p) => p.fetchCurrentRound(SLUG),
-  (p) => p.fetchCurrentRound(SLUG, { isSilent: true }),
-  (p) => p.fetchRoundsHistory(SLUG),
-  (p) => p.fetchSpecificRound(SLUG, 1),
-  (p) => p.selectRound(SLUG, 3),
-  (p) => p.skipWaitingTimer(SLUG),
-  (p) => p.nextSpeaker(SLUG),
+  (p) => p.fetchCurrentRound(LIVE_EVENT),
+  (p) => p.fetchCurrentRound(LIVE_EVENT, { isSilent: true }),
+  (p) => p.fetchRoundsHistory(LIVE_EVENT),
+  (p) => p.fetchSpecificRound(LIVE_EVENT, 1),
+  (p) => p.selectRound(LIVE_EVENT, 3),
+  (p) => p.skipWaitingTimer(LIVE_EVENT),
+  (p) => p.nextSpeaker(LIVE_EVENT),
 );
 
 describe('state holders fed faulty answers', () => {
   it('the live round: never throws, and no busy flag stays set once its requests end', async () => {
     const valid = [
-      await answerOf(`events/${SLUG}/current-round`),
-      await answerOf(`events/${SLUG}/rounds`),
+      await answerOf(`events/${LIVE_EVENT}/current-round`),
+      await answerOf(`events/${LIVE_EVENT}/rounds`),
     ];
     const { apiClient } = await signedInClient(server);
     const repository = new EventRepository(apiClient);
     const runs = fc.tuple(
-      fc.array(faultOn(`events/${SLUG}/*`, valid), { minLength: 1, maxLength: 4 }),
+      fc.array(faultOn(`events/${LIVE_EVENT}/*`, valid), { minLength: 1, maxLength: 4 }),
       fc.array(OPERATIONS, { minLength: 1, maxLength: 5 }),
     );
     await fc.assert(
       fc.asyncProperty(runs, async ([faults, operations]) => {
-        await server.control('faults', undefined, 'DELETE');
+        await server.clearFaults();
         for (const fault of faults) await server.fault(fault);
         const provider = new CurrentRoundProvider(repository);
         provider.addListener(() => readAsScreen(provider));

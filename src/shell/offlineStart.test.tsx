@@ -3,11 +3,10 @@ import { AccessibilityInfo, Vibration } from 'react-native';
 
 import type { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import type { MemorySecureStore } from '../core/storage/memorySecureStore';
-import { ALEX, companionServerPerSuite } from '../testSupport/companionServer';
+import { ALEX, companionServerPerSuite, LIVE_EVENT as SLUG } from '../testSupport/companionServer';
 import { pause, renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
 
 const server = companionServerPerSuite();
-const SLUG = 'spring-summit-2026';
 const LIVE_EVENT = /^Spring Networking Summit 2026/;
 const TABLEMATES = ['Jordan Lee', 'Chloe Dubois', 'Ethan Brooks', 'Ava Petrov'];
 const OFFLINE_MARK = /^Offline — last updated \d\d:\d\d$/;

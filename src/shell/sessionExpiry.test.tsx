@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { companionServerPerSuite, ALEX } from '../testSupport/companionServer';
+import { companionServerPerSuite, ALEX, LIVE_EVENT } from '../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
 
 const server = companionServerPerSuite();
@@ -18,7 +18,7 @@ describe('session expiry', () => {
   it('turns two 401s in flight into one fresh login screen', async () => {
     const { services } = await dashboardWithPasswordScreenOpen();
     const expiries = jest.spyOn(services.authProvider, 'handleSessionExpired');
-    services.currentRoundProvider.startLiveRoundSession('spring-summit-2026');
+    services.currentRoundProvider.startLiveRoundSession(LIVE_EVENT);
     await server.control('revoke-tokens', { login: ALEX.login });
 
     await act(() =>

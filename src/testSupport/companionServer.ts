@@ -7,8 +7,15 @@ import type { LoggedRequest } from '../../server/controlClient';
 import { inControlCallScope } from './controlCallScope';
 import { WAIT_MS } from './waits';
 
-export type { FaultSpec, LoggedRequest } from '../../server/controlClient';
-export { ALEX, JORDAN } from '../../server/demoSignIns';
+export type { FaultSpec, LoggedRequest, Phase, PhasePlace } from '../../server/controlClient';
+export {
+  ALEX,
+  COMPLETED_EVENT,
+  JORDAN,
+  LIVE_EVENT,
+  SAM,
+  UPCOMING_EVENT,
+} from '../../server/seedNames';
 
 /** A companion server with the control API, on a free loopback port, and its client. */
 export class CompanionServer extends ControlClient {

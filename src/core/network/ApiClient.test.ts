@@ -290,7 +290,7 @@ describe('session end on 401', () => {
     const { apiClient, tokenStorage } = makeClient(server.baseUrl, { onUnauthorized });
     await tokenStorage.saveToken(await server.signIn());
     await tokenStorage.saveLogin(ALEX.login);
-    await server.control('revoke-tokens', { login: ALEX.login });
+    await server.revokeTokens(ALEX.login);
     const tokenWhenCallerSawIt = await apiClient.get('my-events').then(
       () => 'no failure',
       () => tokenStorage.getToken(),
@@ -374,6 +374,8 @@ describe('requests in flight', () => {
     // Late: the first caller's wait runs out just after; the joiner has most of its own left.
     { joining: 'late in its wait', afterMs: 400, second: 200, sent: 2 },
     { joining: 'as it starts', afterMs: 0, second: 'timeout', sent: 1 },
+    // Early: only a fifth of the joiner's own wait is left when the first caller's runs out.
+    { joining: 'a fifth into its wait', afterMs: 100, second: 'timeout', sent: 1 },
   ])('a GET joining one that times out $joining', async ({ afterMs, second, sent }) => {
     const client = makeClient(server.baseUrl, { timeoutMs: 500 });
     await client.tokenStorage.saveToken(await server.signIn());

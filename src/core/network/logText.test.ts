@@ -43,9 +43,21 @@ describe('plainTextForLog', () => {
       [],
       `access_token=${M}&token_type=bearer&expires_in=60`,
     ],
-    ...['bearer', 'jwt', 'session_id', 'sessionId', 'api_key', 'apiKey', 'client_secret'].map<
-      [string, unknown, readonly string[], string]
-    >((key) => [
+    ...[
+      'bearer',
+      'jwt',
+      'session_id',
+      'sessionId',
+      'api_key',
+      'apiKey',
+      'client_secret',
+      'password',
+      'current_password',
+      'passwd',
+      'Authorization',
+      'cookie',
+      'Set-Cookie',
+    ].map<[string, unknown, readonly string[], string]>((key) => [
       `a credential under "${key}", and where it is repeated`,
       { [key]: 'c-7781', note: 'c-7781 issued' },
       [],

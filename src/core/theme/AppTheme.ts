@@ -1,22 +1,16 @@
-import { configureFonts, type MD3Theme, useTheme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import type { TextStyle } from 'react-native';
 
 import { palette, withOpacity } from './colors';
-import {
-  outfitFamily,
-  scaledSize,
-  textVariants,
-  type OutfitWeight,
-  type TextVariant,
-} from './fonts';
+import { outfitFamily, scaledSize, type OutfitWeight, type TextVariant } from './fonts';
+import { radii } from './radii';
 import { spacing } from './spacing';
 
 /** The looks of the surfaces the screens draw themselves. */
 export const componentLooks = {
   card: {
     backgroundColor: palette.white,
-    radius: 16,
+    radius: radii.card,
     outlineColor: palette.outline,
     outlineWidth: 1,
     /** A card given an outline colour (a live event, a VIP) draws it this wide. */
@@ -32,7 +26,7 @@ export const componentLooks = {
   textField: {
     backgroundColor: palette.white,
     placeholderColor: palette.placeholder,
-    radius: 32,
+    radius: radii.field,
     outlineColor: palette.outline,
     focusedOutlineColor: palette.brandRed,
   },
@@ -40,17 +34,12 @@ export const componentLooks = {
     backgroundColor: palette.brandRed,
     foregroundColor: palette.white,
     minHeight: 54,
-    radius: 60,
+    radius: radii.button,
     paddingHorizontal: spacing.xxl,
     shadow: `0px 3px 8px 0px ${withOpacity(palette.brandRed, 0.3)}`,
     labelVariant: 'button' as TextVariant,
   },
 } as const;
-
-export interface AppThemeType extends MD3Theme {
-  /** The app's text variants, for the views that style text through the theme. */
-  text: Record<TextVariant, TextStyle>;
-}
 
 function paperFonts(): MD3Theme['fonts'] {
   // Paper's own views (menus, snack bars, buttons) keep Paper's sizes, at the text scale, in
@@ -75,16 +64,10 @@ function paperFonts(): MD3Theme['fonts'] {
   return configureFonts({ config: variants });
 }
 
-function textRoles(): Record<TextVariant, TextStyle> {
-  return Object.fromEntries(
-    Object.entries(textVariants).map(([name, look]) => [name, look.style]),
-  ) as Record<TextVariant, TextStyle>;
-}
-
 /** The app's one visual identity: brand red on a light grey page, charcoal text, Outfit. */
 export class AppTheme {
   /** A new theme object on every read; the composition root reads it once. */
-  static get tarvelleTheme(): AppThemeType {
+  static get tarvelleTheme(): MD3Theme {
     return {
       ...MD3LightTheme,
       dark: false,
@@ -103,9 +86,6 @@ export class AppTheme {
         outline: palette.outline,
       },
       fonts: paperFonts(),
-      text: textRoles(),
     };
   }
 }
-
-export const useAppTheme = () => useTheme<AppThemeType>();

@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { palette } from './colors';
 import { textScale } from './textScale';
@@ -27,13 +27,6 @@ export function outfitFamily(weight: OutfitWeight): OutfitFamily {
   if (weight === 600) return 'Outfit_600SemiBold';
   if (weight === 700) return 'Outfit_700Bold';
   return 'Outfit_800ExtraBold';
-}
-
-/** A text style in Outfit at `weight`. */
-export function outfit(weight: OutfitWeight, size?: number): TextStyle {
-  return size === undefined
-    ? { fontFamily: outfitFamily(weight) }
-    : { fontFamily: outfitFamily(weight), fontSize: size };
 }
 
 interface Variant {
@@ -91,18 +84,21 @@ export interface VariantStyle {
   maxFontSizeMultiplier?: number;
 }
 
-function buildStyle({ weight, size, color, letterSpacing, maxScale }: Variant): VariantStyle {
+function variantStyle({ weight, size, color, letterSpacing, maxScale }: Variant): TextStyle {
   const scale = Math.min(textScale(), maxScale ?? Infinity);
   const style: TextStyle = { fontFamily: outfitFamily(weight), fontSize: size * scale, color };
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
-  // Registered with the renderer once (on the web, as class names), so a redrawn text hands it
-  // a style it knows instead of a face, size and colour to read again; the object stays readable.
-  StyleSheet.create({ style });
-  return maxScale === undefined ? { style } : { style, maxFontSizeMultiplier: maxScale };
+  return style;
 }
 
 export const textVariants: Record<TextVariant, VariantStyle> = Object.fromEntries(
-  Object.entries(TYPE_SCALE).map(([name, spec]) => [name, buildStyle(spec)]),
+  Object.entries(TYPE_SCALE).map(([name, spec]: [string, Variant]) => {
+    const style = variantStyle(spec);
+    return [
+      name,
+      spec.maxScale === undefined ? { style } : { style, maxFontSizeMultiplier: spec.maxScale },
+    ];
+  }),
 ) as Record<TextVariant, VariantStyle>;
 
 /** The style of a variant, for the few texts a library draws (field, menu, title bar). */

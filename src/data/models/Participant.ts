@@ -35,7 +35,8 @@ export interface ParticipantPhotoChange {
   clearProfilePhoto?: boolean;
 }
 
-const DEFAULT_CHAPTER_LABEL = 'Orvan Chapter';
+/** The chapter a member is shown in while the record names none. */
+export const DEFAULT_CHAPTER_LABEL = 'Orvan Chapter';
 
 /** A chapter id sent as a number or as decimal text; anything that is no whole number is dropped. */
 function chapterIdFrom(value: unknown): number | undefined {

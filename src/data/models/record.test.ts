@@ -1,7 +1,7 @@
 import { CurrentRoundResponse } from './CurrentRoundResponse';
 import { Participant } from './Participant';
 import { TableModel } from './TableModel';
-import { keepUnchanged } from './record';
+import { keepUnchanged, recordOf } from './record';
 import { TimerStateModel } from './TimerStateModel';
 
 function timerOf() {
@@ -140,6 +140,23 @@ describe('keepUnchanged', () => {
   it('reads an absent field as an undefined one', () => {
     const previous = { a: 1, b: undefined };
     expect(keepUnchanged(previous, { a: 1 })).toBe(previous);
+  });
+
+  describe('never keeps a record of another kind with the same fields', () => {
+    type Named = { id: number; name: string };
+    class Speaker extends recordOf<Named>() {}
+    class Seat extends recordOf<Named>() {}
+    const fields = { id: 3, name: 'Table 3' };
+
+    it.each<{ rule: string; previous: object; next: object }>([
+      { rule: 'another record kind', previous: new Speaker(fields), next: new Seat(fields) },
+      { rule: 'a plain object for a record', previous: { ...fields }, next: new Seat(fields) },
+      { rule: 'a record for a plain object', previous: new Seat(fields), next: { ...fields } },
+    ])('$rule', ({ previous, next }) => {
+      expect(keepUnchanged(previous, next)).toBe(next);
+      const kept = keepUnchanged({ part: previous, other: [1] }, { part: next, other: [1] });
+      expect(kept.part).toBe(next);
+    });
   });
 });
 

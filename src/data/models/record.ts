@@ -20,52 +20,36 @@ type Fields = Record<string, unknown>;
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
-// Both walks allocate only once a part differs: most answers change nothing, and they come
-// every few seconds.
+/** `previous` when every item was kept from it, else the kept items as a new list. */
 function keepUnchangedItems(
   previous: readonly unknown[],
   next: readonly unknown[],
   unseen: string | undefined,
-): unknown[] {
-  let items: unknown[] | undefined;
-  for (let index = 0; index < next.length; index += 1) {
-    const item = keepUnchanged(previous[index], next[index], unseen);
-    if (items === undefined && item !== previous[index]) items = previous.slice(0, index);
-    items?.push(item);
-  }
-  if (items === undefined && next.length === previous.length) return previous as unknown[];
-  items ??= previous.slice(0, next.length);
-  return Object.isFrozen(next) ? (Object.freeze(items) as unknown[]) : items;
+): readonly unknown[] {
+  const items = next.map((item, index) => keepUnchanged(previous[index], item, unseen));
+  const isPrevious =
+    items.length === previous.length && items.every((item, index) => item === previous[index]);
+  if (isPrevious) return previous;
+  return Object.isFrozen(next) ? Object.freeze(items) : items;
 }
 
-/** Whether every field `previous` has beyond those of `next` is undefined. */
-function hasNoOtherFields(previous: Fields, next: Fields): boolean {
-  for (const key in previous) {
-    if (!Object.hasOwn(next, key) && previous[key] !== undefined) return false;
-  }
-  return true;
-}
-
+/**
+ * `previous` when every field reads the same (one it has beyond `next`'s must be undefined),
+ * `next` when every field is new, else a record of `next`'s kind mixing the kept and new fields.
+ */
 function keepUnchangedFields(previous: Fields, next: Fields, unseen: string | undefined): Fields {
   const keys = Object.keys(next);
   // An unseen field takes the new value and never counts as a change.
-  const keptValue = (key: string) => (key === unseen ? next[key] : previous[key]);
-  let kept: unknown[] | undefined;
-  let isNextKept = true;
-  for (let index = 0; index < keys.length; index += 1) {
-    const key = keys[index];
-    const value = key === unseen ? next[key] : keepUnchanged(previous[key], next[key], unseen);
-    if (kept === undefined && value !== keptValue(key)) {
-      kept = keys.slice(0, index).map(keptValue);
-    }
-    kept?.push(value);
-    isNextKept &&= value === next[key];
-  }
-  if (kept === undefined && hasNoOtherFields(previous, next)) return previous;
-  if (isNextKept) return next;
-  kept ??= keys.map(keptValue);
+  const values = keys.map((key) =>
+    key === unseen ? next[key] : keepUnchanged(previous[key], next[key], unseen),
+  );
+  const isPrevious =
+    keys.every((key, index) => key === unseen || values[index] === previous[key]) &&
+    Object.keys(previous).every((key) => Object.hasOwn(next, key) || previous[key] === undefined);
+  if (isPrevious) return previous;
+  if (keys.every((key, index) => values[index] === next[key])) return next;
   const copy = Object.create(Object.getPrototypeOf(next) as object) as Fields;
-  keys.forEach((key, index) => (copy[key] = kept[index]));
+  keys.forEach((key, index) => (copy[key] = values[index]));
   return Object.isFrozen(next) ? Object.freeze(copy) : copy;
 }
 

@@ -1,10 +1,13 @@
 import { TransportError } from '../../core/network/failures';
-import { companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
+import {
+  companionServerPerSuite,
+  LIVE_EVENT,
+  signedInClient,
+} from '../../testSupport/companionServer';
 import { JsonFormatError } from '../../core/json';
 import { EventRepository } from './EventRepository';
 
-const SLUG = 'spring-summit-2026';
-const CURRENT = `events/${SLUG}/current-round`;
+const CURRENT = `events/${LIVE_EVENT}/current-round`;
 
 const server = companionServerPerSuite();
 
@@ -28,16 +31,16 @@ describe('the live round over HTTP', () => {
     ],
   ])('reads the same seat %s', async (_case, fault) => {
     const events = await repository();
-    const plain = seatOf(await events.getCurrentRound(SLUG));
+    const plain = seatOf(await events.getCurrentRound(LIVE_EVENT));
     await server.fault({ path: CURRENT, ...fault });
-    expect(seatOf(await events.getCurrentRound(SLUG))).toEqual(plain);
+    expect(seatOf(await events.getCurrentRound(LIVE_EVENT))).toEqual(plain);
     expect(plain.tablemates.length).toBeGreaterThan(2);
   });
 
   it('reads the history inside a "data" envelope', async () => {
     const events = await repository();
-    await server.fault({ path: `events/${SLUG}/rounds`, wrap_data: true });
-    const history = await events.getRoundsHistory(SLUG);
+    await server.fault({ path: `events/${LIVE_EVENT}/rounds`, wrap_data: true });
+    const history = await events.getRoundsHistory(LIVE_EVENT);
     expect(history).toMatchObject({ hasRounds: true, totalRoundsGenerated: 3, activeRoundNo: 2 });
     expect(history.rounds.map((round) => round.roundNo)).toEqual([1, 2, 3]);
   });
@@ -55,29 +58,31 @@ describe('the live round over HTTP', () => {
   ])('fails the whole answer for %s', async (_case, fault, kind) => {
     const events = await repository();
     await server.fault({ path: CURRENT, ...fault });
-    await expect(events.getCurrentRound(SLUG)).rejects.toBeInstanceOf(kind);
+    await expect(events.getCurrentRound(LIVE_EVENT)).rejects.toBeInstanceOf(kind);
   });
 
   it('posts the timer actions and reads the new state', async () => {
     const events = await repository();
-    await server.control('set-phase', { event_slug: SLUG, phase: 'waiting', speaker_index: 0 });
-    const speaking = await events.skipWaiting(SLUG);
+    await server.setPhase('waiting', { speaker_index: 0 });
+    const speaking = await events.skipWaiting(LIVE_EVENT);
     expect(speaking.timerState).toMatchObject({ phase: 'speech', isMyTurn: true });
-    const next = await events.advanceNextSpeaker(SLUG);
+    const next = await events.advanceNextSpeaker(LIVE_EVENT);
     expect(next.timerState).toMatchObject({ phase: 'waiting', currentSpeakerIndex: 1 });
     const actions = (await server.requests()).filter((request) => request.method === 'POST');
     expect(actions.map((request) => request.path)).toEqual([
-      `events/${SLUG}/round-timer/skip-waiting`,
-      `events/${SLUG}/round-timer/next-speaker`,
+      `events/${LIVE_EVENT}/round-timer/skip-waiting`,
+      `events/${LIVE_EVENT}/round-timer/next-speaker`,
     ]);
   });
 });
 
 it('keeps a slug inside its own path segment', async () => {
   const events = await repository();
-  await expect(events.getCurrentRound(`${SLUG}/rounds/1?x=`)).rejects.toMatchObject({
+  await expect(events.getCurrentRound(`${LIVE_EVENT}/rounds/1?x=`)).rejects.toMatchObject({
     status: 404,
   });
   const [request] = await server.requests();
-  expect(request.path).toBe(`events/${encodeURIComponent(`${SLUG}/rounds/1?x=`)}/current-round`);
+  expect(request.path).toBe(
+    `events/${encodeURIComponent(`${LIVE_EVENT}/rounds/1?x=`)}/current-round`,
+  );
 });

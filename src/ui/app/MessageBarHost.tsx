@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { palette } from '../../core/theme/colors';
+import { radii } from '../../core/theme/radii';
 
 export const MESSAGE_BAR_MS = 4000;
 
@@ -73,5 +74,5 @@ export function useMessageBar(): MessageBar {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderRadius: 8 },
+  bar: { borderRadius: radii.small },
 });

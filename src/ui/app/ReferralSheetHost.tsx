@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import type { Participant } from '../../data/models/Participant';
-import { SendReferralSheet } from '../widgets/SendReferralSheet';
+import { SendReferralSheet } from './SendReferralSheet';
 import { useMessageBar } from './MessageBarHost';
 import { useScreenBeneath } from './useScreenBeneath';
 

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
+import { radii } from '../../core/theme/radii';
 import { spacing } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.amber100,
     borderColor: palette.amber700,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.medium,
     padding: spacing.m,
     marginBottom: spacing.m,
   },

@@ -2,6 +2,7 @@ import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
+import { radii } from '../../core/theme/radii';
 import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.purple50,
     borderColor: palette.purple200,
     borderWidth: 1,
-    borderRadius: 20,
+    borderRadius: radii.sheet,
     padding: spacing.xxl,
     alignItems: 'center',
     gap: spacing.m,

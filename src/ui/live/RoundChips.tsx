@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
+import { radii } from '../../core/theme/radii';
 import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AppText } from '../widgets/AppText';
 import { scrollViewStyle } from '../widgets/scrollViewStyle';
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
   // The chip keeps its height; the touch target around it is a full one.
   target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   chip: {
-    borderRadius: 32,
+    borderRadius: radii.field,
     borderWidth: 1,
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.sm,

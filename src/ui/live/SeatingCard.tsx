@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
+import { radii } from '../../core/theme/radii';
 import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     backgroundColor: palette.page,
-    borderRadius: 12,
+    borderRadius: radii.medium,
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.m,
     marginTop: spacing.m,

@@ -4,6 +4,7 @@ import { memo, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
+import { radii } from '../../core/theme/radii';
 import { spacing } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
@@ -248,7 +249,7 @@ function PreparationCard({
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 16,
+    borderRadius: radii.card,
     borderWidth: 1,
     padding: spacing.l,
     marginBottom: spacing.xl,

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigationRef } from '../app/navigation';
 import type { FaultSpec } from '../../testSupport/companionServer';
-import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
+import { companionServerPerSuite, ALEX, COMPLETED_EVENT } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 import { spokenName } from '../../testSupport/spokenName';
 
@@ -53,7 +53,7 @@ describe('the events dashboard', () => {
     const { user } = await openDashboard();
     await user.press(await screen.findByRole('button', { name: /Winter Kickoff 2026/ }));
     expect(await screen.findByText('WINTER KICKOFF 2026')).toBeTruthy();
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ eventSlug: 'winter-kickoff-2026' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ eventSlug: COMPLETED_EVENT });
   });
 
   it('shows a failed load with RETRY, which recovers', async () => {

@@ -4,7 +4,11 @@ import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo, Text, View } from 'react-native';
 
-import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
+import {
+  companionServerPerSuite,
+  ALEX,
+  LIVE_EVENT as SLUG,
+} from '../../testSupport/companionServer';
 import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
 import { spokenName } from '../../testSupport/spokenName';
 import { POLL_INDICATOR_DELAY_MS } from '../live/Banners';
@@ -14,10 +18,6 @@ import { Pill } from '../widgets/Pill';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const server = companionServerPerSuite();
-const SLUG = 'spring-summit-2026';
-
-const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
-  server.control('set-phase', { event_slug: SLUG, phase, ...extra });
 
 async function openEvent(name = 'Spring Networking Summit 2026', login = ALEX.login) {
   const app = await renderApp(server, { signedInAs: login });
@@ -31,7 +31,7 @@ afterEach(() => jest.clearAllMocks());
 
 describe('the live round screen', () => {
   it('shows the live round: chip, table, capacity, tablemates and a falling countdown', async () => {
-    await setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
     const { services } = await openEvent();
     expect(await screen.findByText('TABLE 3')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Round 2, selected' })).toBeTruthy();
@@ -46,7 +46,7 @@ describe('the live round screen', () => {
   });
 
   it('shows an earlier round from the store without the live parts', async () => {
-    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
     const { user } = await openEvent();
     await screen.findByText('TABLE 3');
     await user.press(screen.getByRole('tab', { name: 'Round 1' }));
@@ -57,7 +57,7 @@ describe('the live round screen', () => {
   });
 
   it('copies the seating and says so', async () => {
-    await setPhase('networking', { remaining_seconds: 100 });
+    await server.setPhase('networking', { remaining_seconds: 100 });
     const { user } = await openEvent();
     await screen.findByText('TABLE 3');
     await user.press(screen.getByRole('button', { name: 'Share Table Info' }));
@@ -75,7 +75,7 @@ describe('the live round screen', () => {
   });
 
   it('passes the turn at once when the member finishes early, and cannot press twice', async () => {
-    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
     const { user } = await openEvent();
     expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
     await server.fault({ path: `events/${SLUG}/round-timer/next-speaker`, delay_ms: 400 });
@@ -123,7 +123,7 @@ describe('a refused timer action', () => {
       'Failed to advance to next speaker: The server answered with status 500.',
     ],
   ])('is said in the message bar after %s', async (_case, fault, message) => {
-    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
     const { user } = await openEvent();
     expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
     await server.fault({ path: FINISH, ...fault });
@@ -133,7 +133,7 @@ describe('a refused timer action', () => {
   });
 
   it('is said for a refused skip of the preparation as well', async () => {
-    await setPhase('waiting', { speaker_index: 0, remaining_seconds: 200 });
+    await server.setPhase('waiting', { speaker_index: 0, remaining_seconds: 200 });
     const { user } = await openEvent();
     const skip = await screen.findByRole('button', { name: 'SKIP & START SPEAKING NOW' });
     await server.fault({
@@ -150,7 +150,7 @@ describe('a refused timer action', () => {
 
 describe("the member's own turn", () => {
   it('marks their speaker row as theirs, and their page offers nothing to themselves', async () => {
-    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
     const { user } = await openEvent();
     expect(await screen.findByText('Alex Morgan (You)')).toBeTruthy();
     const speaker = screen.getByHintText("Opens the speaker's profile");
@@ -163,7 +163,7 @@ describe("the member's own turn", () => {
   });
 
   it('announces them as "You" when they are next up', async () => {
-    await setPhase('waiting', { speaker_index: 0, remaining_seconds: 20 });
+    await server.setPhase('waiting', { speaker_index: 0, remaining_seconds: 20 });
     await openEvent();
     expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
     expect(screen.getByText('Next Up: You')).toBeTruthy();
@@ -174,7 +174,7 @@ describe("the member's own turn", () => {
 describe('what a screen reader hears of the speaking sequence', () => {
   it('names each countdown for what it counts, and says a new turn once', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
     const { services } = await openEvent();
     expect(await screen.findByRole('timer', { name: /^Speech time left: 3 minutes/ })).toBeTruthy();
     expect(
@@ -183,7 +183,7 @@ describe('what a screen reader hears of the speaking sequence', () => {
     await pause(2100);
     expect(announce.mock.calls).toEqual([['Your turn to speak']]);
 
-    await setPhase('waiting', { speaker_index: 1, remaining_seconds: 30 });
+    await server.setPhase('waiting', { speaker_index: 1, remaining_seconds: 30 });
     await act(() => services.currentRoundProvider.fetchCurrentRound(SLUG));
     expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
     expect(screen.getByRole('timer', { name: /^Preparation time left: \d+ seconds/ })).toBeTruthy();
@@ -197,7 +197,7 @@ describe('what a screen reader hears of the speaking sequence', () => {
 
 describe('a countdown tick', () => {
   it('re-renders the two countdown pills and nothing else, for a table of six', async () => {
-    await setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
+    await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
     // Alex's table seats four others: two more make six cards.
     const more = {
       'tablemates.4': { id: 98, name: 'Noor Sahin', company: 'Sahin Logistics' },
@@ -228,7 +228,7 @@ describe('an answer redraws what it changed', () => {
   const PHASE_CARD = 'TimerPhaseCard';
 
   async function openSeated() {
-    await setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
+    await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
     const { services } = await openEvent();
     expect(await screen.findByText('ROUND 2 TABLEMATES (4)')).toBeTruthy();
     await pause(600); // the seating of every round arrives after the first answer
@@ -250,7 +250,7 @@ describe('an answer redraws what it changed', () => {
     },
     {
       rule: 'a new speaker redraws the phase card and not the member cards',
-      change: () => setPhase('speech', { speaker_index: 2, remaining_seconds: 300 }),
+      change: () => server.setPhase('speech', { speaker_index: 2, remaining_seconds: 300 }),
       redraws: [PHASE_CARD],
       keeps: [CARD],
     },
@@ -281,7 +281,7 @@ describe('an answer redraws what it changed', () => {
 
 describe("the tablemates heading's poll spinner", () => {
   it('spins only while a slow silent load runs, and is hidden from screen readers otherwise', async () => {
-    await setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
+    await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
     const { services } = await openEvent();
     expect(await screen.findByText('ROUND 2 TABLEMATES (4)')).toBeTruthy();
     const spinner = () => screen.queryByLabelText('Updating');

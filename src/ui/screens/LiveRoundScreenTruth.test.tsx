@@ -1,17 +1,18 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Vibration } from 'react-native';
 
-import { ALEX, companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
+import {
+  ALEX,
+  companionServerPerSuite,
+  LIVE_EVENT as SLUG,
+  signedInClient,
+} from '../../testSupport/companionServer';
 import { pause, renderApp, type RenderAppOptions, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 // What the live view says must be the present state: these are the ways it once was not.
 const server = companionServerPerSuite();
-const SLUG = 'spring-summit-2026';
 const LIVE_EVENT = 'Spring Networking Summit 2026';
 const CURRENT = `events/${SLUG}/current-round`;
-
-const setPhase = (phase: string, extra: Record<string, unknown> = {}) =>
-  server.control('set-phase', { event_slug: SLUG, phase, ...extra });
 
 async function openEvent(name = LIVE_EVENT, timings?: RenderAppOptions['timings']) {
   const app = await renderApp(server, { signedInAs: ALEX.login, timings });
@@ -33,7 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the live view after FINISH MY SPEECH EARLY', () => {
   it('does not bring the turn back with a poll answer that was on its way', async () => {
-    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
     const { user, services } = await openEvent();
     expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
     // A poll sent before FINISH, answered late with the turn still the member's.
@@ -59,7 +60,7 @@ describe('the live view after FINISH MY SPEECH EARLY', () => {
 
 describe('a live view the server no longer answers', () => {
   it('says so once the last answer is older than the threshold, keeping the table', async () => {
-    await setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
+    await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 500 });
     await openEvent(LIVE_EVENT, { staleAfterMs: 1_000 });
     expect(await screen.findByText('TABLE 3')).toBeTruthy();
     await server.fault({ path: `events/${SLUG}/*`, drop: true, times: 10_000 });
@@ -83,7 +84,7 @@ describe('a first load that fails', () => {
       'Failed to load round details: Could not reach the server. Check your connection.',
     ],
   ])('is shown as a failure after %s, with a retry', async (_case, fault, message) => {
-    await setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
     await server.fault({ path: CURRENT, ...fault, times: 2 });
     const { user } = await openEvent();
     expect(await screen.findByText(message)).toBeTruthy();
@@ -97,7 +98,7 @@ describe('a first load that fails', () => {
 
 describe('a round known nowhere', () => {
   it("shows no tablemates, capacity or Refer of another round's", async () => {
-    await setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
     await server.fault({
       path: `events/${SLUG}/rounds`,
       set: { rounds: await historyWithRounds([1, 2]) },
@@ -118,7 +119,7 @@ describe("the member's turn, heard", () => {
   it('buzzes once for one turn, also when the member looks at another round and back', async () => {
     const buzz = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     buzz.mockClear();
-    await setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
     const { user } = await openEvent();
     expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
     await user.press(screen.getByRole('tab', { name: 'Round 1' }));
@@ -131,7 +132,7 @@ describe("the member's turn, heard", () => {
   it("announces nothing of another event's turn when a completed event opens", async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     announce.mockClear();
-    await setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
     const { user } = await openEvent();
     expect(await screen.findByText('SPEAKER 3 OF 5')).toBeTruthy();
     await pause(100);
@@ -146,7 +147,7 @@ describe("the member's turn, heard", () => {
 
 describe('the dashboard after the live view saw the event end', () => {
   it('no longer says LIVE NOW for it', async () => {
-    await setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    await server.setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
     const { user, services } = await openEvent();
     expect(await screen.findByText('TABLE 3')).toBeTruthy();
     await server.control('complete-event', { event_slug: SLUG });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FIELD_LIMITS } from '../../core/network/fieldLimits';
 import { palette } from '../../core/theme/colors';
+import { radii } from '../../core/theme/radii';
 import { spacing } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { AuthStatus } from '../../providers/AuthStatus';
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 32,
+    borderRadius: radii.field,
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.m,
   },

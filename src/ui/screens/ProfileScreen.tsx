@@ -12,7 +12,7 @@ import { useIsMounted } from '../useIsMounted';
 import { AppText } from '../widgets/AppText';
 import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
 import { GlassCard } from '../widgets/GlassCard';
-import { type PhotoChoice, PhotoOptionsSheet } from '../widgets/PhotoOptionsSheet';
+import { type PhotoChoice, PhotoOptionsSheet } from '../photos/PhotoOptionsSheet';
 import { ProfileAvatar } from '../widgets/ProfileAvatar';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';

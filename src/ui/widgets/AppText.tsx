@@ -1,5 +1,11 @@
 import type { Ref } from 'react';
-import { Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type TextProps,
+  type TextStyle,
+  useWindowDimensions,
+} from 'react-native';
 
 import { textVariants, type TextVariant } from '../../core/theme/fonts';
 import { textScale } from '../../core/theme/textScale';
@@ -16,6 +22,14 @@ export interface AppTextProps extends TextProps {
 
 const colorStyle = keptStyles<TextStyle>();
 
+// Through the renderer's style sheet, which on the web registers each variant once (as class
+// names): a redrawn text hands it a style it knows instead of a face, size and colour to read again.
+const variantStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(textVariants).map(([name, look]) => [name, look.style]),
+  ) as Record<TextVariant, TextStyle>,
+);
+
 /** Text in one of the theme's variants: the face, size and colour come from the type scale. */
 export function AppText({ variant = 'bodyMedium', color, style, ...rest }: AppTextProps) {
   const look = textVariants[variant];
@@ -23,7 +37,11 @@ export function AppText({ variant = 'bodyMedium', color, style, ...rest }: AppTe
     <Text
       maxFontSizeMultiplier={look.maxFontSizeMultiplier}
       {...rest}
-      style={[look.style, color !== undefined && colorStyle(color, () => ({ color })), style]}
+      style={[
+        variantStyles[variant],
+        color !== undefined && colorStyle(color, () => ({ color })),
+        style,
+      ]}
     />
   );
 }

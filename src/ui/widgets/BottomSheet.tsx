@@ -22,6 +22,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withOpacity } from '../../core/theme/colors';
+import { radii } from '../../core/theme/radii';
 import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from './AppText';
@@ -207,8 +208,8 @@ const styles = StyleSheet.create({
   sheet: {
     flexShrink: 1,
     backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
     overflow: 'hidden',
   },
   // A strip wider and taller than the handle itself, easy to take hold of.
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.m,
     paddingBottom: spacing.sm,
   },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.hint },
+  handle: { width: 40, height: 4, borderRadius: radii.hairline, backgroundColor: palette.hint },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,15 +6,13 @@ import { createApiClient } from '../../core/network/createApiClient';
 import { platformSecureStore } from '../../core/storage/platformSecureStore';
 import { TokenStorage } from '../../core/storage/TokenStorage';
 import { palette, withOpacity } from '../../core/theme/colors';
-import type { Participant } from '../../data/models/Participant';
+import { DEFAULT_CHAPTER_LABEL, type Participant } from '../../data/models/Participant';
 import { ChapterService } from '../../services/ChapterService';
 import { useOptionalService } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
 import { useIsMounted } from '../useIsMounted';
 import { AppText, useTextScale } from './AppText';
 import { Pill } from './Pill';
-
-const DEFAULT_LABEL = 'Orvan Chapter';
 
 export interface ChapterBadgeProps {
   participant: Participant;
@@ -52,10 +50,10 @@ export function useChapterLabel(participant: Participant): string {
     });
   });
 
-  if (lookupId === undefined) return participant.chapterName?.trim() || DEFAULT_LABEL;
+  if (lookupId === undefined) return participant.displayChapter;
   return (
     ChapterService.cachedChapterName(lookupId) ??
-    (fetched?.id === lookupId ? fetched.name : DEFAULT_LABEL)
+    (fetched?.id === lookupId ? fetched.name : DEFAULT_CHAPTER_LABEL)
   );
 }
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
 import { navigationRef } from '../app/navigation';
-import { ALEX, companionServerPerSuite } from '../../testSupport/companionServer';
+import { ALEX, companionServerPerSuite, LIVE_EVENT } from '../../testSupport/companionServer';
 import { makeServices, pause, renderOnStack, routeNames } from '../../testSupport/renderApp';
 import { spokenName } from '../../testSupport/spokenName';
 import { ParticipantProfileScreen } from '../screens/ParticipantProfileScreen';
@@ -33,7 +33,7 @@ const ROUND_2 = 12;
 const renderCard = (card: ReactElement) =>
   renderOnStack(card, makeServices(server), {
     route: 'LiveRound',
-    params: { eventSlug: 'spring-summit-2026' },
+    params: { eventSlug: LIVE_EVENT },
     screens: { ParticipantProfile: ParticipantProfileScreen },
   });
 

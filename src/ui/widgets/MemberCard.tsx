@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, withOpacity } from '../../core/theme/colors';
+import { radii } from '../../core/theme/radii';
 import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import type { RootStackParamList } from '../app/navigation';
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     minHeight: TOUCH_TARGET,
     paddingHorizontal: spacing.m,
-    borderRadius: 12,
+    borderRadius: radii.medium,
     borderWidth: 1,
     overflow: 'hidden',
   },

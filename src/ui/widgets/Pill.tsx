@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
+import { radii } from '../../core/theme/radii';
 import { spacing } from '../../core/theme/spacing';
 import { keptStyles } from './keptStyles';
 
@@ -42,6 +43,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    borderRadius: 999,
+    borderRadius: radii.pill,
   },
 });

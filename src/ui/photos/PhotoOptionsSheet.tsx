@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 import { palette, withOpacity } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
-import { AppText } from './AppText';
-import { BottomSheet } from './BottomSheet';
+import { AppText } from '../widgets/AppText';
+import { BottomSheet } from '../widgets/BottomSheet';
 
 export type PhotoChoice = 'pick' | 'remove';
 

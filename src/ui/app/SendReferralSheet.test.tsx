@@ -109,6 +109,15 @@ describe('sending a referral', () => {
     expect(await referralBodies()).toHaveLength(1);
   });
 
+  it.each([
+    [NAME, 255],
+    [PHONE, 40],
+    [COMMENT, 2000],
+  ])("stops the field %s at the server's length (%i)", async (label, limit) => {
+    await openSheet();
+    expect(field(label).props.maxLength).toBe(limit);
+  });
+
   it('sends once for two quick presses and is busy while it sends', async () => {
     const { user } = await openSheet();
     await server.fault({ path: 'referrals', delay_ms: 800 });

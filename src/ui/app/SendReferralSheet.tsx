@@ -5,17 +5,18 @@ import { Button } from 'react-native-paper';
 import { FIELD_LIMITS } from '../../core/network/fieldLimits';
 import { palette } from '../../core/theme/colors';
 import { textStyle } from '../../core/theme/fonts';
+import { radii } from '../../core/theme/radii';
 import { spacing } from '../../core/theme/spacing';
 import { ReferralProvider } from '../../providers/ReferralProvider';
-import { useMessageBar } from '../app/MessageBarHost';
-import { useService, useWatch } from '../app/serviceScope';
+import { useMessageBar } from './MessageBarHost';
+import { useService, useWatch } from './serviceScope';
 import { pickContact } from '../contacts/pickContact';
 import { useIsMounted } from '../useIsMounted';
 import { useSingleFlight } from '../useSingleFlight';
-import { AppText } from './AppText';
-import { BottomSheet } from './BottomSheet';
-import { LabelledField } from './LabelledField';
-import { PrimaryButton } from './PrimaryButton';
+import { AppText } from '../widgets/AppText';
+import { BottomSheet } from '../widgets/BottomSheet';
+import { LabelledField } from '../widgets/LabelledField';
+import { PrimaryButton } from '../widgets/PrimaryButton';
 
 export const CONTACTS_DENIED = 'Contacts permission denied';
 const CONTACTS_FAILED = 'Could not open the contacts.';
@@ -175,6 +176,6 @@ export function SendReferralSheet({
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', gap: spacing.l },
-  pickButton: { alignSelf: 'stretch', borderColor: palette.outline, borderRadius: 32 },
+  pickButton: { alignSelf: 'stretch', borderColor: palette.outline, borderRadius: radii.field },
   pickLabel: { ...textStyle('label'), paddingVertical: spacing.xs },
 });
