@@ -105,6 +105,22 @@ module.exports = defineConfig([
   prettierRecommended,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*'] },
   {
+    // One order everywhere: packages first, then the project's own modules, each group sorted.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // axios is the ApiClient's business alone.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/network/ApiClient.ts'],

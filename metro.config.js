@@ -2,8 +2,8 @@
 // names) would be the largest single part of the web bundle, and the font file itself
 // (1.3 MB) the largest download at start. Both are swapped for the app's own cut
 // (scripts/subsetIconFont.ts writes the font from the same glyph table).
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 

@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { expoExport } from '../e2e/support/expoExport';
 import { BLANK_APP_ROOT, ratioTable, type RatioRow } from './reference';
 import type { Bench } from './types';
+import { expoExport } from '../e2e/support/expoExport';
 
 const BOUNDS = { web: 3.5, android: 2 };
 

@@ -1,5 +1,3 @@
-import { commitsDuring, nowMs } from '../src/testSupport/renderCounter';
-
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
@@ -7,6 +5,7 @@ import { MemoryDeviceStore } from '../src/core/storage/memoryDeviceStore';
 import { VelmarApp } from '../src/shell/VelmarApp';
 import { ALEX, companionServerPerSuite, LIVE_EVENT } from '../src/testSupport/companionServer';
 import { makeServices, SPLASH_WAIT } from '../src/testSupport/renderApp';
+import { commitsDuring, nowMs } from '../src/testSupport/renderCounter';
 import { SPLASH_PAUSE_MS } from '../src/ui/splash/splashTiming';
 
 const RUNS = 3;

@@ -1,19 +1,18 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { traceMainThread } from './chromeTrace';
+import { BLANK_APP_ROOT, ratioTable, type RatioRow } from './reference';
+import type { Bench } from './types';
 import { LIVE_EVENT_NAME, loginField, passwordField, PHONE } from '../e2e/support/app';
 import { CHROMIUM_ARGS, requireChromium } from '../e2e/support/chromium';
 import { expoExport } from '../e2e/support/expoExport';
 import { serveStatic } from '../e2e/support/staticServer';
-import { startServer } from '../server/startServer';
 import { ControlClient } from '../server/controlClient';
 import { ALEX } from '../server/seedNames';
-import { traceMainThread } from './chromeTrace';
-import { BLANK_APP_ROOT, ratioTable, type RatioRow } from './reference';
-import type { Bench } from './types';
+import { startServer } from '../server/startServer';
 
 /** The splash screen's fixed pause before it routes. */
 const SPLASH_PAUSE_MS = 1_500;

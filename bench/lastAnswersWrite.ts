@@ -1,10 +1,10 @@
+import type { Bench } from './types';
 import { ControlClient } from '../server/controlClient';
 import { LIVE_EVENT } from '../server/seedNames';
 import { startServer } from '../server/startServer';
 import type { JsonMap } from '../src/core/json';
 import { MemoryDeviceStore } from '../src/core/storage/memoryDeviceStore';
 import { LastAnswersStore } from '../src/services/LastAnswersStore';
-import type { Bench } from './types';
 
 const POLLS = 400;
 

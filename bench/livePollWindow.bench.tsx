@@ -1,5 +1,3 @@
-import { commitsDuring } from '../src/testSupport/renderCounter';
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { Text, View } from 'react-native';
@@ -8,6 +6,7 @@ import type { ApiClient } from '../src/core/network/ApiClient';
 import { VelmarApp } from '../src/shell/VelmarApp';
 import { ALEX, companionServerPerSuite, LIVE_EVENT } from '../src/testSupport/companionServer';
 import { makeServices } from '../src/testSupport/renderApp';
+import { commitsDuring } from '../src/testSupport/renderCounter';
 
 const WINDOW_S = 32;
 const server = companionServerPerSuite();

@@ -1,14 +1,13 @@
-import { commitsDuring, nowMs } from '../src/testSupport/renderCounter';
-
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { Text, View } from 'react-native';
 
 import type { CurrentRoundProvider } from '../src/providers/CurrentRoundProvider';
-import { ServiceScope } from '../src/ui/app/serviceScope';
 import { VelmarApp } from '../src/shell/VelmarApp';
 import { ALEX, companionServerPerSuite, LIVE_EVENT } from '../src/testSupport/companionServer';
 import { makeServices, SPLASH_WAIT } from '../src/testSupport/renderApp';
+import { commitsDuring, nowMs } from '../src/testSupport/renderCounter';
+import { ServiceScope } from '../src/ui/app/serviceScope';
 import { LiveCountdown } from '../src/ui/live/LiveCountdown';
 
 const TICKS = 6;

@@ -4,9 +4,11 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { growth, takeHeapSummary, type Growth, type HeapSummary } from './heapSnapshot';
+import { leastSquaresSlope } from './slope';
+import type { Bench, BenchOutcome } from './types';
 import {
   ARTIFACTS_DIR,
   LIVE_EVENT_NAME,
@@ -19,11 +21,8 @@ import { expoExport } from '../e2e/support/expoExport';
 import { randomFrom, randomLiveFault } from '../e2e/support/faults';
 import { serveStatic } from '../e2e/support/staticServer';
 import { ControlClient, type FaultSpec, type TableState } from '../server/controlClient';
-import { startServer } from '../server/startServer';
 import { ALEX, LIVE_EVENT } from '../server/seedNames';
-import { growth, takeHeapSummary, type Growth, type HeapSummary } from './heapSnapshot';
-import { leastSquaresSlope } from './slope';
-import type { Bench, BenchOutcome } from './types';
+import { startServer } from '../server/startServer';
 
 const MINUTES = Number(process.env.SOAK_MINUTES ?? 30);
 const SEED = Number(process.env.SOAK_SEED ?? 20261220);

@@ -1,12 +1,11 @@
 import { writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import type { TableState } from '../server/controlClient';
 import { ALEX, LIVE_EVENT } from '../server/seedNames';
-import { journeyEnvironment } from './support/environment';
 import { ARTIFACTS_DIR, companion, openEventAsAlex, shot, useJourney } from './support/app';
+import { journeyEnvironment } from './support/environment';
 import { randomFrom, randomLiveFault } from './support/faults';
 
 /** How long faults are sent: `CHAOS_SECONDS` (CI may ask for a shorter run). */

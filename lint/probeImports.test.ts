@@ -1,6 +1,5 @@
-import path from 'node:path';
-
 import { ESLint, type Linter } from 'eslint';
+import path from 'node:path';
 
 // Each promise of the layout, tried with an import it must refuse and one it must let through,
 // so that no rule passes by refusing everything. The probes are linted as if they were files

@@ -2,7 +2,6 @@
 // Run it after naming a new icon in src/ui/icons/appGlyphs.json; a test fails until then.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-
 import subsetFont from 'subset-font';
 
 import glyphs from '../src/ui/icons/appGlyphs.json';

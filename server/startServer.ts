@@ -14,6 +14,7 @@ import { isDevelopmentOrigin } from './http/corsOrigins';
 import { HttpError, installErrorHandling } from './http/errors';
 import { FaultQueue } from './http/faults';
 import { installTraffic, RequestLog } from './http/traffic';
+import { nestsDeeperThan } from './json';
 import { authRoutes } from './routes/auth';
 import { chapterRoutes } from './routes/chapters';
 import { controlRoutes } from './routes/control';
@@ -21,7 +22,6 @@ import { eventRoutes } from './routes/events';
 import { photoRoutes } from './routes/photos';
 import { MAX_PHOTO_BYTES, profileRoutes } from './routes/profile';
 import { referralRoutes } from './routes/referrals';
-import { nestsDeeperThan } from './json';
 import { prepareSeed, ServerState } from './store/ServerState';
 
 export interface StartServerOptions {

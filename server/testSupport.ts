@@ -1,9 +1,8 @@
 // Helpers for the server's own tests: one in-process server per test file, its routes called
 // through Fastify's inject (no socket) unless a test is about connections, addresses or time-outs.
 
-import http from 'node:http';
-
 import type { FastifyInstance } from 'fastify';
+import http from 'node:http';
 
 import { ControlClient, type ControlTransport } from './controlClient';
 import { JORDAN } from './demoSignIns';

@@ -1,6 +1,6 @@
 // The reference app lives inside the project and takes its packages from the project's own.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const projectRoot = path.join(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);

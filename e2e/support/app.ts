@@ -1,6 +1,5 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-
 import {
   chromium,
   type Browser,
@@ -9,10 +8,10 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { ControlClient } from '../../server/controlClient';
-import { ALEX } from '../../server/demoSignIns';
 import { CHROMIUM_ARGS } from './chromium';
 import { journeyEnvironment } from './environment';
+import { ControlClient } from '../../server/controlClient';
+import { ALEX } from '../../server/demoSignIns';
 
 export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
 

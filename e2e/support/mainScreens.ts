@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { ALEX } from '../../server/seedNames';
 import {
   button,
   companion,
@@ -15,6 +14,7 @@ import {
   waitForDashboard,
 } from './app';
 import { expectReachable, layoutFaults } from './layout';
+import { ALEX } from '../../server/seedNames';
 
 const shown = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });

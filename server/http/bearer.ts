@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Member, ServerState } from '../store/ServerState';
 import { HttpError } from './errors';
+import type { Member, ServerState } from '../store/ServerState';
 
 declare module 'fastify' {
   interface FastifyRequest {

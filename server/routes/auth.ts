@@ -2,9 +2,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { callerOf, requireBearer, signedIn, bearerToken } from '../http/bearer';
 import { HttpError } from '../http/errors';
+import { loginSchema, logoutSchema, meSchema, setPasswordSchema } from '../schemas/auth';
 import { hashPassword, verifyPassword } from '../store/passwords';
 import type { ServerState } from '../store/ServerState';
-import { loginSchema, logoutSchema, meSchema, setPasswordSchema } from '../schemas/auth';
 import { participantJson } from '../views';
 
 const UNKNOWN_LOGIN = 'No account found for this email or phone.';

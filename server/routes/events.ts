@@ -1,9 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Static } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 
 import { signedIn } from '../http/bearer';
-import type { Static } from '@sinclair/typebox';
-
 import { HttpError } from '../http/errors';
 import {
   currentRoundSchema,

@@ -9,6 +9,11 @@ import type {
   FixtureTable,
   RoundStatus,
 } from '../fixture';
+import { extensionOf, onePixelPng, type ImageType } from './images';
+import { hashPassword } from './passwords';
+import { SignInThrottle } from './signInThrottle';
+import { TokenRegistry } from './tokens';
+import type { ReferralJson } from '../schemas/referrals';
 import {
   completedClock,
   notStartedClock,
@@ -21,11 +26,6 @@ import {
   type SequenceReading,
   type TableClock,
 } from '../speakingSequence';
-import type { ReferralJson } from '../schemas/referrals';
-import { extensionOf, onePixelPng, type ImageType } from './images';
-import { hashPassword } from './passwords';
-import { SignInThrottle } from './signInThrottle';
-import { TokenRegistry } from './tokens';
 
 export interface Member extends Omit<FixtureMember, 'password' | 'photo_color'> {
   password_hash: string | null;

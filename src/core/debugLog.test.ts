@@ -1,5 +1,5 @@
-import { loadedAsBuild } from '../testSupport/buildKind';
 import type { LogLine } from './debugLog';
+import { loadedAsBuild } from '../testSupport/buildKind';
 
 const loggerOfBuild = (isDevelopment: boolean): LogLine | undefined =>
   loadedAsBuild(

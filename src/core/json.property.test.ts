@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { PROPERTY_SEED } from '../testSupport/jsonArbitraries';
 import {
   firstMap,
   integer,
@@ -21,6 +20,7 @@ import {
   textForm,
   unwrapData,
 } from './json';
+import { PROPERTY_SEED } from '../testSupport/jsonArbitraries';
 
 const KEYS = ['id', 'name', 'data', 'events'];
 const maps = fc.dictionary(fc.constantFrom(...KEYS, 'other'), fc.jsonValue({ maxDepth: 3 }));

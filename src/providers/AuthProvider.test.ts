@@ -1,13 +1,3 @@
-import { AuthRepository } from '../data/repositories/AuthRepository';
-import { ProfileRepository } from '../data/repositories/ProfileRepository';
-import { Participant } from '../data/models/Participant';
-import {
-  ALEX,
-  JORDAN,
-  companionServerPerSuite,
-  makeClient,
-  type FaultSpec,
-} from '../testSupport/companionServer';
 import {
   AuthProvider,
   NO_SESSION_ISSUED,
@@ -15,6 +5,16 @@ import {
   type LastKnownMember,
 } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
+import { Participant } from '../data/models/Participant';
+import { AuthRepository } from '../data/repositories/AuthRepository';
+import { ProfileRepository } from '../data/repositories/ProfileRepository';
+import {
+  ALEX,
+  JORDAN,
+  companionServerPerSuite,
+  makeClient,
+  type FaultSpec,
+} from '../testSupport/companionServer';
 
 const server = companionServerPerSuite();
 

@@ -1,14 +1,14 @@
-import type { UploadFile } from '../core/network/MultipartForm';
+import { AuthStatus } from './AuthStatus';
+import { failedSignIn, type SignInOutcome } from './signInOutcome';
+import { holdsKey, isPresent, textForm } from '../core/json';
 import { type Failure, failureOf, isSessionRefusal, newFailure } from '../core/network/failures';
+import type { UploadFile } from '../core/network/MultipartForm';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { TokenStorage } from '../core/storage/TokenStorage';
-import { holdsKey, isPresent, textForm } from '../core/json';
 import type { AuthResult } from '../data/models/AuthResult';
 import { Participant } from '../data/models/Participant';
 import type { AuthRepository } from '../data/repositories/AuthRepository';
 import type { ProfileRepository } from '../data/repositories/ProfileRepository';
-import { AuthStatus } from './AuthStatus';
-import { failedSignIn, type SignInOutcome } from './signInOutcome';
 
 const PROFILE_KEYS = ['name', 'email', 'full_name'];
 

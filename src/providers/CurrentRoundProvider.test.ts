@@ -1,3 +1,4 @@
+import { CurrentRoundProvider } from './CurrentRoundProvider';
 import { EventRepository } from '../data/repositories/EventRepository';
 import {
   companionServerPerSuite,
@@ -7,7 +8,6 @@ import {
   type Phase,
   type PhasePlace,
 } from '../testSupport/companionServer';
-import { CurrentRoundProvider } from './CurrentRoundProvider';
 
 /** The real repository, counting the requests still in flight so a test can wait them out. */
 class TrackedRepository extends EventRepository {

@@ -1,11 +1,3 @@
-import { debugLog } from '../core/debugLog';
-import { type Failure, failureOf, isUnreachable } from '../core/network/failures';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
-import type { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
-import { keepUnchanged } from '../data/models/record';
-import type { RoundModel } from '../data/models/RoundModel';
-import type { RoundsHistoryResponse } from '../data/models/RoundsHistoryResponse';
-import type { EventRepository } from '../data/repositories/EventRepository';
 import {
   EMPTY_BOARD,
   keepSnapshot,
@@ -14,6 +6,14 @@ import {
   type LiveStatus,
   STALE_AFTER_MS,
 } from './liveStatus';
+import { debugLog } from '../core/debugLog';
+import { type Failure, failureOf, isUnreachable } from '../core/network/failures';
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import type { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
+import { keepUnchanged } from '../data/models/record';
+import type { RoundModel } from '../data/models/RoundModel';
+import type { RoundsHistoryResponse } from '../data/models/RoundsHistoryResponse';
+import type { EventRepository } from '../data/repositories/EventRepository';
 
 export const POLL_PERIOD_MS = 10_000;
 const COUNTDOWN_PERIOD_MS = 1_000;

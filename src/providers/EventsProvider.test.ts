@@ -1,3 +1,4 @@
+import { EventsProvider } from './EventsProvider';
 import type { Failure } from '../core/network/failures';
 import { EventModel } from '../data/models/EventModel';
 import { EventRepository } from '../data/repositories/EventRepository';
@@ -7,7 +8,6 @@ import {
   signedInClient,
 } from '../testSupport/companionServer';
 import { type RedirectLoop, startRedirectLoop } from '../testSupport/redirectLoop';
-import { EventsProvider } from './EventsProvider';
 
 const server = companionServerPerSuite();
 

@@ -1,8 +1,8 @@
+import { POLL_PERIOD_MS } from './CurrentRoundProvider';
 import { type Failure, failureOf, isUnreachable } from '../core/network/failures';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { EventModel } from '../data/models/EventModel';
 import type { EventRepository } from '../data/repositories/EventRepository';
-import { POLL_PERIOD_MS } from './CurrentRoundProvider';
 
 /** While the kept list stands in for an unreachable server, it is asked again at the live poll's pace. */
 export const KEPT_LIST_RETRY_MS = POLL_PERIOD_MS;

@@ -1,3 +1,7 @@
+import { AuthProvider } from './AuthProvider';
+import { CurrentRoundProvider } from './CurrentRoundProvider';
+import { EventsProvider } from './EventsProvider';
+import { estimatedRemainingSeconds, OfflineMemory } from './OfflineMemory';
 import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
 import { AuthRepository } from '../data/repositories/AuthRepository';
@@ -11,10 +15,6 @@ import {
   makeClient,
   SAM,
 } from '../testSupport/companionServer';
-import { AuthProvider } from './AuthProvider';
-import { CurrentRoundProvider } from './CurrentRoundProvider';
-import { EventsProvider } from './EventsProvider';
-import { estimatedRemainingSeconds, OfflineMemory } from './OfflineMemory';
 
 const server = companionServerPerSuite();
 const NOW = Date.parse('2026-05-01T10:00:00Z');

@@ -1,3 +1,8 @@
+import type { AuthProvider } from './AuthProvider';
+import { AuthStatus } from './AuthStatus';
+import type { CurrentRoundProvider, StoredRoundAnswers } from './CurrentRoundProvider';
+import type { EventsProvider } from './EventsProvider';
+import { KEPT_LIVE_ROUND_LIMIT_MS } from './liveStatus';
 import { isJsonMap } from '../core/json';
 import { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
 import { Participant } from '../data/models/Participant';
@@ -5,11 +10,6 @@ import { RoundsHistoryResponse } from '../data/models/RoundsHistoryResponse';
 import type { AnswerRecorder } from '../data/repositories/AnswerRecorder';
 import { readEventsAnswer } from '../data/repositories/EventRepository';
 import type { LastAnswersStore, StoredEvent } from '../services/LastAnswersStore';
-import type { AuthProvider } from './AuthProvider';
-import { AuthStatus } from './AuthStatus';
-import type { CurrentRoundProvider, StoredRoundAnswers } from './CurrentRoundProvider';
-import type { EventsProvider } from './EventsProvider';
-import { KEPT_LIVE_ROUND_LIMIT_MS } from './liveStatus';
 
 /**
  * Seconds left in the stored phase by the phone's clock: from the phase end the answer

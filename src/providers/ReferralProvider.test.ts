@@ -1,3 +1,4 @@
+import { ReferralProvider } from './ReferralProvider';
 import type { Failure } from '../core/network/failures';
 import { EventRepository } from '../data/repositories/EventRepository';
 import { ReferralService } from '../services/ReferralService';
@@ -7,7 +8,6 @@ import {
   makeClient,
   signedInClient,
 } from '../testSupport/companionServer';
-import { ReferralProvider } from './ReferralProvider';
 
 const server = companionServerPerSuite();
 

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
+import { CurrentRoundProvider } from './CurrentRoundProvider';
 import { CurrentRoundResponse } from '../data/models/CurrentRoundResponse';
 import { RoundsHistoryResponse } from '../data/models/RoundsHistoryResponse';
 import type { EventRepository } from '../data/repositories/EventRepository';
 import { LIVE_EVENT } from '../testSupport/companionServer';
 import { PROPERTY_SEED } from '../testSupport/jsonArbitraries';
-import { CurrentRoundProvider } from './CurrentRoundProvider';
 
 /** The member's seat as the server says it at `version` (its state after that many acts). */
 const answerAt = (version: number) =>

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { CurrentRoundProvider } from './CurrentRoundProvider';
+import { EventsProvider } from './EventsProvider';
 import type { JsonMap } from '../core/json';
 import { EventRepository } from '../data/repositories/EventRepository';
 import {
@@ -9,8 +11,6 @@ import {
   signedInClient,
 } from '../testSupport/companionServer';
 import { faultyAnswer, PROPERTY_SEED } from '../testSupport/jsonArbitraries';
-import { CurrentRoundProvider } from './CurrentRoundProvider';
-import { EventsProvider } from './EventsProvider';
 
 const server = companionServerPerSuite();
 // The control API takes bodies of at most 64 KiB, nested at most 64 levels deep.

@@ -1,9 +1,9 @@
+import { CHAPTER_RETRY_AFTER_MS, ChapterService } from './ChapterService';
 import {
   type CompanionServer,
   makeClient,
   startCompanionServer,
 } from '../testSupport/companionServer';
-import { CHAPTER_RETRY_AFTER_MS, ChapterService } from './ChapterService';
 
 let server: CompanionServer;
 let apiClient: ReturnType<typeof makeClient>['apiClient'];

@@ -1,6 +1,6 @@
+import { isJsonMap, type JsonMap, textForm } from '../core/json';
 import type { ApiClient } from '../core/network/ApiClient';
 import { ApiPaths } from '../core/network/apiPaths';
-import { isJsonMap, type JsonMap, textForm } from '../core/json';
 
 // Chapter names, once per chapter for the life of the process. Only names are cached;
 // a failed or empty lookup is asked again next time.

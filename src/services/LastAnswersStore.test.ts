@@ -1,5 +1,3 @@
-import type { JsonMap } from '../core/json';
-import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import {
   LAST_ANSWERS_VERSION,
   LastAnswersStore,
@@ -7,6 +5,8 @@ import {
   MAX_STORED_EVENTS,
   MAX_STORED_ROUNDS,
 } from './LastAnswersStore';
+import type { JsonMap } from '../core/json';
+import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 
 const OWNER = 7;
 

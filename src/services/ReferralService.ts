@@ -1,7 +1,7 @@
+import { isJsonMap, type JsonMap, unwrapData } from '../core/json';
 import type { ApiClient } from '../core/network/ApiClient';
 import { ApiPaths } from '../core/network/apiPaths';
 import { withServerMessage } from '../core/network/failures';
-import { isJsonMap, type JsonMap, unwrapData } from '../core/json';
 import { Referral } from '../data/models/Referral';
 
 export interface ReferralDraft {

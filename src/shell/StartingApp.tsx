@@ -1,9 +1,9 @@
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import type { VelmarAppProps } from './VelmarApp';
 import { AppColumn } from '../ui/app/AppColumn';
 import { SplashView } from '../ui/splash/SplashView';
-import type { VelmarAppProps } from './VelmarApp';
 
 // The native splash (the mark on white) stays from the first line until the stack's first
 // screen is up; the root view hides it.

@@ -8,21 +8,21 @@ import { AppState } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppServices } from './AppServices';
 import { platformDeviceStore } from '../core/storage/platformDeviceStore';
 import { platformSecureStore } from '../core/storage/platformSecureStore';
 import { AppTheme } from '../core/theme/AppTheme';
 import { palette } from '../core/theme/colors';
 import { OUTFIT_FILES } from '../core/theme/fonts';
-import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../ui/icons/AppIcon';
-import { LoginScreen } from '../ui/screens/LoginScreen';
-import { SplashScreen } from '../ui/screens/SplashScreen';
-import { AppServices } from './AppServices';
 import { AppColumn } from '../ui/app/AppColumn';
 import { installFocusRing } from '../ui/app/focusRing';
 import { MessageBarHost } from '../ui/app/MessageBarHost';
 import { navigationRef, resetToLogin, type RootStackParamList } from '../ui/app/navigation';
 import { ReferralSheetHost } from '../ui/app/ReferralSheetHost';
 import { ServiceScope } from '../ui/app/serviceScope';
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../ui/icons/AppIcon';
+import { LoginScreen } from '../ui/screens/LoginScreen';
+import { SplashScreen } from '../ui/screens/SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as NativeSplash from 'expo-splash-screen';
 
+import { StartingApp } from './StartingApp';
 import { companionServerPerSuite } from '../testSupport/companionServer';
 import { makeServices, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
-import { StartingApp } from './StartingApp';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

@@ -1,11 +1,11 @@
+import { inControlCallScope } from './controlCallScope';
+import { WAIT_MS } from './waits';
 import { ControlClient } from '../../server/controlClient';
+import type { LoggedRequest } from '../../server/controlClient';
 import { startServer } from '../../server/startServer';
 import { ApiClient, type ApiClientOptions } from '../core/network/ApiClient';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { TokenStorage } from '../core/storage/TokenStorage';
-import type { LoggedRequest } from '../../server/controlClient';
-import { inControlCallScope } from './controlCallScope';
-import { WAIT_MS } from './waits';
 
 export type { FaultSpec, LoggedRequest, Phase, PhasePlace } from '../../server/controlClient';
 export {

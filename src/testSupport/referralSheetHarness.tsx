@@ -1,12 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { type CompanionServer, ALEX } from './companionServer';
+import { makeServices, renderOnStack } from './renderApp';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { Participant } from '../data/models/Participant';
 import type { StackScreenProps } from '../ui/app/navigation';
 import { useReferralSheet } from '../ui/app/ReferralSheetHost';
-import { type CompanionServer, ALEX } from './companionServer';
-import { makeServices, renderOnStack } from './renderApp';
 
 /** Alex's tablemate in round 2 (id 12) of the live event. */
 export const CHLOE = new Participant({ id: 11, name: 'Chloe Dubois' });

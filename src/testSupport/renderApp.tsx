@@ -5,19 +5,19 @@ import {
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { type ComponentType, isValidElement, type ReactElement } from 'react';
 
+import type { CompanionServer } from './companionServer';
+import { WAIT_MS } from './waits';
 import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { AppServices, type AppTimings } from '../shell/AppServices';
 import { AppFrame, VelmarApp } from '../shell/VelmarApp';
-import { SPLASH_PAUSE_MS } from '../ui/splash/splashTiming';
 import {
   navigationRef,
   resetToLogin,
   type RootStackParamList,
   type StackScreenProps,
 } from '../ui/app/navigation';
-import type { CompanionServer } from './companionServer';
-import { WAIT_MS } from './waits';
+import { SPLASH_PAUSE_MS } from '../ui/splash/splashTiming';
 
 const made: AppServices[] = [];
 

@@ -1,3 +1,6 @@
+import { describeFailure, TransportError } from './failures';
+import { MultipartForm } from './MultipartForm';
+import { loadedAsBuild } from '../../testSupport/buildKind';
 import {
   ALEX,
   type FaultSpec,
@@ -5,12 +8,9 @@ import {
   makeClient,
   startCompanionServer,
 } from '../../testSupport/companionServer';
-import { loadedAsBuild } from '../../testSupport/buildKind';
 import { startRedirectLoop } from '../../testSupport/redirectLoop';
 import { MemorySecureStore } from '../storage/memorySecureStore';
 import { TokenStorage } from '../storage/TokenStorage';
-import { describeFailure, TransportError } from './failures';
-import { MultipartForm } from './MultipartForm';
 
 const server = companionServerPerSuite();
 

@@ -7,13 +7,13 @@ import {
 } from 'axios';
 
 import type { JsonMap } from '../json';
-import type { TokenStorage } from '../storage/TokenStorage';
 import { API_BASE_URL } from './config';
 import { debugLog, type LogLine } from '../debugLog';
 import { describeFailure, TransportError, transportFailureText } from './failures';
 import { buildFormData } from './formDataBody';
-import { MultipartForm } from './MultipartForm';
 import { plainTextForLog } from './logText';
+import { MultipartForm } from './MultipartForm';
+import type { TokenStorage } from '../storage/TokenStorage';
 
 /** The status code and decoded body of an answer. */
 export interface ApiResponse {

@@ -1,8 +1,8 @@
+import { TransportError } from './failures';
+import { MockDataInterceptor } from './MockDataInterceptor';
 import { AuthRepository } from '../../data/repositories/AuthRepository';
 import { EventRepository } from '../../data/repositories/EventRepository';
 import { makeClient, startCompanionServer } from '../../testSupport/companionServer';
-import { TransportError } from './failures';
-import { MockDataInterceptor } from './MockDataInterceptor';
 
 // Nothing listens here: every answer below comes from the interceptor.
 const DEAD_SERVER = 'http://127.0.0.1:9/api/v1/';

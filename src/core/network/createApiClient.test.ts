@@ -1,8 +1,8 @@
-import { MemorySecureStore } from '../storage/memorySecureStore';
-import { TokenStorage } from '../storage/TokenStorage';
 import { baseUrlSetting, demoModeSetting } from './config';
 import { createApiClient } from './createApiClient';
 import { TransportError } from './failures';
+import { MemorySecureStore } from '../storage/memorySecureStore';
+import { TokenStorage } from '../storage/TokenStorage';
 
 describe('build settings', () => {
   it.each([

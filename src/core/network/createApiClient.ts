@@ -1,6 +1,6 @@
-import type { TokenStorage } from '../storage/TokenStorage';
 import { ApiClient, type ExchangeInterceptor } from './ApiClient';
 import { IS_DEMO_MODE } from './config';
+import type { TokenStorage } from '../storage/TokenStorage';
 
 /**
  * The demonstration answers, loaded at the first failure: no other start pays for them, and

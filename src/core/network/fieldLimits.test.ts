@@ -1,6 +1,6 @@
-import { companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
-import { FIELD_LIMITS } from './fieldLimits';
 import { TransportError } from './failures';
+import { FIELD_LIMITS } from './fieldLimits';
+import { companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
 
 const server = companionServerPerSuite();
 

@@ -1,5 +1,5 @@
-import { contrastRatio, over } from '../../testSupport/contrast';
 import { palette, withOpacity } from './colors';
+import { contrastRatio, over } from '../../testSupport/contrast';
 
 const p = palette;
 const tint = (colour: string, fraction: number, under: string = p.page) =>

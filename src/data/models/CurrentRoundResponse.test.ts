@@ -1,5 +1,5 @@
-import { JsonFormatError, type JsonMap } from '../../core/json';
 import { CurrentRoundResponse } from './CurrentRoundResponse';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 
 const seatedAnswer: JsonMap = {
   event: { event_name: 'Spring Meet', event_slug: 'spring-meet', status: 'active' },

@@ -1,3 +1,10 @@
+import { EventModel } from './EventModel';
+import { Participant } from './Participant';
+import { recordOf } from './record';
+import { RoundModel } from './RoundModel';
+import { TableModel } from './TableModel';
+import { TimerStateModel } from './TimerStateModel';
+import { TimingConfig } from './TimingConfig';
 import {
   firstMap,
   firstPresent,
@@ -8,13 +15,6 @@ import {
   textForm,
   unwrapData,
 } from '../../core/json';
-import { EventModel } from './EventModel';
-import { Participant } from './Participant';
-import { recordOf } from './record';
-import { RoundModel } from './RoundModel';
-import { TableModel } from './TableModel';
-import { TimerStateModel } from './TimerStateModel';
-import { TimingConfig } from './TimingConfig';
 
 interface CurrentRoundResponseFields {
   /** The answer's event, else an empty one carrying `eventStatus` (or "") as its status. */

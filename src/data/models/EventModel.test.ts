@@ -1,5 +1,5 @@
-import { JsonFormatError, type JsonMap } from '../../core/json';
 import { EventModel, type EventModelProps } from './EventModel';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 
 describe('EventModel.fromJson', () => {
   it.each<{ rule: string; json: JsonMap; expected: Partial<EventModelProps> }>([

@@ -1,5 +1,5 @@
-import { JsonFormatError, type JsonMap } from '../../core/json';
 import { Participant, type ParticipantProps } from './Participant';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 
 const fullMember: ParticipantProps = {
   id: 42,

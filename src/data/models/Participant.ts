@@ -1,3 +1,4 @@
+import { recordOf, type WithDefaults } from './record';
 import {
   firstPresent,
   integer,
@@ -10,7 +11,6 @@ import {
   text,
   textForm,
 } from '../../core/json';
-import { recordOf, type WithDefaults } from './record';
 
 interface ParticipantFields {
   id: number;

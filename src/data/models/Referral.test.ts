@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../core/json';
 import { Referral } from './Referral';
+import type { JsonMap } from '../../core/json';
 
 const record: JsonMap = {
   id: 101,

@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../isoDateTime';
 import { isJsonInteger, type JsonMap } from '../../core/json';
+import { parseIsoDateTime } from '../isoDateTime';
 import { recordOf } from './record';
 
 export interface ReferralProps {

@@ -1,5 +1,5 @@
-import { JsonFormatError, type JsonMap } from '../../core/json';
 import { RoundModel } from './RoundModel';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 
 describe('RoundModel.fromJson', () => {
   it('reads an empty object as round 1, pending, with no id, table or members', () => {

@@ -1,3 +1,5 @@
+import { Participant } from './Participant';
+import { recordOf, type WithDefaults } from './record';
 import {
   integer,
   isJsonMap,
@@ -9,8 +11,6 @@ import {
   requireJsonMap,
   strictText,
 } from '../../core/json';
-import { Participant } from './Participant';
-import { recordOf, type WithDefaults } from './record';
 
 interface RoundModelFields {
   id?: number;

@@ -1,5 +1,5 @@
-import { JsonFormatError, type JsonMap } from '../../core/json';
 import { RoundsHistoryResponse } from './RoundsHistoryResponse';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 
 const threeRounds = [{ round_no: 1 }, { round_no: 2 }, { round_no: 3 }];
 

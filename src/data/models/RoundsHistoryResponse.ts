@@ -1,3 +1,5 @@
+import { recordOf, type WithDefaults } from './record';
+import { RoundModel } from './RoundModel';
 import {
   isJsonInteger,
   isJsonMap,
@@ -7,8 +9,6 @@ import {
   optionalList,
   unwrapData,
 } from '../../core/json';
-import { recordOf, type WithDefaults } from './record';
-import { RoundModel } from './RoundModel';
 
 interface RoundsHistoryResponseFields {
   hasRounds: boolean;

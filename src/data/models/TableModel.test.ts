@@ -1,5 +1,5 @@
-import { JsonFormatError, type JsonMap } from '../../core/json';
 import { TableModel, type TableModelProps } from './TableModel';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 
 describe('TableModel.fromJson', () => {
   it.each<{ rule: string; json: JsonMap; expected: TableModelProps }>([

@@ -1,5 +1,5 @@
-import { integer, type JsonMap, strictText } from '../../core/json';
 import { recordOf } from './record';
+import { integer, type JsonMap, strictText } from '../../core/json';
 
 export interface TableModelProps {
   id: number;

@@ -1,5 +1,5 @@
-import { JsonFormatError, type JsonMap } from '../../core/json';
 import { TimerStateModel } from './TimerStateModel';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 
 describe('TimerStateModel.fromJson', () => {
   it('reads an empty object as a timer that has not started', () => {

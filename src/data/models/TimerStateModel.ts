@@ -1,4 +1,5 @@
-import { parseIsoDateTime } from '../isoDateTime';
+import { Participant } from './Participant';
+import { recordOf, type WithDefaults } from './record';
 import {
   firstMap,
   integer,
@@ -8,8 +9,7 @@ import {
   optionalText,
   text,
 } from '../../core/json';
-import { Participant } from './Participant';
-import { recordOf, type WithDefaults } from './record';
+import { parseIsoDateTime } from '../isoDateTime';
 
 interface TimerStateModelFields {
   /** "not_started", "waiting", "speech", ...: the phase card decides what each one shows. */

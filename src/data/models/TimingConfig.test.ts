@@ -1,5 +1,5 @@
-import { JsonFormatError, type JsonMap } from '../../core/json';
 import { TimingConfig, type TimingConfigProps } from './TimingConfig';
+import { JsonFormatError, type JsonMap } from '../../core/json';
 
 describe('TimingConfig.fromJson', () => {
   it.each<{ rule: string; json: JsonMap; expected: TimingConfigProps }>([

@@ -1,5 +1,5 @@
-import { integer, type JsonMap } from '../../core/json';
 import { recordOf } from './record';
+import { integer, type JsonMap } from '../../core/json';
 
 export interface TimingConfigProps {
   speechTimeSeconds: number;

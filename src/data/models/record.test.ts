@@ -1,7 +1,7 @@
 import { CurrentRoundResponse } from './CurrentRoundResponse';
 import { Participant } from './Participant';
-import { TableModel } from './TableModel';
 import { keepUnchanged, recordOf } from './record';
+import { TableModel } from './TableModel';
 import { TimerStateModel } from './TimerStateModel';
 
 function timerOf() {

@@ -1,3 +1,4 @@
+import { AuthRepository } from './AuthRepository';
 import { ServerMessage, TransportError } from '../../core/network/failures';
 import {
   ALEX,
@@ -5,7 +6,6 @@ import {
   companionServerPerSuite,
   makeClient,
 } from '../../testSupport/companionServer';
-import { AuthRepository } from './AuthRepository';
 
 const server = companionServerPerSuite();
 

@@ -1,7 +1,7 @@
+import { type JsonMap, optionalMap, optionalStrictText, requireJsonMap } from '../../core/json';
 import type { ApiClient } from '../../core/network/ApiClient';
 import { ApiPaths } from '../../core/network/apiPaths';
 import { withServerMessage } from '../../core/network/failures';
-import { type JsonMap, optionalMap, optionalStrictText, requireJsonMap } from '../../core/json';
 import { AuthResult } from '../models/AuthResult';
 import { Participant } from '../models/Participant';
 

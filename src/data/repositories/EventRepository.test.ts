@@ -1,11 +1,11 @@
+import { EventRepository } from './EventRepository';
+import { JsonFormatError } from '../../core/json';
 import { TransportError } from '../../core/network/failures';
 import {
   companionServerPerSuite,
   LIVE_EVENT,
   signedInClient,
 } from '../../testSupport/companionServer';
-import { JsonFormatError } from '../../core/json';
-import { EventRepository } from './EventRepository';
 
 const CURRENT = `events/${LIVE_EVENT}/current-round`;
 

@@ -1,6 +1,4 @@
-import type { ApiClient } from '../../core/network/ApiClient';
-import { ApiPaths } from '../../core/network/apiPaths';
-import { withServerMessage } from '../../core/network/failures';
+import type { AnswerRecorder, RecordedAnswer } from './AnswerRecorder';
 import {
   isJsonMap,
   JsonFormatError,
@@ -8,10 +6,12 @@ import {
   optionalList,
   requireJsonMap,
 } from '../../core/json';
+import type { ApiClient } from '../../core/network/ApiClient';
+import { ApiPaths } from '../../core/network/apiPaths';
+import { withServerMessage } from '../../core/network/failures';
 import { CurrentRoundResponse } from '../models/CurrentRoundResponse';
 import { EventModel } from '../models/EventModel';
 import { RoundsHistoryResponse } from '../models/RoundsHistoryResponse';
-import type { AnswerRecorder, RecordedAnswer } from './AnswerRecorder';
 
 /** The events answer's list; one element that is no object fails the whole list. */
 export function readEventsAnswer(body: JsonMap): EventModel[] {

@@ -1,7 +1,7 @@
+import { ProfileRepository } from './ProfileRepository';
 import { PHOTO_UPLOAD_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../../core/network/ApiClient';
 import { ServerMessage, TransportError } from '../../core/network/failures';
 import { companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
-import { ProfileRepository } from './ProfileRepository';
 
 describe('member-map extraction', () => {
   const member = { id: 4, name: 'Ines Varga', email: 'ines@example.com' };

@@ -1,8 +1,8 @@
+import { holdsKey, isJsonMap, type JsonMap } from '../../core/json';
 import type { ApiClient } from '../../core/network/ApiClient';
 import { ApiPaths } from '../../core/network/apiPaths';
 import { withServerMessage } from '../../core/network/failures';
 import { MultipartForm, type UploadFile } from '../../core/network/MultipartForm';
-import { holdsKey, isJsonMap, type JsonMap } from '../../core/json';
 import { Participant } from '../models/Participant';
 
 const MEMBER_KEYS = ['profile_photo_url', 'name', 'email'];

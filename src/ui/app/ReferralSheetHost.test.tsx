@@ -2,12 +2,12 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { DeviceEventEmitter } from 'react-native';
 
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
-import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 import {
   renderReferralHarness,
   SHEET_TITLE,
   swipeDown,
 } from '../../testSupport/referralSheetHarness';
+import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 // The app's screens reach the contacts package root, which cannot load here.
 jest.mock('expo-contacts', () => ({}));

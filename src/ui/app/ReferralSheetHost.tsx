@@ -9,10 +9,10 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Participant } from '../../data/models/Participant';
-import { SendReferralSheet } from './SendReferralSheet';
 import { useMessageBar } from './MessageBarHost';
+import { SendReferralSheet } from './SendReferralSheet';
 import { useScreenBeneath } from './useScreenBeneath';
+import type { Participant } from '../../data/models/Participant';
 
 export const ROUND_STILL_LOADING = 'Active round details are still loading, please wait.';
 

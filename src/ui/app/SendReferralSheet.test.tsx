@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Contacts from 'expo-contacts/legacy';
 
+import { checkBeforeSendingAgain } from './SendReferralSheet';
 import { companionServerPerSuite, type FaultSpec } from '../../testSupport/companionServer';
 import {
   renderReferralHarness,
   ROUND_2,
   SHEET_TITLE,
 } from '../../testSupport/referralSheetHarness';
-import { checkBeforeSendingAgain } from './SendReferralSheet';
 
 // The app's screens reach the package root (saving a member as a contact), which cannot load here.
 jest.mock('expo-contacts', () => ({}));

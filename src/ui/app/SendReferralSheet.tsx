@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useMessageBar } from './MessageBarHost';
+import { useService, useWatch } from './serviceScope';
 import { FIELD_LIMITS } from '../../core/network/fieldLimits';
 import { palette } from '../../core/theme/colors';
 import { textStyle } from '../../core/theme/fonts';
 import { radii } from '../../core/theme/radii';
 import { spacing } from '../../core/theme/spacing';
 import { ReferralProvider } from '../../providers/ReferralProvider';
-import { useMessageBar } from './MessageBarHost';
-import { useService, useWatch } from './serviceScope';
 import { pickContact } from '../contacts/pickContact';
 import { useIsMounted } from '../useIsMounted';
 import { useSingleFlight } from '../useSingleFlight';

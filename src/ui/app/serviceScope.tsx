@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { useNotifier } from './useNotifier';
+import type { ChangeNotifier } from '../../core/state/ChangeNotifier';
 
 type AnyClass<T> = abstract new (...args: never[]) => T;
 

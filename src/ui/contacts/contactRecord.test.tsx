@@ -1,5 +1,5 @@
-import { Participant, type ParticipantProps } from '../../data/models/Participant';
 import { contactRecordOf, vCardFileName, vCardOf } from './contactRecord';
+import { Participant, type ParticipantProps } from '../../data/models/Participant';
 
 const member = (props: Partial<ParticipantProps>) =>
   new Participant({ id: 11, name: '', ...props });

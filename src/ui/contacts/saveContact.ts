@@ -1,5 +1,5 @@
-import type { Participant } from '../../data/models/Participant';
 import { contactRecordOf } from './contactRecord';
+import type { Participant } from '../../data/models/Participant';
 
 /**
  * What the platform said when its contact form went away: `saved` only when it reported a new

@@ -1,6 +1,6 @@
-import type { Participant } from '../../data/models/Participant';
 import { contactRecordOf, vCardFileName, vCardOf } from './contactRecord';
 import type { ContactSaveOutcome } from './saveContact';
+import type { Participant } from '../../data/models/Participant';
 
 // Long enough for any browser to have read the file before its address goes away.
 const REVOKE_AFTER_MS = 10_000;

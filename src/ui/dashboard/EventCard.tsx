@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isLiveEvent } from './eventRules';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import type { EventModel } from '../../data/models/EventModel';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
+import { serverDateTimeText } from '../widgets/dateText';
 import { GlassCard } from '../widgets/GlassCard';
 import { StatusBadge } from '../widgets/StatusBadge';
-import { serverDateTimeText } from '../widgets/dateText';
-import { isLiveEvent } from './eventRules';
 
 export interface EventCardProps {
   event: EventModel;

@@ -1,5 +1,5 @@
-import { EventModel } from '../../data/models/EventModel';
 import { dashboardTitle, isLiveEvent } from './eventRules';
+import { EventModel } from '../../data/models/EventModel';
 
 const event = (eventName: string, status: string) =>
   new EventModel({

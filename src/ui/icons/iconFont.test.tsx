@@ -2,8 +2,8 @@ import fullGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icon
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { fontCodePoints } from '../../testSupport/fontCodePoints';
 import appGlyphs from './appGlyphs.json';
+import { fontCodePoints } from '../../testSupport/fontCodePoints';
 
 const ROOT = path.join(__dirname, '..', '..', '..');
 const readFont = (relative: string) => new Uint8Array(readFileSync(path.join(ROOT, relative)));

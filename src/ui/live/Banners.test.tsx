@@ -1,5 +1,5 @@
-import type { LiveStatus } from '../../providers/liveStatus';
 import { connectionText } from './Banners';
+import type { LiveStatus } from '../../providers/liveStatus';
 
 // A fixed local time today, so the kept answer reads as today's.
 const at = new Date();

@@ -9,8 +9,8 @@ import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import type { LiveStatus } from '../../providers/liveStatus';
 import { useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
-import { headingProps } from '../widgets/headingProps';
 import { AppText } from '../widgets/AppText';
+import { headingProps } from '../widgets/headingProps';
 import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
 
 export function PausedBanner() {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
+import { RoundTimerWidget } from './RoundTimerWidget';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useWatch } from '../app/serviceScope';
-import { RoundTimerWidget } from './RoundTimerWidget';
 
 /**
  * The running countdown. The only part of the live view that follows the once-a-second tick:

@@ -8,8 +8,8 @@ import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { pullToRefresh } from '../widgets/PullToRefresh';
-import { VelmarFooter } from '../widgets/VelmarFooter';
 import { scrollViewStyle } from '../widgets/scrollViewStyle';
+import { VelmarFooter } from '../widgets/VelmarFooter';
 
 export interface RefreshableProps {
   isPulling: boolean;

@@ -1,9 +1,9 @@
 import { AccessibilityInfo } from 'react-native';
 
+import { PhaseAnnouncer } from './PhaseAnnouncer';
 import { TimerStateModel } from '../../data/models/TimerStateModel';
 import { companionServerPerSuite } from '../../testSupport/companionServer';
 import { makeServices, renderOnStack } from '../../testSupport/renderApp';
-import { PhaseAnnouncer } from './PhaseAnnouncer';
 
 // The announcer reads only who the signed-in member is; an idle server is enough here.
 const server = companionServerPerSuite();

@@ -4,8 +4,8 @@ import { AccessibilityInfo, Platform, View } from 'react-native';
 import type { Participant } from '../../data/models/Participant';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
 import { useIsOwnRecord } from '../useOwnMemberId';
-import { AppText } from '../widgets/AppText';
 import { nextUpSpeaker } from './liveRoundRules';
+import { AppText } from '../widgets/AppText';
 
 /** What a screen reader says as the table's speaking sequence moves on; nothing for no phase. */
 export function phaseAnnouncement(

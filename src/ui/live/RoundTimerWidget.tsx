@@ -1,11 +1,11 @@
 import { memo } from 'react';
 
+import { countdownTime } from './countdownTime';
+import { formattedTime, isUrgent, spokenTime } from './roundTime';
 import { palette, withOpacity } from '../../core/theme/colors';
 import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { Pill } from '../widgets/Pill';
-import { countdownTime } from './countdownTime';
-import { formattedTime, isUrgent, spokenTime } from './roundTime';
 
 const URGENT = {
   color: palette.brandRedText,

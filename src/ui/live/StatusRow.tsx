@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LiveCountdown } from './LiveCountdown';
 import { palette, withOpacity } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AppText } from '../widgets/AppText';
 import { Pill } from '../widgets/Pill';
 import { StatusBadge } from '../widgets/StatusBadge';
-import { LiveCountdown } from './LiveCountdown';
 
 export interface StatusRowProps {
   status: string;

@@ -1,11 +1,11 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { TimerStateModel } from '../../data/models/TimerStateModel';
+import { TimerPhaseCard, type TimerPhaseCardProps } from './TimerPhaseCard';
 import { Participant } from '../../data/models/Participant';
+import { TimerStateModel } from '../../data/models/TimerStateModel';
 import { companionServerPerSuite } from '../../testSupport/companionServer';
 import { makeServices, renderOnStack } from '../../testSupport/renderApp';
-import { TimerPhaseCard, type TimerPhaseCardProps } from './TimerPhaseCard';
 
 // The card reads only the countdown from the live session; an idle one is enough here.
 const server = companionServerPerSuite();

@@ -3,6 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LiveCountdown } from './LiveCountdown';
+import { nextUpSpeaker } from './liveRoundRules';
+import { SpeakerAvatar } from './SpeakerAvatar';
 import { palette, withOpacity } from '../../core/theme/colors';
 import { radii } from '../../core/theme/radii';
 import { spacing } from '../../core/theme/spacing';
@@ -15,9 +18,6 @@ import { useIsOwnRecord } from '../useOwnMemberId';
 import { AppText } from '../widgets/AppText';
 import { Pill } from '../widgets/Pill';
 import { PrimaryButton } from '../widgets/PrimaryButton';
-import { LiveCountdown } from './LiveCountdown';
-import { nextUpSpeaker } from './liveRoundRules';
-import { SpeakerAvatar } from './SpeakerAvatar';
 
 export interface TimerPhaseCardProps {
   timer: TimerStateModel;

@@ -1,13 +1,13 @@
-import { CurrentRoundResponse } from '../../data/models/CurrentRoundResponse';
-import { Participant } from '../../data/models/Participant';
-import { RoundModel } from '../../data/models/RoundModel';
-import { TimerStateModel } from '../../data/models/TimerStateModel';
 import {
   type LiveRoundState,
   liveRoundView,
   nextUpSpeaker,
   seatingShareText,
 } from './liveRoundRules';
+import { CurrentRoundResponse } from '../../data/models/CurrentRoundResponse';
+import { Participant } from '../../data/models/Participant';
+import { RoundModel } from '../../data/models/RoundModel';
+import { TimerStateModel } from '../../data/models/TimerStateModel';
 
 const member = (id: number, name: string) => ({ id, name });
 

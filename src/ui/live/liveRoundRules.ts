@@ -1,8 +1,8 @@
 import type { CurrentRoundResponse } from '../../data/models/CurrentRoundResponse';
-import type { LiveBoard } from '../../providers/liveStatus';
 import type { Participant } from '../../data/models/Participant';
 import type { RoundModel } from '../../data/models/RoundModel';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
+import type { LiveBoard } from '../../providers/liveStatus';
 
 /** What the live view reads of the live session; everything else is derived from it. */
 export type LiveRoundState = LiveBoard;

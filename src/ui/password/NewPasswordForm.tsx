@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { checkNewPassword } from './passwordRules';
 import { FIELD_LIMITS } from '../../core/network/fieldLimits';
 import { spacing } from '../../core/theme/spacing';
 import { useMessageBar } from '../app/MessageBarHost';
-import { useSingleFlight } from '../useSingleFlight';
-import { headingProps } from '../widgets/headingProps';
 import { type AppIconName } from '../icons/AppIcon';
+import { useSingleFlight } from '../useSingleFlight';
 import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
+import { headingProps } from '../widgets/headingProps';
 import { IconBadge } from '../widgets/IconBadge';
 import { LabelledField } from '../widgets/LabelledField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
-import { checkNewPassword } from './passwordRules';
 
 export interface NewPasswordFormProps {
   badgeIcon: AppIconName;

@@ -3,8 +3,8 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { useMessageBar } from '../app/MessageBarHost';
 import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
-import { useIsMounted } from '../useIsMounted';
 import { NewPasswordForm } from '../password/NewPasswordForm';
+import { useIsMounted } from '../useIsMounted';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 

@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { navigationRef } from '../app/navigation';
 import type { FaultSpec } from '../../testSupport/companionServer';
 import { companionServerPerSuite, ALEX, COMPLETED_EVENT } from '../../testSupport/companionServer';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 import { spokenName } from '../../testSupport/spokenName';
+import { navigationRef } from '../app/navigation';
 
 const server = companionServerPerSuite();
 const LIVE_EVENT = /^Spring Networking Summit 2026/;

@@ -9,22 +9,22 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { EventsProvider } from '../../providers/EventsProvider';
 import type { StackScreenProps } from '../app/navigation';
 import { useService, useWatch } from '../app/serviceScope';
-import { dashboardTitle } from '../dashboard/eventRules';
 import { AccountMenu, ProfileMenu } from '../dashboard/AccountMenu';
 import { EventCard } from '../dashboard/EventCard';
+import { dashboardTitle } from '../dashboard/eventRules';
 import { MemberBand } from '../dashboard/MemberBand';
 import { eventsLoadFailureText } from '../failureTexts';
+import { AppIcon } from '../icons/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { headingProps } from '../widgets/headingProps';
 import { IconAction } from '../widgets/IconAction';
+import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { pullToRefresh } from '../widgets/PullToRefresh';
 import { Screen } from '../widgets/Screen';
+import { scrollViewStyle } from '../widgets/scrollViewStyle';
 import { TitleBar } from '../widgets/TitleBar';
 import { VelmarFooter } from '../widgets/VelmarFooter';
-import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
-import { AppIcon } from '../icons/AppIcon';
-import { scrollViewStyle } from '../widgets/scrollViewStyle';
 
 /** The signed-in member's home: who they are, their events, and the way into each. */
 export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDashboard'>) {

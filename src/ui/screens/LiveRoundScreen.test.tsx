@@ -1,5 +1,3 @@
-import { rendersDuring } from '../../testSupport/renderCounter';
-
 import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo, Text, View } from 'react-native';
@@ -10,6 +8,7 @@ import {
   LIVE_EVENT as SLUG,
 } from '../../testSupport/companionServer';
 import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { rendersDuring } from '../../testSupport/renderCounter';
 import { spokenName } from '../../testSupport/spokenName';
 import { POLL_INDICATOR_DELAY_MS } from '../live/Banners';
 import { AppText } from '../widgets/AppText';

@@ -32,9 +32,9 @@ import { useIsMounted } from '../useIsMounted';
 import { AppText } from '../widgets/AppText';
 import { pullToRefresh } from '../widgets/PullToRefresh';
 import { Screen } from '../widgets/Screen';
+import { scrollViewStyle } from '../widgets/scrollViewStyle';
 import { TitleBar } from '../widgets/TitleBar';
 import { VelmarFooter } from '../widgets/VelmarFooter';
-import { scrollViewStyle } from '../widgets/scrollViewStyle';
 
 // A live view draws its own event only: until the session is this event's, nothing of
 // another one shows (it would be read, and announced, as this one's).

@@ -13,6 +13,7 @@ import { FIRST_FIELD_TAKES_FOCUS } from '../app/moveFocus';
 import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
 import { signInFailureText } from '../failureTexts';
+import { AppIcon } from '../icons/AppIcon';
 import { useIsMounted } from '../useIsMounted';
 import { useSingleFlight } from '../useSingleFlight';
 import { AppText } from '../widgets/AppText';
@@ -23,7 +24,6 @@ import { LabelledField } from '../widgets/LabelledField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Screen } from '../widgets/Screen';
 import { VelmarFooter } from '../widgets/VelmarFooter';
-import { AppIcon } from '../icons/AppIcon';
 
 const LOGIN_HINT = 'member@example.com or +919876543210';
 

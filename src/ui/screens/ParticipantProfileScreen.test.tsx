@@ -3,10 +3,10 @@ import { Contact } from 'expo-contacts';
 
 import type { JsonMap } from '../../core/json';
 import { Participant } from '../../data/models/Participant';
-import { ROUND_STILL_LOADING } from '../app/ReferralSheetHost';
-import { navigationRef } from '../app/navigation';
 import { companionServerPerSuite, ALEX } from '../../testSupport/companionServer';
 import { pause, renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { navigationRef } from '../app/navigation';
+import { ROUND_STILL_LOADING } from '../app/ReferralSheetHost';
 import glyphs from '../icons/appGlyphs.json';
 
 jest.mock('expo-contacts', () => ({ Contact: { presentCreateForm: jest.fn() } }));

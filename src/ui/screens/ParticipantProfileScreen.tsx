@@ -10,10 +10,10 @@ import { AppIcon } from '../icons/AppIcon';
 import { useIsOwnRecord } from '../useOwnMemberId';
 import { AppText } from '../widgets/AppText';
 import { ChapterBadge } from '../widgets/ChapterBadge';
-import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
 import { GlassCard } from '../widgets/GlassCard';
 import { MemberAvatar, VipMark } from '../widgets/MemberAvatar';
 import { MemberActions } from '../widgets/MemberCard';
+import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 

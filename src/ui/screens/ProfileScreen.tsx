@@ -6,17 +6,17 @@ import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useWatch } from '../app/serviceScope';
+import { AppIcon } from '../icons/AppIcon';
 import { loadPhotoPicker } from '../photos/loadPhotoPicker';
+import { type PhotoChoice, PhotoOptionsSheet } from '../photos/PhotoOptionsSheet';
 import type { PickedPhoto } from '../photos/savedPhoto';
 import { useIsMounted } from '../useIsMounted';
 import { AppText } from '../widgets/AppText';
-import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
 import { GlassCard } from '../widgets/GlassCard';
-import { type PhotoChoice, PhotoOptionsSheet } from '../photos/PhotoOptionsSheet';
 import { ProfileAvatar } from '../widgets/ProfileAvatar';
+import { type RegistrantDetail, RegistrantDetails } from '../widgets/RegistrantDetails';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
-import { AppIcon } from '../icons/AppIcon';
 
 const DETAILS: readonly RegistrantDetail[] = [
   { label: 'Email', icon: 'at', value: (m) => m.email },

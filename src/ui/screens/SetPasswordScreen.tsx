@@ -5,8 +5,8 @@ import { useMessageBar } from '../app/MessageBarHost';
 import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
 import { setPasswordFailureText } from '../failureTexts';
-import { useIsMounted } from '../useIsMounted';
 import { NewPasswordForm } from '../password/NewPasswordForm';
+import { useIsMounted } from '../useIsMounted';
 import { Screen } from '../widgets/Screen';
 import { TitleBar } from '../widgets/TitleBar';
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MemorySecureStore } from '../../core/storage/memorySecureStore';
-import { companionServerPerSuite, ALEX, type FaultSpec } from '../../testSupport/companionServer';
 import { VelmarApp } from '../../shell/VelmarApp';
+import { companionServerPerSuite, ALEX, type FaultSpec } from '../../testSupport/companionServer';
 import {
   makeServices,
   renderApp,

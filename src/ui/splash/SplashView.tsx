@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
+import { easeInOut, fadeProgress, remainingFade, SPLASH_FADE_MS } from './splashTiming';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AppText } from '../widgets/AppText';
-import { easeInOut, fadeProgress, remainingFade, SPLASH_FADE_MS } from './splashTiming';
 
 const LOGO = require('../../../assets/meshora_splash.png');
 

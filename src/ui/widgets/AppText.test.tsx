@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../core/theme/colors';
 import { AppText } from './AppText';
+import { palette } from '../../core/theme/colors';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

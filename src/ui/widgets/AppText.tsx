@@ -7,9 +7,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { keptStyles } from './keptStyles';
 import { textVariants, type TextVariant } from '../../core/theme/fonts';
 import { textScale } from '../../core/theme/textScale';
-import { keptStyles } from './keptStyles';
 
 export interface AppTextProps extends TextProps {
   /** A step of the theme's type scale; body text when absent. */

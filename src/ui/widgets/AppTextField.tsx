@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useSheetFieldTouch } from './BottomSheet';
 import { componentLooks } from '../../core/theme/AppTheme';
 import { textStyle } from '../../core/theme/fonts';
 import { spacing } from '../../core/theme/spacing';
 import type { AppIconName } from '../icons/AppIcon';
-import { useSheetFieldTouch } from './BottomSheet';
 
 export interface AppTextFieldProps {
   /** What a screen reader says for the field: its visible label. */

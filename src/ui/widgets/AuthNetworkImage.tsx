@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { NetworkImageView } from './NetworkImageView';
+import { photoRequestHeaders, resolvePhotoUrl } from './photoUrl';
 import { ApiClient } from '../../core/network/ApiClient';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useService } from '../app/serviceScope';
-import { NetworkImageView } from './NetworkImageView';
-import { photoRequestHeaders, resolvePhotoUrl } from './photoUrl';
 
 export interface AuthNetworkImageProps {
   url: string;

@@ -21,14 +21,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from './AppText';
+import { scrollViewStyle } from './scrollViewStyle';
+import { useSheetFocus } from './sheetFocus';
+import { useSwipeToClose } from './useSwipeToClose';
 import { palette, withOpacity } from '../../core/theme/colors';
 import { radii } from '../../core/theme/radii';
 import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
-import { AppText } from './AppText';
-import { useSheetFocus } from './sheetFocus';
-import { useSwipeToClose } from './useSwipeToClose';
-import { scrollViewStyle } from './scrollViewStyle';
 
 export interface BottomSheetProps {
   /** What a screen reader calls the sheet; the title when it has one. */

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
+import { ChapterBadge } from './ChapterBadge';
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
+import { CHAPTER_RETRY_AFTER_MS } from '../../services/ChapterService';
 import { companionServerPerSuite } from '../../testSupport/companionServer';
 import { makeServices, pause, renderOnStack } from '../../testSupport/renderApp';
-import { CHAPTER_RETRY_AFTER_MS } from '../../services/ChapterService';
-import { ChapterBadge } from './ChapterBadge';
 
 // The chapter cache lives as long as the process, so each case asks about a chapter of its own.
 const server = companionServerPerSuite();

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { spacing } from '../../core/theme/spacing';
 import { AppText } from './AppText';
+import { spacing } from '../../core/theme/spacing';
 
 /** The small bold capitals above a field. */
 export function FieldLabel({ text }: { text: string }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../core/theme/colors';
 import { AppText } from './AppText';
+import { palette } from '../../core/theme/colors';
 
 /** A brand-red circle with a member's initials: the avatar without a photo. */
 export function InitialsAvatar({ initials, size }: { initials: string; size: number }) {

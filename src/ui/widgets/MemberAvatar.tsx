@@ -1,12 +1,12 @@
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { AppText } from './AppText';
+import { AuthNetworkImage } from './AuthNetworkImage';
+import { namedGroupProps } from './namedGroupProps';
 import { palette, withOpacity } from '../../core/theme/colors';
 import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import { AppIcon, HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../icons/AppIcon';
-import { AppText } from './AppText';
-import { AuthNetworkImage } from './AuthNetworkImage';
-import { namedGroupProps } from './namedGroupProps';
 
 // White initials and text stand on both ends of either gradient.
 const AMBER = { from: palette.vipFrom, to: palette.vipTo } as const;

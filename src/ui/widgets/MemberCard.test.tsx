@@ -3,13 +3,13 @@ import { Contact } from 'expo-contacts';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MemberCard } from './MemberCard';
 import { Participant, type ParticipantProps } from '../../data/models/Participant';
-import { navigationRef } from '../app/navigation';
 import { ALEX, companionServerPerSuite, LIVE_EVENT } from '../../testSupport/companionServer';
 import { makeServices, pause, renderOnStack, routeNames } from '../../testSupport/renderApp';
 import { spokenName } from '../../testSupport/spokenName';
+import { navigationRef } from '../app/navigation';
 import { ParticipantProfileScreen } from '../screens/ParticipantProfileScreen';
-import { MemberCard } from './MemberCard';
 
 jest.mock('expo-contacts', () => ({ Contact: { presentCreateForm: jest.fn() } }));
 const presentCreateForm = jest.mocked(Contact.presentCreateForm);

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppText } from './AppText';
+import { clockText, type DateTimeFields, dateTimeText, localFields } from './dateText';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
-import { AppText } from './AppText';
-import { clockText, type DateTimeFields, dateTimeText, localFields } from './dateText';
 
 const sameDay = (a: DateTimeFields, b: DateTimeFields) =>
   a.year === b.year && a.month === b.month && a.day === b.day;

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
+import { keptStyles } from './keptStyles';
 import { radii } from '../../core/theme/radii';
 import { spacing } from '../../core/theme/spacing';
-import { keptStyles } from './keptStyles';
 
 const SIZES = StyleSheet.create({
   small: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, gap: spacing.xs },

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from './AppText';
 import { componentLooks } from '../../core/theme/AppTheme';
 import { palette, withOpacity } from '../../core/theme/colors';
 import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
-import { AppText } from './AppText';
 
 const look = componentLooks.primaryButton;
 

@@ -1,8 +1,8 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { ProfileAvatar } from './ProfileAvatar';
 import { companionServerPerSuite } from '../../testSupport/companionServer';
 import { makeServices, pause, renderOnStack } from '../../testSupport/renderApp';
-import { ProfileAvatar } from './ProfileAvatar';
 
 interface ImageSource {
   uri: string;

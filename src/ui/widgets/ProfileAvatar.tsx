@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { palette, withOpacity } from '../../core/theme/colors';
 import { AuthNetworkImage } from './AuthNetworkImage';
 import { InitialsAvatar } from './InitialsAvatar';
+import { palette, withOpacity } from '../../core/theme/colors';
 
 export interface ProfileAvatarProps {
   size: number;

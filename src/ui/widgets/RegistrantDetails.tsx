@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppText } from './AppText';
+import { GlassCard } from './GlassCard';
+import { headingProps } from './headingProps';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
-import { AppText } from './AppText';
-import { GlassCard } from './GlassCard';
-import { headingProps } from './headingProps';
 
 export interface RegistrantDetail {
   label: string;

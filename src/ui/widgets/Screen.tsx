@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../core/theme/colors';
 import { scrollViewStyle } from './scrollViewStyle';
+import { palette } from '../../core/theme/colors';
 
 export interface ScreenProps {
   /**

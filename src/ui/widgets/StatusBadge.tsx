@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../core/theme/colors';
 import { AppText } from './AppText';
 import { namedGroupProps } from './namedGroupProps';
 import { Pill } from './Pill';
 import { statusBadgeLook } from './statusBadgeLook';
+import { palette } from '../../core/theme/colors';
 
 /** An event or round status word as a coloured pill. */
 export const StatusBadge = memo(function StatusBadge({ status }: { status: string }) {

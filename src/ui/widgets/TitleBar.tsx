@@ -4,12 +4,12 @@ import { type ReactNode, useCallback, useRef } from 'react';
 import { StyleSheet, type Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { componentLooks } from '../../core/theme/AppTheme';
-import { spacing } from '../../core/theme/spacing';
-import { moveFocusTo } from '../app/moveFocus';
 import { AppText } from './AppText';
 import { headingProps } from './headingProps';
 import { touchTarget } from './IconAction';
+import { componentLooks } from '../../core/theme/AppTheme';
+import { spacing } from '../../core/theme/spacing';
+import { moveFocusTo } from '../app/moveFocus';
 
 const look = componentLooks.titleBar;
 

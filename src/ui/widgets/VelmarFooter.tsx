@@ -1,9 +1,9 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText, useTextScale } from './AppText';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AppIcon } from '../icons/AppIcon';
-import { AppText, useTextScale } from './AppText';
 
 /**
  * The least height, in points at the member's text size, at which a screen keeps the line: on
