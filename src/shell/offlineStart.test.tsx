@@ -18,7 +18,7 @@ interface EarlierRun {
 
 /** A run of the app that signed in and opened the live event, closed once its answers were kept. */
 async function earlierRun(): Promise<EarlierRun> {
-  await server.control('set-phase', { event_slug: SLUG, phase: 'speech', remaining_seconds: 600 });
+  await server.setPhase('speech', { event_slug: SLUG, remaining_seconds: 600 });
   const app = await renderApp(server, { signedInAs: ALEX.login });
   await app.user.press(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT));
   await screen.findByText('TABLE 3');
@@ -62,7 +62,7 @@ describe('a start without the server', () => {
   });
 
   it('says that the network is needed when a timer action cannot reach the server', async () => {
-    await server.control('set-phase', { event_slug: SLUG, phase: 'speech', speaker_index: 0 });
+    await server.setPhase('speech', { event_slug: SLUG, speaker_index: 0 });
     const { user, unmount } = await renderApp(server, { signedInAs: ALEX.login });
     await user.press(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT));
     await screen.findByRole('button', { name: 'FINISH MY SPEECH EARLY' });
@@ -128,7 +128,7 @@ describe('kept answers of the live round', () => {
     expect(buzz).not.toHaveBeenCalled();
     expect(announce).not.toHaveBeenCalled();
 
-    await act(() => server.control('faults', undefined, 'DELETE'));
+    await act(() => server.clearFaults());
     expect(await screen.findByText('YOUR TURN TO SPEAK', {}, { timeout: 12_000 })).toBeTruthy();
     expect(buzz).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledWith('Your turn to speak');
@@ -157,7 +157,7 @@ describe('the kept answers are cleared', () => {
   it('when the start finds the token refused (401): the login screen, nothing kept', async () => {
     const earlier = await earlierRun();
     expect(storedKeys(earlier.deviceStore).length).toBeGreaterThan(1);
-    await server.control('revoke-tokens', { login: ALEX.login });
+    await server.revokeTokens(ALEX.login);
     await renderApp(server, earlier);
     await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
     expect(routeNames()).toEqual(['Login']);
@@ -190,7 +190,7 @@ describe('an entry this version cannot read', () => {
     expect(screen.getByText('Alex Morgan')).toBeTruthy();
     expect(storedKeys(earlier.deviceStore)).toEqual(['last_answers:member']);
     expect(screen.queryByText(OFFLINE_MARK)).toBeNull();
-    await server.control('faults', undefined, 'DELETE');
+    await server.clearFaults();
     await user.press(screen.getByRole('button', { name: 'RETRY' }));
     const event = await screen.findByRole('button', { name: LIVE_EVENT });
     await cutTheNetwork();

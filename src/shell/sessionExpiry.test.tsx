@@ -19,7 +19,7 @@ describe('session expiry', () => {
     const { services } = await dashboardWithPasswordScreenOpen();
     const expiries = jest.spyOn(services.authProvider, 'handleSessionExpired');
     services.currentRoundProvider.startLiveRoundSession(LIVE_EVENT);
-    await server.control('revoke-tokens', { login: ALEX.login });
+    await server.revokeTokens(ALEX.login);
 
     await act(() =>
       Promise.all([
@@ -36,7 +36,7 @@ describe('session expiry', () => {
 
   it('is armed again by the next sign-in', async () => {
     const { services, user } = await dashboardWithPasswordScreenOpen();
-    await server.control('revoke-tokens', { login: ALEX.login });
+    await server.revokeTokens(ALEX.login);
     await act(() => services.eventsProvider.fetchMyEvents());
     await user.type(await screen.findByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
@@ -44,7 +44,7 @@ describe('session expiry', () => {
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
     await screen.findByText('MY REGISTERED EVENTS');
 
-    await server.control('revoke-tokens', { login: ALEX.login });
+    await server.revokeTokens(ALEX.login);
     await act(() => services.eventsProvider.fetchMyEvents());
     await waitFor(() => expect(routeNames()).toEqual(['Login']));
   });

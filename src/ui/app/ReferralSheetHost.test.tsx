@@ -144,7 +144,7 @@ describe('the referral sheet host', () => {
     await press('Refer');
     await user.type(await screen.findByLabelText('Contact Name'), 'Mia Laurent');
     await user.type(screen.getByLabelText('Contact Phone'), '+1 555 010 0199');
-    await server.control('revoke-tokens', { login: ALEX.login });
+    await server.revokeTokens(ALEX.login);
     await press('Submit');
 
     expect(await screen.findByText('Signed out')).toBeTruthy();

@@ -111,7 +111,7 @@ async function earlierRun({ savedAt }: { savedAt?: number } = {}) {
 
 /** No request of the app reaches the server: each connection is dropped unanswered. */
 const cutTheNetwork = () => server.fault({ path: '*', drop: true, times: 10_000 });
-const restoreTheNetwork = () => server.control('faults', undefined, 'DELETE');
+const restoreTheNetwork = () => server.clearFaults();
 const OFFLINE_MARK = /^Offline — last updated /;
 
 describe('a kept list and a server that answers with a failure', () => {

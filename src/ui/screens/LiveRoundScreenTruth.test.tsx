@@ -90,7 +90,7 @@ describe('a first load that fails', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('The round is not generated yet please wait')).toBeNull();
     expect(screen.queryByText('NETWORKING EVENT')).toBeTruthy();
-    await server.control('faults', undefined, 'DELETE');
+    await server.clearFaults();
     await user.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(await screen.findByText('TABLE 3')).toBeTruthy();
   });
@@ -150,7 +150,7 @@ describe('the dashboard after the live view saw the event end', () => {
     await server.setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
     const { user, services } = await openEvent();
     expect(await screen.findByText('TABLE 3')).toBeTruthy();
-    await server.control('complete-event', { event_slug: SLUG });
+    await server.completeEvent(SLUG);
     await act(() => services.currentRoundProvider.fetchCurrentRound(SLUG, { isSilent: true }));
     expect(await screen.findByText('Event Completed')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Back' }));

@@ -171,7 +171,7 @@ describe('a session the server ended', () => {
   it('says so on the login screen it returns to', async () => {
     const { services } = await renderApp(server, { signedInAs: ALEX.login });
     await screen.findByText('MY REGISTERED EVENTS', {}, SPLASH_WAIT);
-    await server.control('revoke-tokens', { login: ALEX.login });
+    await server.revokeTokens(ALEX.login);
     await act(() => services.eventsProvider.fetchMyEvents());
     await screen.findByLabelText('EMAIL OR PHONE NUMBER');
     expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();

@@ -56,7 +56,7 @@ describe('start-up', () => {
 
   it('ends a session the server no longer knows with one login screen', async () => {
     const store = await storeSession(server, ALEX.login);
-    await server.control('revoke-tokens', { login: ALEX.login });
+    await server.revokeTokens(ALEX.login);
     await renderApp(server, { store });
     await screen.findByLabelText('EMAIL OR PHONE NUMBER', {}, SPLASH_WAIT);
     expect(routeNames()).toEqual(['Login']);
