@@ -106,6 +106,25 @@ function snapshotOf(session: Session): LiveSnapshot {
   };
 }
 
+/** The board as a history answer leaves it; its active round, when named, is selected. */
+function boardWithHistory(board: LiveBoard, history: RoundsHistoryResponse): LiveBoard {
+  return {
+    ...board,
+    hasRounds: history.hasRounds,
+    totalRoundsGenerated: history.totalRoundsGenerated,
+    roundsHistory: keepUnchanged(board.roundsHistory, history.rounds),
+    selectedRoundNo:
+      history.activeRoundNo !== undefined && history.activeRoundNo > 0
+        ? history.activeRoundNo
+        : board.selectedRoundNo,
+  };
+}
+
+/** The board once an answer seats the member in round `roundNo`. */
+function boardSeatedIn(board: LiveBoard, roundNo: number): LiveBoard {
+  return { ...board, hasRounds: true, totalRoundsGenerated: board.totalRoundsGenerated || roundNo };
+}
+
 const ROUND_RESOURCE = (roundNo: number) => `round ${roundNo}`;
 const CURRENT_RESOURCE = 'current';
 const HISTORY_RESOURCE = 'history';
@@ -244,26 +263,11 @@ export class CurrentRoundProvider extends ChangeNotifier {
     let board = session.board;
     // Anything the server has answered meanwhile wins over what was kept.
     board = { ...board, roundDetails: new Map([...stored.rounds, ...board.roundDetails]) };
-    if (history && board.roundsHistory.length === 0) {
-      board = {
-        ...board,
-        hasRounds: history.hasRounds,
-        totalRoundsGenerated: history.totalRoundsGenerated,
-        roundsHistory: history.rounds,
-        selectedRoundNo:
-          history.activeRoundNo !== undefined && history.activeRoundNo > 0
-            ? history.activeRoundNo
-            : board.selectedRoundNo,
-      };
-    }
+    if (history && board.roundsHistory.length === 0) board = boardWithHistory(board, history);
     session.currentResponse = current;
     board = { ...board, currentResponse: current };
     if (current?.isSeated && !current.isEventCompleted) {
-      board = {
-        ...board,
-        hasRounds: true,
-        totalRoundsGenerated: board.totalRoundsGenerated || current.activeRound.roundNo,
-      };
+      board = boardSeatedIn(board, current.activeRound.roundNo);
       session.remainingSeconds = stored.estimatedRemainingSeconds;
       // At zero the countdown asks the server once more; an estimate of zero needs no timer.
       if (session.remainingSeconds > 0) this._startCountdownTimer();
@@ -324,17 +328,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
       return;
     }
     const session = this._session;
-    const board = session.board;
-    session.board = {
-      ...board,
-      hasRounds: history.hasRounds,
-      totalRoundsGenerated: history.totalRoundsGenerated,
-      roundsHistory: keepUnchanged(board.roundsHistory, history.rounds),
-      selectedRoundNo:
-        history.activeRoundNo !== undefined && history.activeRoundNo > 0
-          ? history.activeRoundNo
-          : board.selectedRoundNo,
-    };
+    session.board = boardWithHistory(session.board, history);
     for (const round of history.rounds) {
       if (!session.board.roundDetails.has(round.roundNo)) {
         void this.fetchSpecificRound(eventSlug, round.roundNo);
@@ -457,12 +451,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
       return;
     }
     const { roundNo, timerSeconds } = response.activeRound;
-    board = {
-      ...board,
-      hasRounds: true,
-      totalRoundsGenerated: board.totalRoundsGenerated || roundNo,
-    };
-    session.board = board;
+    session.board = boardSeatedIn(board, roundNo);
     // A round's own answer sent after this one has the newer seating.
     const round = ROUND_RESOURCE(roundNo);
     if (sent > (session.newestApplied.get(round) ?? 0)) {
@@ -559,8 +548,10 @@ export class CurrentRoundProvider extends ChangeNotifier {
         void this._reloadAtPhaseEnd(0);
         return;
       }
+      // A tick changes the seconds alone: the snapshot stays as it is.
       this._session.remainingSeconds -= 1;
-      this._publish();
+      this._publishedSeconds = this._session.remainingSeconds;
+      this.notifyListeners();
     }, COUNTDOWN_PERIOD_MS);
     this._countdownTimer = timer;
   }
