@@ -7,17 +7,6 @@ const CURRENT_ROUND = `events/${LIVE_EVENT}/current-round`;
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
-/** Waits until the app's poll has asked for the current round since the log was cleared. */
-async function untilPolled(): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    const requests = await companion.requests();
-    if (requests.some((request) => request.path === CURRENT_ROUND)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('no poll of the current round arrived');
-}
-
 describe('finishing a speech early while a poll is on its way', () => {
   const journey = useJourney();
 
@@ -39,11 +28,22 @@ describe('finishing a speech early while a poll is on its way', () => {
         'timer_state.is_my_turn': true,
       },
     });
-    await untilPolled();
+    // The late answer is the one that still gives the member the turn.
+    const lateAnswer = page.waitForResponse(
+      async (response) =>
+        response.url().endsWith(CURRENT_ROUND) &&
+        ((await response.json()) as { timer_state?: { is_my_turn?: boolean } }).timer_state
+          ?.is_my_turn === true,
+    );
+    await companion.arrivalOf(CURRENT_ROUND);
     await button(page, 'FINISH MY SPEECH EARLY').click();
     await text(page, 'PREPARATION TIME').waitFor();
 
-    await page.waitForTimeout(3500);
+    await lateAnswer;
+    // Two frames: whatever the answer would redraw has been drawn.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     expect(await text(page, 'YOUR TURN TO SPEAK').count()).toBe(0);
     expect(await button(page, 'FINISH MY SPEECH EARLY').count()).toBe(0);
   });

@@ -176,6 +176,17 @@ export class ControlClient {
     return this.control('requests', undefined, 'DELETE');
   }
 
+  /** The first logged request for `path`, once it has arrived (a background one, say). */
+  async arrivalOf(path: string, timeoutMs = 15_000): Promise<LoggedRequest> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = (await this.requests()).find((request) => request.path === path);
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`no request for ${path} arrived`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
   /** Signs in over the API and yields the token, for a test that starts signed in. */
   async signIn(login: string = ALEX.login, password: string = ALEX.password): Promise<string> {
     const { status, text } = await this.transport(`${this.baseUrl}auth/login`, 'POST', {

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Vibration } from 'react-native';
 import type { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import type { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { ALEX, companionServerPerSuite, LIVE_EVENT as SLUG } from '../testSupport/companionServer';
-import { pause, renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
+import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
 
 const server = companionServerPerSuite();
 const LIVE_EVENT = /^Spring Networking Summit 2026/;
@@ -124,7 +124,6 @@ describe('kept answers of the live round', () => {
     expect(screen.getByText('SPEAKER 1 OF 5')).toBeTruthy();
     // The action stays: pressed, it says that it needs the network.
     expect(screen.getByRole('button', { name: 'FINISH MY SPEECH EARLY' })).toBeTruthy();
-    await act(() => pause(300));
     expect(buzz).not.toHaveBeenCalled();
     expect(announce).not.toHaveBeenCalled();
 

@@ -30,15 +30,8 @@ export class CompanionServer extends ControlClient {
     return inControlCallScope(() => super.control<T>(route, body, method));
   }
 
-  /** The first logged request for `path`, once it has arrived (a background one, say). */
-  async arrivalOf(path: string): Promise<LoggedRequest> {
-    const deadline = Date.now() + WAIT_MS;
-    for (;;) {
-      const found = (await this.requests()).find((request) => request.path === path);
-      if (found) return found;
-      if (Date.now() > deadline) throw new Error(`no request for ${path} arrived`);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+  override arrivalOf(path: string, timeoutMs = WAIT_MS): Promise<LoggedRequest> {
+    return super.arrivalOf(path, timeoutMs);
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Vibration } from 'react-native';
 
 import {
@@ -7,7 +7,7 @@ import {
   LIVE_EVENT as SLUG,
   signedInClient,
 } from '../../testSupport/companionServer';
-import { pause, renderApp, type RenderAppOptions, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { renderApp, type RenderAppOptions, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 // What the live view says must be the present state: these are the ways it once was not.
 const server = companionServerPerSuite();
@@ -44,15 +44,15 @@ describe('the live view after FINISH MY SPEECH EARLY', () => {
       'timer_state.is_my_turn': true,
     };
     await server.fault({ path: CURRENT, delay_ms: 1200, times: 1, set: turnBefore });
+    await server.clearRequests();
     let late = Promise.resolve();
     act(() => {
       late = services.currentRoundProvider.fetchCurrentRound(SLUG, { isSilent: true });
     });
-    await pause(100);
+    await server.arrivalOf(CURRENT);
     await user.press(screen.getByRole('button', { name: 'FINISH MY SPEECH EARLY' }));
     expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
     await act(() => late);
-    await act(() => pause(100));
     expect(screen.queryByText('YOUR TURN TO SPEAK')).toBeNull();
     expect(screen.queryByRole('button', { name: 'FINISH MY SPEECH EARLY' })).toBeNull();
   });
@@ -135,8 +135,7 @@ describe("the member's turn, heard", () => {
     await server.setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
     const { user } = await openEvent();
     expect(await screen.findByText('SPEAKER 3 OF 5')).toBeTruthy();
-    await pause(100);
-    expect(announce).toHaveBeenCalledWith('Speaker 3 of 5: Chloe Dubois');
+    await waitFor(() => expect(announce).toHaveBeenCalledWith('Speaker 3 of 5: Chloe Dubois'));
     announce.mockClear();
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await user.press(await screen.findByRole('button', { name: /^Winter Kickoff 2026/ }));
@@ -155,9 +154,8 @@ describe('the dashboard after the live view saw the event end', () => {
     expect(await screen.findByText('Event Completed')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Back' }));
     const card = await screen.findByRole('button', { name: new RegExp(LIVE_EVENT) });
-    await act(() => pause(300));
+    await waitFor(() => expect(within(card).getByText('COMPLETED')).toBeTruthy());
     expect(within(card).queryByText('LIVE NOW')).toBeNull();
-    expect(within(card).getByText('COMPLETED')).toBeTruthy();
     expect(services.eventsProvider.events.find((e) => e.eventSlug === SLUG)?.status).toBe(
       'completed',
     );
