@@ -139,6 +139,7 @@ module.exports = defineConfig([
       'src/core/theme/**',
       'src/core/storage/platformSecureStore.ts',
       'src/core/storage/platformDeviceStore.ts',
+      'src/core/notifications/platformLocalNotifier.ts',
     ],
     rules: { 'no-restricted-imports': ['error', noPlatformInEngine] },
   },

@@ -1,5 +1,7 @@
 import type { ApiClient } from '../core/network/ApiClient';
 import { createApiClient } from '../core/network/createApiClient';
+import type { LocalNotifier } from '../core/notifications/LocalNotifier';
+import { MemoryLocalNotifier } from '../core/notifications/memoryLocalNotifier';
 import type { DeviceStoreBackend } from '../core/storage/DeviceStoreBackend';
 import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import type { SecureStoreBackend } from '../core/storage/SecureStoreBackend';
@@ -44,6 +46,8 @@ export interface AppServicesOptions {
   secureStore: SecureStoreBackend;
   /** Where the last good answers are kept; in memory only when none is given. */
   deviceStore?: DeviceStoreBackend;
+  /** The phone's local notifications; kept in memory (nothing shown) when none is given. */
+  notifier?: LocalNotifier;
   navigator: RootNavigator;
   baseUrl?: string;
   isDemoMode?: boolean;
@@ -66,6 +70,7 @@ export class AppServices {
   readonly offlineMemory: OfflineMemory;
   readonly registry: ServiceRegistry;
   readonly timings: AppTimings;
+  readonly notifier: LocalNotifier;
 
   private readonly _navigator: RootNavigator;
   private readonly _stopFollowingLiveStatus: () => void;
@@ -74,6 +79,7 @@ export class AppServices {
   constructor({
     secureStore,
     deviceStore,
+    notifier,
     navigator,
     baseUrl,
     isDemoMode,
@@ -81,6 +87,7 @@ export class AppServices {
   }: AppServicesOptions) {
     this._navigator = navigator;
     this.timings = Object.freeze({ ...APP_TIMINGS, ...timings });
+    this.notifier = notifier ?? new MemoryLocalNotifier();
     this.tokenStorage = new TokenStorage(secureStore);
     this.apiClient = createApiClient(this.tokenStorage, this._handleSessionExpired, {
       baseUrl,

@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServices } from './AppServices';
+import { platformLocalNotifier } from '../core/notifications/platformLocalNotifier';
 import { platformDeviceStore } from '../core/storage/platformDeviceStore';
 import { platformSecureStore } from '../core/storage/platformSecureStore';
 import { AppTheme } from '../core/theme/AppTheme';
@@ -93,6 +94,7 @@ function createServices(): AppServices {
   return new AppServices({
     secureStore: platformSecureStore,
     deviceStore: platformDeviceStore,
+    notifier: platformLocalNotifier,
     navigator: { resetToLogin },
   });
 }

@@ -7,6 +7,7 @@ import { type ComponentType, isValidElement, type ReactElement } from 'react';
 
 import type { CompanionServer } from './companionServer';
 import { WAIT_MS } from './waits';
+import { platformLocalNotifier } from '../core/notifications/platformLocalNotifier';
 import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { AppServices, type AppTimings } from '../shell/AppServices';
@@ -50,6 +51,8 @@ export function makeServices(
   const services = new AppServices({
     secureStore: store,
     deviceStore,
+    // The app's own notifier, over the recorder that stands in for the platform's module.
+    notifier: platformLocalNotifier,
     navigator: { resetToLogin },
     baseUrl: server.baseUrl,
     isDemoMode: false,

@@ -27,3 +27,10 @@ beforeAll(() => loadAsync(MaterialCommunityIcons.font));
 const isActEnvironment = () =>
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
 setControlCallScope((work) => (isActEnvironment() ? act(work) : work()));
+
+// What one test scheduled is not the next test's.
+afterEach(() => {
+  (
+    jest.requireActual('./notificationRecorder') as typeof import('./notificationRecorder')
+  ).notificationRecorder.reset();
+});

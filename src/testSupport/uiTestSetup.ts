@@ -21,3 +21,12 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The platform's notification module: a recorder of what was scheduled and cancelled, so the
+// app's own notifier and planners run for real (`notificationRecorder` answers and inspects).
+jest.mock(
+  'expo-notifications',
+  () =>
+    jest.requireActual<typeof import('./notificationRecorder')>('./notificationRecorder')
+      .expoNotificationsStandIn,
+);
