@@ -22,7 +22,8 @@ export interface PersonMet {
 /** A round not begun has seated nobody with the member yet. */
 const hasBegun = (status: string) => status.toLowerCase() !== 'pending';
 
-const personKey = (person: Participant) =>
+/** How the journal names a person: the member id, or the name where a record carries none. */
+export const personKey = (person: Participant) =>
   person.id > 0 ? `id:${person.id}` : `name:${person.name.trim().toLowerCase()}`;
 
 /**
