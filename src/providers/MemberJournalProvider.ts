@@ -11,6 +11,8 @@ import {
   type ReferralSent,
 } from '../services/MemberJournalStore';
 
+export type { ReferralSent } from '../services/MemberJournalStore';
+
 export const FOLLOW_UP_CHANNEL: NotificationChannel = Object.freeze({
   id: 'follow-up-reminders',
   name: 'Follow-up reminders',

@@ -153,7 +153,10 @@ export class PeopleMetProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _rowsOf(history: RoundsHistoryResponse, details: ReadonlyMap<number, CurrentRoundResponse>) {
+  private _rowsOf(
+    history: RoundsHistoryResponse,
+    details: ReadonlyMap<number, CurrentRoundResponse>,
+  ) {
     return peopleMet(history, details, this._auth.participant?.id);
   }
 

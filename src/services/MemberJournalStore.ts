@@ -46,7 +46,9 @@ const journalKey = (memberId: number) => `${JOURNAL_PREFIX}${memberId}`;
 function textsOf(value: unknown): Record<string, string> {
   if (!isJsonMap(value)) return {};
   return Object.fromEntries(
-    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
   );
 }
 
