@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { MemoryDeviceStore } from '../../core/storage/memoryDeviceStore';
 import { tomorrowAtNine } from '../../providers/followUpTime';
@@ -196,7 +196,7 @@ describe('a private note per person', () => {
     );
     await app.user.press(screen.getByRole('button', { name: 'REMOVE NOTES' }));
     await screen.findByText('Your notes were removed from this phone.');
-    await app.services.memberJournal.removeNotes();
+    expect(screen.queryByRole('button', { name: 'Remove my notes from this phone' })).toBeNull();
     expect([...deviceStore.entries.values()].join()).not.toContain('printer');
   });
 });
@@ -244,8 +244,6 @@ describe('following up', () => {
     await user.press(last);
     expect(last).toBeChecked();
     expect(notificationRecorder.pending()).toEqual([]);
-    expect(
-      within(screen.getByText('PEOPLE I MET').parent!.parent!).queryByText(/Reminder set/),
-    ).toBeNull();
+    expect(screen.queryByText(/^Reminder set for /)).toBeNull();
   });
 });
