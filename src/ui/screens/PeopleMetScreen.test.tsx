@@ -12,6 +12,28 @@ import {
 import { notificationRecorder } from '../../testSupport/notificationRecorder';
 import { renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
 
+// The platform's file and share modules, at their boundary: what was written, what was shared.
+const mockWritten = new Map<string, string>();
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///cache/' } },
+  File: class {
+    readonly uri: string;
+    constructor(directory: { uri: string }, name: string) {
+      this.uri = `${directory.uri}${name}`;
+    }
+    create() {
+      mockWritten.set(this.uri, '');
+    }
+    write(text: string) {
+      mockWritten.set(this.uri, text);
+    }
+  },
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
 const server = companionServerPerSuite();
 
 const SUMMIT = 'Spring Networking Summit 2026';
@@ -245,5 +267,28 @@ describe('following up', () => {
     expect(last).toBeChecked();
     expect(notificationRecorder.pending()).toEqual([]);
     expect(screen.queryByText(/^Reminder set for /)).toBeNull();
+  });
+});
+
+describe('saving everyone as contacts', () => {
+  it('shares one vCard file of everyone met, with the rounds and the own note', async () => {
+    const Sharing = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing');
+    const app = await openLiveEvent();
+    await openPeopleMet(app);
+    await writeNote(app, 'Sam Carter', 'Prints; signs, banners');
+    await app.user.press(screen.getByRole('button', { name: 'Save all as contacts' }));
+
+    const uri = `file:///cache/${SUMMIT} - people met.vcf`;
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      uri,
+      expect.objectContaining({ mimeType: 'text/vcard' }),
+    );
+    const text = mockWritten.get(uri) ?? '';
+    expect(text.match(/BEGIN:VCARD\r\nVERSION:4\.0\r\n/g)).toHaveLength(9);
+    const unfolded = text.replace(/\r\n /g, '');
+    expect(unfolded).toContain(
+      `NOTE:Met at ${SUMMIT}: Round 1\\, Table 1\\nPrints\\; signs\\, banners\r\n`,
+    );
+    expect(unfolded).toContain('FN:Hannah Kim\r\nN:Kim;Hannah;;;\r\nORG:Kim Legal Services\r\n');
   });
 });

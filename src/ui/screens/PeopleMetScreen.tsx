@@ -12,6 +12,7 @@ import { peopleLoadFailureText } from '../failureTexts';
 import { AppIcon } from '../icons/AppIcon';
 import { PersonRow } from '../people/PersonRow';
 import { RemindTomorrowButton } from '../people/RemindTomorrowButton';
+import { SaveAllContactsButton } from '../people/SaveAllContactsButton';
 import { AppText } from '../widgets/AppText';
 import { headingProps } from '../widgets/headingProps';
 import { OfflineBanner, storedStateText } from '../widgets/OfflineBanner';
@@ -91,6 +92,7 @@ export function PeopleMetScreen({ route, navigation }: StackScreenProps<'PeopleM
               eventName={eventName}
               people={reminderPeople}
             />
+            <SaveAllContactsButton eventName={eventName} people={people} />
           </View>
         }
         ListFooterComponent={<VelmarFooter />}
