@@ -292,3 +292,23 @@ describe('saving everyone as contacts', () => {
     expect(unfolded).toContain('FN:Hannah Kim\r\nN:Kim;Hannah;;;\r\nORG:Kim Legal Services\r\n');
   });
 });
+
+describe('referrals sent', () => {
+  it('lists on the row each referral this phone sent the person at this event', async () => {
+    const app = await openLiveEvent();
+    await openPeopleMet(app);
+    await app.user.press(await rowOf('Hannah Kim'));
+    await app.user.press(
+      await screen.findByRole('button', { name: 'Refer a connection to Hannah Kim' }),
+    );
+    await app.user.type(await screen.findByLabelText('Contact Name'), 'Dana Cole');
+    await app.user.type(screen.getByLabelText('Contact Phone'), '+1 555 010 0199');
+    await app.user.press(screen.getByRole('button', { name: 'Submit' }));
+
+    expect(
+      await screen.findByText(/^Referred Dana Cole · \d+\/\d+\/\d{4} \d\d:\d\d$/),
+    ).toBeTruthy();
+    // On Hannah's row alone.
+    expect(screen.getAllByText(/^Referred /)).toHaveLength(1);
+  });
+});
