@@ -1,3 +1,6 @@
+// Written here rather than taken from npm: of the vCard writers there, the 4.0 ones fold by
+// UTF-16 units instead of octets and miss or add escapes; the one folding by octets writes 3.0.
+
 /** A text value of a vCard property: backslash, comma, semicolon and line breaks escaped. */
 export function vCardEscaped(value: string): string {
   return value
