@@ -18,6 +18,8 @@ export const FOLLOW_UP_CHANNEL: NotificationChannel = Object.freeze({
   name: 'Follow-up reminders',
   description: 'Who you still mean to follow up after an event.',
   vibrationPattern: null,
+  // It names the people met: a locked phone shows only that a reminder came.
+  lockScreen: 'private',
 });
 
 /** One reminder per event: asking again replaces it. */
@@ -43,7 +45,9 @@ export function reminderBody(names: readonly string[]): string {
  * The signed-in member's own record of the people they met: a private note per person, the
  * people followed up at each event with its one reminder, and the referrals this phone sent.
  * Kept on this phone for this member alone (another member signed in sees only their own),
- * across sign-out and restart.
+ * across sign-out and restart. A reminder names people, so it is planned with the system only
+ * while its member is signed in: a sign-out or an expired session cancels every one on the
+ * phone, and the member's next sign-in plans again those still to come.
  */
 export class MemberJournalProvider extends ChangeNotifier {
   private _memberId: number | undefined;
@@ -52,6 +56,10 @@ export class MemberJournalProvider extends ChangeNotifier {
   private _reading: Promise<void> = Promise.resolve();
   // Raised on every change of member: a journal read for the one before is not shown.
   private _generation = 0;
+  private _isSignedOut = false;
+  // Every plan and cancel with the system, one after another: a sign-out's cancel never
+  // lands before a plan asked earlier, nor a sign-in's plan before that cancel.
+  private _scheduling: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _store: MemberJournalStore,
@@ -100,6 +108,7 @@ export class MemberJournalProvider extends ChangeNotifier {
   /** Marks (or unmarks) someone; a reminder of the event then names only who is left. */
   async setFollowedUp(eventSlug: string, personKey: string, isDone: boolean): Promise<void> {
     await this._reading;
+    const generation = this._generation;
     const keys = (this._journal.followedUp[eventSlug] ?? []).filter((key) => key !== personKey);
     if (isDone) keys.push(personKey);
     const journal = {
@@ -111,11 +120,12 @@ export class MemberJournalProvider extends ChangeNotifier {
     const left = reminder.people.filter((person) => !keys.includes(person.key));
     if (left.length === 0) {
       await this._change(withoutReminder(journal, eventSlug));
-      await this._notifier.cancel([followUpReminderId(eventSlug)]);
-      return;
+      return this._withNotifier(generation, () =>
+        this._notifier.cancel([followUpReminderId(eventSlug)]),
+      );
     }
     await this._change(journal);
-    await this._plan(eventSlug, reminder, left);
+    await this._plan(generation, eventSlug, reminder, left);
   }
 
   /** When the event's reminder is due; undefined when none is set. */
@@ -134,6 +144,7 @@ export class MemberJournalProvider extends ChangeNotifier {
     people: readonly FollowUpPerson[],
   ): Promise<ReminderOutcome> {
     await this._reading;
+    const generation = this._generation;
     const left = people.filter((person) => !this.isFollowedUp(eventSlug, person.key));
     if (left.length === 0) return 'nobody';
     if ((await this._notifier.requestPermission()) !== 'granted') return 'denied';
@@ -146,7 +157,7 @@ export class MemberJournalProvider extends ChangeNotifier {
       ...this._journal,
       reminders: { ...this._journal.reminders, [eventSlug]: reminder },
     });
-    await this._plan(eventSlug, reminder, left);
+    await this._plan(generation, eventSlug, reminder, left);
     return 'scheduled';
   }
 
@@ -168,19 +179,49 @@ export class MemberJournalProvider extends ChangeNotifier {
     this._auth.removeListener(this._onAuthChanged);
   }
 
-  private async _plan(
+  /** Runs `work` with the system after what was asked before; not at all once `generation` is past. */
+  private _withNotifier(generation: number | null, work: () => Promise<void>): Promise<void> {
+    const run = this._scheduling.then(() =>
+      generation === null || generation === this._generation ? work() : undefined,
+    );
+    this._scheduling = run.catch(() => undefined);
+    return run;
+  }
+
+  private _plan(
+    generation: number,
     eventSlug: string,
     reminder: FollowUpReminder,
     left: readonly FollowUpPerson[],
   ): Promise<void> {
-    await this._notifier.ensureChannel(FOLLOW_UP_CHANNEL);
-    await this._notifier.schedule({
-      id: followUpReminderId(eventSlug),
-      channelId: FOLLOW_UP_CHANNEL.id,
-      title: reminder.eventName ? `Follow up after ${reminder.eventName}` : 'Follow up',
-      body: reminderBody(left.map((person) => person.name)),
-      at: reminder.at,
+    return this._withNotifier(generation, async () => {
+      await this._notifier.ensureChannel(FOLLOW_UP_CHANNEL);
+      await this._notifier.schedule({
+        id: followUpReminderId(eventSlug),
+        channelId: FOLLOW_UP_CHANNEL.id,
+        title: reminder.eventName ? `Follow up after ${reminder.eventName}` : 'Follow up',
+        body: reminderBody(left.map((person) => person.name)),
+        at: reminder.at,
+      });
     });
+  }
+
+  /** The member's reminders still to come, with someone left to follow up, planned again. */
+  private _planKept(generation: number): void {
+    for (const [eventSlug, reminder] of Object.entries(this._journal.reminders)) {
+      if (reminder.at <= this._now()) continue;
+      const left = reminder.people.filter((person) => !this.isFollowedUp(eventSlug, person.key));
+      if (left.length > 0) {
+        this._plan(generation, eventSlug, reminder, left).catch(() => undefined);
+      }
+    }
+  }
+
+  private _cancelEveryReminder(): void {
+    this._withNotifier(null, async () => {
+      const slugs = await this._store.reminderSlugsOfEveryMember();
+      if (slugs.length > 0) await this._notifier.cancel(slugs.map(followUpReminderId));
+    }).catch(() => undefined);
   }
 
   private _change(journal: MemberJournal): Promise<void> {
@@ -192,6 +233,10 @@ export class MemberJournalProvider extends ChangeNotifier {
   }
 
   private readonly _onAuthChanged = (): void => {
+    // Also at a start the server refused: the last session's reminders may still be planned.
+    const isSignedOut = this._auth.status === AuthStatus.unauthenticated;
+    if (isSignedOut && !this._isSignedOut) this._cancelEveryReminder();
+    this._isSignedOut = isSignedOut;
     const isSignedIn = this._auth.status === AuthStatus.authenticated;
     const memberId = isSignedIn ? this._auth.participant?.id : undefined;
     if (memberId === this._memberId) return;
@@ -207,6 +252,7 @@ export class MemberJournalProvider extends ChangeNotifier {
       this._journal = journal;
       this._isReady = true;
       this.notifyListeners();
+      this._planKept(generation);
     });
   };
 }

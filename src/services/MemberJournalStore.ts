@@ -144,7 +144,8 @@ function journalJson(journal: MemberJournal): JsonMap {
 
 /**
  * Each member's journal on the device, one entry per member: only that member's session
- * reads or writes it. Writes run one after another in the order asked; a failing device
+ * reads or writes it (with no one signed in, the events of everyone's reminders are read, so
+ * that none stays planned). Writes run one after another in the order asked; a failing device
  * store loses the latest change, never the member's session. Nothing here is ever logged.
  */
 export class MemberJournalStore {
@@ -158,6 +159,22 @@ export class MemberJournalStore {
       return readJournal(await this._backend.getItem(journalKey(memberId)));
     } catch {
       return EMPTY_JOURNAL;
+    }
+  }
+
+  /** The slugs of the events any member on this phone asked a reminder for. */
+  async reminderSlugsOfEveryMember(): Promise<string[]> {
+    await this._queue;
+    try {
+      const keys = (await this._backend.getAllKeys()).filter((key) =>
+        key.startsWith(JOURNAL_PREFIX),
+      );
+      const journals = await Promise.all(
+        keys.map(async (key) => readJournal(await this._backend.getItem(key))),
+      );
+      return [...new Set(journals.flatMap((journal) => Object.keys(journal.reminders)))];
+    } catch {
+      return [];
     }
   }
 

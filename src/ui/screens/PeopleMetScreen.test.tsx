@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+import { AndroidNotificationVisibility } from 'expo-notifications';
 
 import { MemoryDeviceStore } from '../../core/storage/memoryDeviceStore';
 import { tomorrowAtNine } from '../../providers/followUpTime';
@@ -256,6 +257,10 @@ describe('following up', () => {
     expect(others).toEqual([]);
     expect(reminder.at).toBe(tomorrowAtNine(before));
     expect(reminder.channelId).toBe('follow-up-reminders');
+    // It names people: a locked phone shows only that it came.
+    expect(notificationRecorder.channels.get('follow-up-reminders')?.lockscreenVisibility).toBe(
+      AndroidNotificationVisibility.PRIVATE,
+    );
     expect(reminder.body).toBe(`Still to follow up: ${names.slice(1).join(', ')}`);
 
     for (const name of names.slice(1, -1)) {
@@ -267,6 +272,31 @@ describe('following up', () => {
     expect(last).toBeChecked();
     expect(notificationRecorder.pending()).toEqual([]);
     expect(screen.queryByText(/^Reminder set for /)).toBeNull();
+  });
+
+  it('holds the reminder back while its member is signed out, and plans it at their return', async () => {
+    const app = await renderApp(server, { signedInAs: ALEX.login });
+    await app.user.press(
+      await screen.findByRole(
+        'button',
+        { name: 'People I met at Winter Kickoff 2026' },
+        SPLASH_WAIT,
+      ),
+    );
+    await app.user.press(await screen.findByRole('button', { name: 'Remind me tomorrow at 9:00' }));
+    await screen.findByText(/^Reminder set for /);
+    const [planned] = notificationRecorder.pending();
+
+    await app.user.press(screen.getByRole('button', { name: 'Back' }));
+    await signOut(app);
+    await waitFor(() => expect(notificationRecorder.pending()).toEqual([]));
+
+    await signIn(app, ALEX.login, ALEX.password);
+    await waitFor(() =>
+      expect(notificationRecorder.pending()).toEqual([
+        expect.objectContaining({ id: planned.id, at: planned.at, body: planned.body }),
+      ]),
+    );
   });
 });
 
