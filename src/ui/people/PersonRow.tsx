@@ -49,9 +49,6 @@ export const PersonRow = memo(function PersonRow({ person, eventSlug, onOpen }: 
       <Pressable
         onPress={() => onOpen(person)}
         accessibilityRole="button"
-        accessibilityLabel={[participant.name, company, participant.displayChapter, where]
-          .filter(Boolean)
-          .join(', ')}
         accessibilityHint="Opens their profile"
         style={styles.identity}
       >
@@ -65,7 +62,7 @@ export const PersonRow = memo(function PersonRow({ person, eventSlug, onOpen }: 
               {company}
             </AppText>
           ) : null}
-          <AppText variant="bodySmall" numberOfLines={1}>
+          <AppText variant="bodySmall" numberOfLines={2}>
             {participant.displayChapter}
           </AppText>
           <AppText variant="overline" color={palette.brandRedText}>

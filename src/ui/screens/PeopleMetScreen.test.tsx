@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { AndroidNotificationVisibility } from 'expo-notifications';
 
 import { MemoryDeviceStore } from '../../core/storage/memoryDeviceStore';
@@ -61,9 +61,8 @@ async function openPeopleMet(app: App) {
   await screen.findByText('PEOPLE I MET');
 }
 
-/** A row's own control: its name begins with the person's name. */
-const rowOf = async (name: string) =>
-  screen.findByRole('button', { name: new RegExp(`^${name}, `) });
+/** A row's own control: the one button showing the person's name as a text of its own. */
+const rowOf = async (name: string) => screen.findByRole('button', { name });
 
 describe('people I met', () => {
   it('lists each tablemate once, with every round and table they shared', async () => {
@@ -71,9 +70,14 @@ describe('people I met', () => {
     const app = await openLiveEvent();
     await openPeopleMet(app);
 
-    expect(await rowOf('Hannah Kim')).toHaveAccessibleName(
-      'Hannah Kim, Kim Legal Services, Northgate Chapter, Round 1, Table 1 · Round 3, Table 1',
-    );
+    const hannah = await rowOf('Hannah Kim');
+    for (const shown of [
+      'Kim Legal Services',
+      'Northgate Chapter',
+      'Round 1, Table 1 · Round 3, Table 1',
+    ]) {
+      expect(within(hannah).getByText(shown)).toBeTruthy();
+    }
     expect(await screen.findAllByText('Round 1, Table 1 · Round 3, Table 1')).toHaveLength(2);
     expect(screen.getByText('Round 2, Table 3 · Round 3, Table 1')).toBeTruthy();
     // Rounds 1 to 3 seat 11 different people with alex.
