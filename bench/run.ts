@@ -5,6 +5,7 @@ import { inBrowser } from './inBrowser';
 import { lastAnswersWrite } from './lastAnswersWrite';
 import { livePollWindow } from './livePollWindow';
 import { liveRoundTick } from './liveRoundTick';
+import { peopleMetFirstDraw } from './peopleMetFirstDraw';
 import { requestRate } from './requestRate';
 import type { Bench } from './types';
 
@@ -15,6 +16,7 @@ const BENCHES: Bench[] = [
   bundleSize,
   lastAnswersWrite,
   coldStart,
+  peopleMetFirstDraw,
   inBrowser,
 ];
 

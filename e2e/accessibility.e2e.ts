@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Phase, PhasePlace } from '../server/controlClient';
-import { JORDAN } from '../server/seedNames';
+import { ALEX, JORDAN } from '../server/seedNames';
 import {
   button,
   chooseFromAccountMenu,
@@ -114,6 +114,20 @@ describe('every screen and state, for assistive technology', () => {
     await button(page, 'Refer a connection to Chloe Dubois').click();
     await text(page, 'Refer a connection to Chloe Dubois').waitFor();
     await expectAccessible(page, 'referral sheet');
+  });
+
+  it('people I met, with a note being written', async () => {
+    const { page } = journey;
+    await openApp(page);
+    await signIn(page, ALEX.login, ALEX.password);
+    await waitForDashboard(page);
+    await button(page, 'People I met at Winter Kickoff 2026').click();
+    await text(page, 'PEOPLE I MET').waitFor();
+    await button(page, 'Add note about Jordan Lee').waitFor();
+    await expectAccessible(page, 'people I met');
+    await button(page, 'Add note about Jordan Lee').click();
+    await page.getByLabel('Private note about Jordan Lee', { exact: true }).waitFor();
+    await expectAccessible(page, 'people I met, a note being written');
   });
 
   it.each([

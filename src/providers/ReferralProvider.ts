@@ -7,7 +7,11 @@ export class ReferralProvider extends ChangeNotifier {
   private _isSending = false;
   private _failure: Failure | undefined;
 
-  constructor(private readonly _service: ReferralService) {
+  /** `onSent` hears each referral the server created, as it was drafted. */
+  constructor(
+    private readonly _service: ReferralService,
+    private readonly _onSent: (draft: ReferralDraft) => void = () => undefined,
+  ) {
     super();
   }
 
@@ -35,6 +39,7 @@ export class ReferralProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this._service.createReferral(draft);
+      this._onSent(draft);
       this._isSending = false;
       this.notifyListeners();
       return true;

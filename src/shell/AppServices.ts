@@ -16,9 +16,12 @@ import { CurrentRoundProvider } from '../providers/CurrentRoundProvider';
 import { EventsProvider } from '../providers/EventsProvider';
 import { followLiveEventStatus } from '../providers/followLiveEventStatus';
 import { STALE_AFTER_MS } from '../providers/liveStatus';
+import { MemberJournalProvider } from '../providers/MemberJournalProvider';
 import { OfflineMemory } from '../providers/OfflineMemory';
+import { PeopleMetProvider } from '../providers/PeopleMetProvider';
 import { ReferralProvider } from '../providers/ReferralProvider';
 import { LastAnswersStore } from '../services/LastAnswersStore';
+import { MemberJournalStore } from '../services/MemberJournalStore';
 import { ReferralService } from '../services/ReferralService';
 import { ServiceRegistry } from '../ui/app/serviceScope';
 import { SPLASH_PAUSE_MS } from '../ui/splash/splashTiming';
@@ -66,6 +69,8 @@ export class AppServices {
   readonly eventsProvider: EventsProvider;
   readonly currentRoundProvider: CurrentRoundProvider;
   readonly referralProvider: ReferralProvider;
+  readonly peopleMetProvider: PeopleMetProvider;
+  readonly memberJournal: MemberJournalProvider;
   readonly lastAnswers: LastAnswersStore;
   readonly offlineMemory: OfflineMemory;
   readonly registry: ServiceRegistry;
@@ -93,7 +98,8 @@ export class AppServices {
       baseUrl,
       isDemoMode,
     });
-    this.lastAnswers = new LastAnswersStore(deviceStore ?? new MemoryDeviceStore());
+    const device = deviceStore ?? new MemoryDeviceStore();
+    this.lastAnswers = new LastAnswersStore(device);
     // The repositories and the auth state come before the memory that watches them.
     const recordAnswer: AnswerRecorder = (answer, body) =>
       this.offlineMemory.recordAnswer(answer, body);
@@ -108,7 +114,20 @@ export class AppServices {
       new EventRepository(this.apiClient, recordAnswer),
       { staleAfterMs: this.timings.staleAfterMs },
     );
-    this.referralProvider = new ReferralProvider(new ReferralService(this.apiClient));
+    const journalStore = new MemberJournalStore(device);
+    this.memberJournal = new MemberJournalProvider(journalStore, this.authProvider, this.notifier);
+    this.referralProvider = new ReferralProvider(new ReferralService(this.apiClient), (draft) => {
+      void this.memberJournal.recordReferral({
+        roundId: draft.roundId,
+        personId: draft.receiverParticipantId,
+        contactName: draft.contactName,
+      });
+    });
+    this.peopleMetProvider = new PeopleMetProvider(
+      new EventRepository(this.apiClient, recordAnswer),
+      this.lastAnswers,
+      this.authProvider,
+    );
     this.offlineMemory = new OfflineMemory(
       this.lastAnswers,
       this.authProvider,
@@ -126,6 +145,8 @@ export class AppServices {
       this.eventsProvider,
       this.currentRoundProvider,
       this.referralProvider,
+      this.peopleMetProvider,
+      this.memberJournal,
     ]);
   }
 
@@ -148,6 +169,8 @@ export class AppServices {
     this.authProvider.removeListener(this._onAuthChanged);
     this._stopFollowingLiveStatus();
     this.offlineMemory.dispose();
+    this.peopleMetProvider.dispose();
+    this.memberJournal.dispose();
     this.eventsProvider.stopRetrying();
   }
 }

@@ -54,6 +54,9 @@ const LATER_SCREENS = {
     (
       require('../ui/screens/ParticipantProfileScreen') as typeof import('../ui/screens/ParticipantProfileScreen')
     ).ParticipantProfileScreen,
+  PeopleMet: () =>
+    (require('../ui/screens/PeopleMetScreen') as typeof import('../ui/screens/PeopleMetScreen'))
+      .PeopleMetScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 // The native splash (the same mark on white) stays until the stack's first screen is up (the
@@ -144,6 +147,7 @@ export function VelmarApp({ services: given, splashShownAt }: VelmarAppProps) {
         <Stack.Screen name="LiveRound" getComponent={LATER_SCREENS.LiveRound} />
         <Stack.Screen name="Profile" getComponent={LATER_SCREENS.Profile} />
         <Stack.Screen name="ParticipantProfile" getComponent={LATER_SCREENS.ParticipantProfile} />
+        <Stack.Screen name="PeopleMet" getComponent={LATER_SCREENS.PeopleMet} />
       </Stack.Navigator>
     </AppFrame>
   );

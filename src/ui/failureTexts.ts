@@ -11,4 +11,5 @@ export const setPasswordFailureText = toldAs('Set password failed');
 export const eventsLoadFailureText = toldAs('Failed to load events');
 export const roundLoadFailureText = toldAs('Failed to load round details');
 export const skipWaitingFailureText = toldAs('Failed to skip waiting');
+export const peopleLoadFailureText = toldAs('Failed to load the people you met');
 export const nextSpeakerFailureText = toldAs('Failed to advance to next speaker');

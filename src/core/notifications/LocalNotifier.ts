@@ -2,8 +2,15 @@
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
 /**
+ * What a locked phone shows of a notification: `public` the whole of it, `private` only that
+ * one came from the app, its words once unlocked.
+ */
+export type LockScreenVisibility = 'public' | 'private';
+
+/**
  * A channel groups notifications the member can silence together in the system's settings.
- * Android fixes a channel's vibration once it exists, so a changed pattern needs a new `id`.
+ * Android fixes a channel's vibration and lock-screen visibility once it exists, so a change
+ * of either needs a new `id`.
  */
 export interface NotificationChannel {
   id: string;
@@ -11,6 +18,7 @@ export interface NotificationChannel {
   description: string;
   /** Milliseconds of off, on, off, on...; `null` for none. */
   vibrationPattern: readonly number[] | null;
+  lockScreen: LockScreenVisibility;
 }
 
 /** One notification for the system to show at `at` (milliseconds since the epoch, phone clock). */

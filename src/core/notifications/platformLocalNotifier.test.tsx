@@ -22,17 +22,38 @@ describe('the platform notifier', () => {
     expect(recorder.prompts).toBe(1);
   });
 
+  it.each([
+    // what the channel asks for, Android's visibility on a locked phone
+    ['public', 1],
+    ['private', 2],
+  ] as const)(
+    'makes a channel %s on the lock screen as Android visibility %s',
+    async (lockScreen, visibility) => {
+      await notifier.ensureChannel({
+        id: `channel-${lockScreen}`,
+        name: 'Reminders',
+        description: 'Who to follow up',
+        vibrationPattern: null,
+        lockScreen,
+      });
+      expect(recorder.channels.get(`channel-${lockScreen}`)).toMatchObject({
+        enableVibrate: false,
+        lockscreenVisibility: visibility,
+      });
+    },
+  );
+
   it('schedules at the phone-clock time on the channel, and cancels by id', async () => {
     await notifier.ensureChannel({
       id: 'cues-1',
       name: 'Turn alerts',
       description: 'Your turn to speak',
       vibrationPattern: [0, 200, 100, 200],
+      lockScreen: 'public',
     });
     expect(recorder.channels.get('cues-1')).toMatchObject({
       enableVibrate: true,
       vibrationPattern: [0, 200, 100, 200],
-      lockscreenVisibility: 1,
     });
     const at = Date.now() + 60_000;
     await notifier.schedule({

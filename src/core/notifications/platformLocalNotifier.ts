@@ -29,8 +29,10 @@ export const platformLocalNotifier: LocalNotifier = {
       importance: Notifications.AndroidImportance.HIGH,
       enableVibrate: channel.vibrationPattern !== null,
       vibrationPattern: channel.vibrationPattern === null ? null : [...channel.vibrationPattern],
-      // The cue's words (a table number, "Your turn") say nothing private: shown whole when locked.
-      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+      lockscreenVisibility:
+        channel.lockScreen === 'private'
+          ? Notifications.AndroidNotificationVisibility.PRIVATE
+          : Notifications.AndroidNotificationVisibility.PUBLIC,
     });
   },
   async schedule(notification) {

@@ -19,6 +19,8 @@ export type RootStackParamList = {
   Profile: undefined;
   /** A member's full page; the record travels as its JSON form (route params stay plain data). */
   ParticipantProfile: { participant: JsonMap; roundId?: number };
+  /** Everyone the member sat with at one event. */
+  PeopleMet: { eventSlug: string; eventName: string };
 };
 
 export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,5 +1,6 @@
 import type { CreateContactRecord } from 'expo-contacts';
 
+import { vCardEscaped as escaped } from './vCardText';
 import type { Participant } from '../../data/models/Participant';
 
 /** Text present and not empty: the contact gets the field, else none. */
@@ -19,15 +20,6 @@ export function contactRecordOf(member: Participant): CreateContactRecord {
   if (given(member.email)) record.emails = [{ label: 'home', address: member.email }];
   if (given(member.company)) record.company = member.company;
   return record;
-}
-
-/** A text value of a vCard line: backslash, comma, semicolon and line breaks escaped. */
-function escaped(value: string): string {
-  return value
-    .replace(/\\/g, '\\\\')
-    .replace(/,/g, '\\,')
-    .replace(/;/g, '\\;')
-    .replace(/\r\n|\r|\n/g, '\\n');
 }
 
 /** The record as a vCard 3.0 text (CRLF line ends), for platforms without a contacts editor. */

@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../../core/theme/colors';
@@ -53,8 +53,13 @@ function PullableColumn({
   );
 }
 
-/** The event is over, whatever round is selected. */
-export function CompletedView({ message, onRefresh, ...pull }: StateViewProps) {
+/** The event is over, whatever round is selected; `action` leads on to what stays of it. */
+export function CompletedView({
+  message,
+  onRefresh,
+  action,
+  ...pull
+}: StateViewProps & { action?: ReactNode }) {
   return (
     <PullableColumn {...pull} gapFraction={0.2}>
       <View style={styles.completedCard}>
@@ -66,6 +71,7 @@ export function CompletedView({ message, onRefresh, ...pull }: StateViewProps) {
           {message || 'This event has completed. Thank you for participating!'}
         </AppText>
         <RefreshStatusButton color={palette.purple} onPress={onRefresh} />
+        {action}
       </View>
     </PullableColumn>
   );

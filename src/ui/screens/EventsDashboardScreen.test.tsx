@@ -24,11 +24,11 @@ describe('the events dashboard', () => {
     expect(screen.getByText('Morgan Design Studio')).toBeTruthy();
     expect(screen.getByLabelText('VIP')).toBeTruthy();
 
-    const live = screen.getByRole('button', { name: /Spring Networking Summit 2026/ });
+    const [live] = screen.getAllByRole('button', { name: /Spring Networking Summit 2026/ });
     expect(within(live).getByText('LIVE NOW')).toBeTruthy();
     expect(within(live).getByText('ENTER LIVE EVENT')).toBeTruthy();
     expect(within(live).getByText('18/4/2026 09:00')).toBeTruthy();
-    const past = screen.getByRole('button', { name: /Winter Kickoff 2026/ });
+    const [past] = screen.getAllByRole('button', { name: /Winter Kickoff 2026/ });
     expect(within(past).getByText('COMPLETED')).toBeTruthy();
     expect(within(past).getByText('VIEW EVENT DETAILS')).toBeTruthy();
   });
@@ -45,13 +45,15 @@ describe('the events dashboard', () => {
     ],
   ])('names the card of %s by what it shows', async (event, name) => {
     await openDashboard();
-    const card = await screen.findByRole('button', { name: new RegExp(event) });
+    // A completed event's "People I met" is named for the event too; the card comes first.
+    const [card] = await screen.findAllByRole('button', { name: new RegExp(event) });
     expect(spokenName(card)).toBe(name);
   });
 
   it('opens any event, a completed one too', async () => {
     const { user } = await openDashboard();
-    await user.press(await screen.findByRole('button', { name: /Winter Kickoff 2026/ }));
+    const [card] = await screen.findAllByRole('button', { name: /Winter Kickoff 2026/ });
+    await user.press(card);
     expect(await screen.findByText('WINTER KICKOFF 2026')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ eventSlug: COMPLETED_EVENT });
   });

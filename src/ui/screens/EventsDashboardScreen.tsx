@@ -11,10 +11,11 @@ import type { StackScreenProps } from '../app/navigation';
 import { useService, useWatch } from '../app/serviceScope';
 import { AccountMenu, ProfileMenu } from '../dashboard/AccountMenu';
 import { EventCard } from '../dashboard/EventCard';
-import { dashboardTitle } from '../dashboard/eventRules';
+import { dashboardTitle, isCompletedEvent } from '../dashboard/eventRules';
 import { MemberBand } from '../dashboard/MemberBand';
 import { eventsLoadFailureText } from '../failureTexts';
 import { AppIcon } from '../icons/AppIcon';
+import { PeopleMetLink } from '../people/PeopleMetLink';
 import { AppText } from '../widgets/AppText';
 import { headingProps } from '../widgets/headingProps';
 import { IconAction } from '../widgets/IconAction';
@@ -83,7 +84,16 @@ export function EventsDashboardScreen({ navigation }: StackScreenProps<'EventsDa
         style={scrollViewStyle}
         data={events}
         keyExtractor={(event) => event.eventSlug}
-        renderItem={({ item }) => <EventCard event={item} onOpen={openEvent} />}
+        renderItem={({ item }) => (
+          <>
+            <EventCard event={item} onOpen={openEvent} />
+            {isCompletedEvent(item) ? (
+              <View style={styles.peopleMet}>
+                <PeopleMetLink eventSlug={item.eventSlug} eventName={item.eventName} />
+              </View>
+            ) : null}
+          </>
+        )}
         contentContainerStyle={styles.list}
         refreshControl={pullToRefresh({ isRefreshing: false, onRefresh: fetchMyEvents })}
       />
@@ -150,4 +160,5 @@ const styles = StyleSheet.create({
   stateText: { textAlign: 'center' },
   retry: { alignSelf: 'center' },
   list: { paddingTop: spacing.xs, paddingBottom: spacing.sm },
+  peopleMet: { marginHorizontal: spacing.l, marginBottom: spacing.m, marginTop: -spacing.xs },
 });

@@ -28,6 +28,7 @@ import { StatusRow } from '../live/StatusRow';
 import { TablemateCards } from '../live/TablemateCards';
 import { TimerPhaseCard } from '../live/TimerPhaseCard';
 import { useTurnAlert } from '../live/useTurnAlert';
+import { PeopleMetLink } from '../people/PeopleMetLink';
 import { useIsMounted } from '../useIsMounted';
 import { AppText } from '../widgets/AppText';
 import { pullToRefresh } from '../widgets/PullToRefresh';
@@ -67,6 +68,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   }, [provider, eventSlug]);
 
   const current = board.currentResponse;
+  const eventName = current?.event.eventName ?? '';
   const timer = view.isLiveRoundSelected ? current?.timerState : undefined;
   const { tablemates, tableName, capacity, roundId, isSeated, notSeatedMessage } = view.seating;
   // The turn is the live round's, whichever round the member is looking at: coming back to it
@@ -119,11 +121,16 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   const seatingList = (
     <>
       {view.isRoundPaused ? <PausedBanner /> : null}
-      <RoundChips
-        roundNumbers={view.roundNumbers}
-        selectedRoundNo={board.selectedRoundNo}
-        onSelect={selectRound}
-      />
+      <View style={styles.chipsRow}>
+        <View style={styles.chips}>
+          <RoundChips
+            roundNumbers={view.roundNumbers}
+            selectedRoundNo={board.selectedRoundNo}
+            onSelect={selectRound}
+          />
+        </View>
+        <PeopleMetLink eventSlug={eventSlug} eventName={eventName} />
+      </View>
       <StatusRow
         status={view.displayedStatus}
         isSessionActive={view.isSessionActive}
@@ -182,6 +189,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
         onRefresh={refresh}
         isPulling={isPulling}
         onPull={pull}
+        action={<PeopleMetLink eventSlug={eventSlug} eventName={eventName} />}
       />
     );
   } else if (view.seatingAvailable) {
@@ -228,4 +236,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: spacing.l, paddingTop: spacing.m, paddingBottom: spacing.sm },
   empty: { textAlign: 'center', marginVertical: spacing.l },
+  // The chips scroll beside the way to everyone met, and wrap above it on a narrow phone.
+  chipsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  chips: { flexGrow: 1, flexShrink: 1, minWidth: 160 },
 });

@@ -153,7 +153,7 @@ describe('the dashboard after the live view saw the event end', () => {
     await act(() => services.currentRoundProvider.fetchCurrentRound(SLUG, { isSilent: true }));
     expect(await screen.findByText('Event Completed')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    const card = await screen.findByRole('button', { name: new RegExp(LIVE_EVENT) });
+    const [card] = await screen.findAllByRole('button', { name: new RegExp(LIVE_EVENT) });
     await waitFor(() => expect(within(card).getByText('COMPLETED')).toBeTruthy());
     expect(within(card).queryByText('LIVE NOW')).toBeNull();
     expect(services.eventsProvider.events.find((e) => e.eventSlug === SLUG)?.status).toBe(

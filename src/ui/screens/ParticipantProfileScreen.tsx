@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { Participant } from '../../data/models/Participant';
+import { personKey } from '../../providers/peopleMet';
 import type { StackScreenProps } from '../app/navigation';
 import { useReferralSheet } from '../app/ReferralSheetHost';
 import { AppIcon } from '../icons/AppIcon';
+import { NoteEditor } from '../people/NoteEditor';
 import { useIsOwnRecord } from '../useOwnMemberId';
 import { AppText } from '../widgets/AppText';
 import { ChapterBadge } from '../widgets/ChapterBadge';
@@ -78,6 +80,11 @@ export function ParticipantProfileScreen({
       <View style={styles.actions}>
         <MemberActions participant={member} onRefer={refer} />
       </View>
+      {isOwn ? null : (
+        <GlassCard padding={{ padding: spacing.l }} margin={{ marginTop: spacing.xl }}>
+          <NoteEditor personKey={personKey(member)} name={member.name} />
+        </GlassCard>
+      )}
     </Screen>
   );
 }

@@ -7,6 +7,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { useMessageBar } from '../app/MessageBarHost';
 import { useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
+import { RemoveNotesSection } from '../people/RemoveNotesSection';
 import { loadPhotoPicker } from '../photos/loadPhotoPicker';
 import { type PhotoChoice, PhotoOptionsSheet } from '../photos/PhotoOptionsSheet';
 import type { PickedPhoto } from '../photos/savedPhoto';
@@ -144,6 +145,7 @@ export function ProfileScreen() {
         </View>
       </GlassCard>
       <RegistrantDetails member={member} details={DETAILS} />
+      <RemoveNotesSection />
       <PhotoOptionsSheet isVisible={isSheetOpen} hasPhoto={sheetHasPhoto} onClose={closeSheet} />
     </Screen>
   );

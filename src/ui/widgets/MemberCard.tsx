@@ -131,7 +131,8 @@ const TONES = {
   },
 } as const;
 
-function ActionButton({
+/** A card's pale action: the words shown, and a spoken name that says whom it is for. */
+export function ActionButton({
   label,
   spokenLabel,
   icon,
