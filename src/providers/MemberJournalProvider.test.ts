@@ -117,6 +117,9 @@ describe('the follow-up reminder and the session', () => {
     await app.auth.login(ALEX.login, ALEX.password);
     await settled();
     expect([...phone.notifier.scheduled.keys()]).toEqual([followUpReminderId('spring-summit')]);
+    // The one that has shown is not said to be still set.
+    expect(app.journal.reminderAt(EVENT)).toBeUndefined();
+    expect(app.journal.reminderAt('spring-summit')).toBeGreaterThan(app.clock.now);
   });
 
   it('is cancelled at a start the server refuses the kept session', async () => {

@@ -129,8 +129,10 @@ export class MemberJournalProvider extends ChangeNotifier {
   }
 
   /** When the event's reminder is due; undefined when none is set. */
+  /** When the event's reminder will show; `undefined` once it has shown or when there is none. */
   reminderAt(eventSlug: string): number | undefined {
-    return this._journal.reminders[eventSlug]?.at;
+    const at = this._journal.reminders[eventSlug]?.at;
+    return at !== undefined && at > this._now() ? at : undefined;
   }
 
   /**
