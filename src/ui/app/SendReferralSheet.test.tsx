@@ -2,12 +2,15 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import * as Contacts from 'expo-contacts/legacy';
 
 import { checkBeforeSendingAgain } from './SendReferralSheet';
+import type { AppTimings } from '../../shell/AppServices';
 import { companionServerPerSuite, type FaultSpec } from '../../testSupport/companionServer';
 import {
   renderReferralHarness,
   ROUND_2,
   SHEET_TITLE,
 } from '../../testSupport/referralSheetHarness';
+import { HARNESS_TIMINGS } from '../../testSupport/renderApp';
+import { WAIT_MS } from '../../testSupport/waits';
 
 // The app's screens reach the package root (saving a member as a contact), which cannot load here.
 jest.mock('expo-contacts', () => ({}));
@@ -25,8 +28,8 @@ const PHONE = 'Contact Phone';
 const COMMENT = 'What can they help with? (optional)';
 
 /** The sheet as its host opens it, for alex, over the companion server. */
-async function openSheet() {
-  const harness = await renderReferralHarness(server);
+async function openSheet(timings?: Partial<AppTimings>) {
+  const harness = await renderReferralHarness(server, timings);
   await harness.press('Refer');
   await screen.findByText(SHEET_TITLE);
   await server.clearRequests();
@@ -166,9 +169,11 @@ describe('sending a referral', () => {
   });
 
   it('after a time-out says the referral may have gone through and offers Send again', async () => {
-    const { user } = await openSheet();
-    // Past the client's 10 s: the server saves it all the same, after the app gave up.
-    await server.fault({ path: 'referrals', delay_ms: 10_500 });
+    // The client's time-out shortened from its 10 s, so the test waits seconds, not ten.
+    const requestTimeoutMs = 2_000;
+    const { user } = await openSheet({ ...HARNESS_TIMINGS, requestTimeoutMs });
+    // Past the client's time-out: the server saves it all the same, after the app gave up.
+    await server.fault({ path: 'referrals', delay_ms: requestTimeoutMs + 500 });
     await user.type(field(NAME), 'Mia Laurent');
     await user.type(field(PHONE), '+1 555 010 0199');
     await user.press(submitButton());
@@ -177,7 +182,7 @@ describe('sending a referral', () => {
       await screen.findByText(
         'The server did not answer in time. The referral may have gone through.',
         {},
-        { timeout: 12_000 },
+        { timeout: requestTimeoutMs + WAIT_MS },
       ),
     ).toBeTruthy();
     expect(screen.getByText(checkBeforeSendingAgain('Chloe Dubois'))).toBeTruthy();
@@ -190,7 +195,7 @@ describe('sending a referral', () => {
     await user.press(screen.getByRole('button', { name: 'Send again' }));
     expect(await screen.findByText('Referral sent to Chloe Dubois')).toBeTruthy();
     expect(await referralBodies()).toHaveLength(2);
-  }, 30_000);
+  });
 
   it('says nothing when the sheet was closed before the answer came', async () => {
     const { user, services, press } = await openSheet();
