@@ -15,8 +15,10 @@ import {
   makeClient,
   SAM,
 } from '../testSupport/companionServer';
+import { advanceClock, FAKE_CLOCK_WITH_REAL_IO } from '../testSupport/fakeClock';
 
 const server = companionServerPerSuite();
+afterEach(() => jest.useRealTimers());
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 
 describe('the estimated countdown of a kept answer', () => {
@@ -72,7 +74,6 @@ function setUp(device = new MemoryDeviceStore()) {
   return { ...client, device, store, auth, events, round };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const keptKeys = (device: MemoryDeviceStore) =>
   [...device.entries.keys()].filter((key) => key.startsWith('last_answers:'));
 
@@ -90,6 +91,9 @@ describe('the kept answers', () => {
   });
 
   it('a kept phase that has run out adds no request to the poll', async () => {
+    jest.useFakeTimers(FAKE_CLOCK_WITH_REAL_IO);
+    // Reset again under the fake clock, so the server's timers run on it too.
+    await server.reset();
     const first = setUp();
     await first.auth.login(ALEX.login, ALEX.password);
     await server.setPhase('speech', { remaining_seconds: 1 });
@@ -98,7 +102,7 @@ describe('the kept answers', () => {
     first.round.stopLiveRoundSession();
 
     // Started again later, the phase long over and the network gone.
-    await pause(1100);
+    await advanceClock(1_100);
     const again = setUp(first.device);
     await again.tokenStorage.saveToken((await first.tokenStorage.getToken())!);
     await server.fault({ path: '*', drop: true, times: 10_000 });
@@ -107,7 +111,8 @@ describe('the kept answers', () => {
     again.round.startLiveRoundSession(LIVE_EVENT);
     expect(again.round.storedAt).toBeDefined();
     expect(again.round.remainingSeconds).toBe(0);
-    await pause(2500);
+    // Past the first wait of a reload at zero (2 s), short of the poll (10 s).
+    await advanceClock(2_500);
     again.round.stopLiveRoundSession();
     const asked = (await server.requests()).filter((request) =>
       request.path.endsWith('/current-round'),

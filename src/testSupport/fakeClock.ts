@@ -22,9 +22,20 @@ export async function untilReceived(server: ControlClient, path: string): Promis
   throw new Error(`${path} never arrived`);
 }
 
-/** Moves the fake clock, then lets the I/O it set off run. */
+const CLOCK_STEP_MS = 100;
+
+/**
+ * Moves the fake clock in steps of 100 ms, letting the I/O each step sets off run before the
+ * next: a timer set once an answer has come (a retry, say) then falls due within the same call.
+ */
 export async function advanceClock(ms: number): Promise<void> {
-  jest.advanceTimersByTime(ms);
+  let left = ms;
+  do {
+    const step = Math.min(left, CLOCK_STEP_MS);
+    jest.advanceTimersByTime(step);
+    left -= step;
+    for (let turns = 0; turns < 20; turns += 1) await ioTurn();
+  } while (left > 0);
   for (let turns = 0; turns < 50; turns += 1) await ioTurn();
 }
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import {
   ALEX,
   LIVE_EVENT as SLUG,
 } from '../../testSupport/companionServer';
+import { countdownTicks, everyRoundHeld } from '../../testSupport/liveWaits';
 import { pause, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
 import { rendersDuring } from '../../testSupport/renderCounter';
 import { spokenName } from '../../testSupport/spokenName';
@@ -38,9 +39,7 @@ describe('the live round screen', () => {
     expect(screen.getByText('ROUND 2 TABLEMATES (4)')).toBeTruthy();
     expect(screen.getByText('ACTIVE SESSION')).toBeTruthy();
     expect(screen.getByText('SPEAKER 3 OF 5')).toBeTruthy();
-    const first = services.currentRoundProvider.remainingSeconds;
-    await pause(1100);
-    expect(services.currentRoundProvider.remainingSeconds).toBeLessThan(first);
+    await countdownTicks(services.currentRoundProvider, 1);
     expect(screen.getAllByRole('timer')).toHaveLength(2);
   });
 
@@ -179,14 +178,17 @@ describe('what a screen reader hears of the speaking sequence', () => {
     expect(
       screen.getByRole('timer', { name: /^Time left in the current phase: 3 minutes/ }),
     ).toBeTruthy();
-    await pause(2100);
+    // Said as the turn came, and not again as the countdown ticks on.
+    await waitFor(() => expect(announce).toHaveBeenCalled());
+    await countdownTicks(services.currentRoundProvider, 2);
     expect(announce.mock.calls).toEqual([['Your turn to speak']]);
 
     await server.setPhase('waiting', { speaker_index: 1, remaining_seconds: 30 });
     await act(() => services.currentRoundProvider.fetchCurrentRound(SLUG));
     expect(await screen.findByText('PREPARATION TIME')).toBeTruthy();
     expect(screen.getByRole('timer', { name: /^Preparation time left: \d+ seconds/ })).toBeTruthy();
-    await pause(1100);
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
+    await countdownTicks(services.currentRoundProvider, 1);
     expect(announce.mock.calls).toEqual([
       ['Your turn to speak'],
       [expect.stringMatching(/^Preparation time\. Next up: \S+/)],
@@ -208,10 +210,13 @@ describe('a countdown tick', () => {
     const { services } = await openEvent();
     expect(await screen.findByText('ROUND 2 TABLEMATES (6)')).toBeTruthy();
     expect(services.currentRoundProvider.roundsHistory).toHaveLength(3);
-    await pause(600); // the seating of every round arrives after the first answer
+    await everyRoundHeld(services.currentRoundProvider);
 
     // Host views and texts, and their themed forms, are the drawing of the pills themselves.
-    const commits = await rendersDuring(() => pause(3100), [View, Text, AppText, Pill]);
+    const commits = await rendersDuring(
+      () => countdownTicks(services.currentRoundProvider, 3),
+      [View, Text, AppText, Pill],
+    );
     const ticks = commits.filter((rendered) => rendered.length > 0);
     expect(ticks.length).toBeGreaterThanOrEqual(3);
     for (const rendered of ticks) {
@@ -230,7 +235,7 @@ describe('an answer redraws what it changed', () => {
     await server.setPhase('speech', { speaker_index: 1, remaining_seconds: 300 });
     const { services } = await openEvent();
     expect(await screen.findByText('ROUND 2 TABLEMATES (4)')).toBeTruthy();
-    await pause(600); // the seating of every round arrives after the first answer
+    await everyRoundHeld(services.currentRoundProvider);
     return services.currentRoundProvider;
   }
 
