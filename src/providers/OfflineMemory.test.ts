@@ -54,6 +54,18 @@ describe('the estimated countdown of a kept answer', () => {
   });
 });
 
+const made: { events: EventsProvider; round: CurrentRoundProvider; memory: OfflineMemory }[] = [];
+
+// An answer leaves the live state's stale timer set, and an unreachable list its retry: each
+// test's end stops them, so that no timer outlives the test (and the worker exits).
+afterEach(() => {
+  for (const { events, round, memory } of made.splice(0)) {
+    round.stopLiveRoundSession();
+    events.stopRetrying();
+    memory.dispose();
+  }
+});
+
 /** The state holders over a real client and a device store, as the app wires them. */
 function setUp(device = new MemoryDeviceStore()) {
   const client = makeClient(server.baseUrl);
@@ -71,6 +83,7 @@ function setUp(device = new MemoryDeviceStore()) {
   const events = new EventsProvider(record);
   const round = new CurrentRoundProvider(record);
   memory = new OfflineMemory(store, auth, events, round);
+  made.push({ events, round, memory });
   return { ...client, device, store, auth, events, round };
 }
 

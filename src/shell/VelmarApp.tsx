@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServices } from './AppServices';
+import { STALE_AFTER_MS_SETTING } from '../core/network/config';
 import { platformDeviceStore } from '../core/storage/platformDeviceStore';
 import { platformSecureStore } from '../core/storage/platformSecureStore';
 import { AppTheme } from '../core/theme/AppTheme';
@@ -94,6 +95,7 @@ function createServices(): AppServices {
     secureStore: platformSecureStore,
     deviceStore: platformDeviceStore,
     navigator: { resetToLogin },
+    timings: STALE_AFTER_MS_SETTING === undefined ? {} : { staleAfterMs: STALE_AFTER_MS_SETTING },
   });
 }
 
