@@ -170,3 +170,22 @@ export async function renderReferralHarness(
   const press = (name: string) => user.press(screen.getByRole('button', { name }));
   return { user, services, press };
 }
+
+/** The labels of the sheet's three fields. */
+export const FIELD = {
+  name: 'Contact Name',
+  phone: 'Contact Phone',
+  comment: 'What can they help with? (optional)',
+} as const;
+
+/** The sheet as its host opens it, for alex, over the companion server; no request logged yet. */
+export async function openReferralSheet(
+  server: CompanionServer,
+  timings: Partial<AppTimings> = HARNESS_TIMINGS,
+) {
+  const harness = await renderReferralHarness(server, timings);
+  await harness.press('Refer');
+  await screen.findByText(SHEET_TITLE);
+  await server.clearRequests();
+  return harness;
+}
