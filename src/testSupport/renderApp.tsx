@@ -5,7 +5,7 @@ import {
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type ComponentType, isValidElement, type ReactElement } from 'react';
 
-import type { CompanionServer } from './companionServer';
+import { ALEX, type CompanionServer } from './companionServer';
 import { WAIT_MS } from './waits';
 import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
@@ -125,6 +125,30 @@ export interface RenderAppOptions {
   /** The device store of last answers, kept from an earlier run of the app. */
   deviceStore?: MemoryDeviceStore;
   /** The app's waits, in place of `HARNESS_TIMINGS` (`{}`: every wait as the app ships it). */
+  timings?: Partial<AppTimings>;
+}
+
+/** The seed's live event, as the dashboard names it. */
+export const LIVE_EVENT_NAME = 'Spring Networking Summit 2026';
+
+/**
+ * The whole app signed in as `login` (alex unless named), the event named `name` (the live one
+ * unless named) opened from the dashboard.
+ */
+export async function openEventFromDashboard(
+  server: CompanionServer,
+  { name = LIVE_EVENT_NAME, login = ALEX.login, timings }: OpenEventOptions = {},
+) {
+  const app = await renderApp(server, { signedInAs: login, timings });
+  await app.user.press(
+    await screen.findByRole('button', { name: new RegExp(`^${name}`) }, SPLASH_WAIT),
+  );
+  return app;
+}
+
+export interface OpenEventOptions {
+  name?: string;
+  login?: string;
   timings?: Partial<AppTimings>;
 }
 
