@@ -3,7 +3,14 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { buildServer, startServer } from './startServer';
-import { ALEX, LIVE_EVENT, pick, setUpTestServer, TestClient } from './testSupport';
+import {
+  ALEX,
+  LIVE_EVENT,
+  overFreshConnections,
+  pick,
+  setUpTestServer,
+  TestClient,
+} from './testSupport';
 
 const server = setUpTestServer({ overSockets: true });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -161,6 +168,8 @@ describe('a request that never arrives in full', () => {
         connectionTimeoutMs: 300,
         requestTimeoutMs: 800,
       }),
+      // The idle time-out is so short that a kept-alive connection may close under a request.
+      overFreshConnections,
     );
   });
   afterAll(async () => {
