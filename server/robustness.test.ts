@@ -167,6 +167,8 @@ describe('a request that never arrives in full', () => {
         control: true,
         connectionTimeoutMs: 300,
         requestTimeoutMs: 800,
+        // A sign-in's own password check, slowed by a loaded machine, must not outlast 300 ms.
+        seedHashCost: 1024,
       }),
       // The idle time-out is so short that a kept-alive connection may close under a request.
       overFreshConnections,
