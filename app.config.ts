@@ -31,6 +31,25 @@ export function releaseAddressProblem(
   return null;
 }
 
+/**
+ * Why a build for `profile` may not carry `staleAfterMs` as the live view's stale threshold, or
+ * null when it may: a test build shortens it; members' phones keep the app's own.
+ */
+export function releaseTimingProblem(
+  profile: string | undefined,
+  staleAfterMs: string | undefined,
+): string | null {
+  const given = staleAfterMs?.trim();
+  if (!given) return null;
+  if (!/^[1-9]\d*$/.test(given)) {
+    return `EXPO_PUBLIC_STALE_AFTER_MS "${given}" is not a whole number of milliseconds above 0.`;
+  }
+  if (profile !== undefined && RELEASE_PROFILES.includes(profile)) {
+    return `A ${profile} build cannot set EXPO_PUBLIC_STALE_AFTER_MS: it is for test builds; members' phones keep the app's own.`;
+  }
+  return null;
+}
+
 // app.json holds the settings; this adds what a build must not get wrong. EAS sets
 // EAS_BUILD_PROFILE for its builds, and a local release build sets it by hand (README).
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -39,5 +58,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     process.env.EXPO_PUBLIC_API_BASE_URL,
   );
   if (problem) throw new Error(problem);
+  const timingProblem = releaseTimingProblem(
+    process.env.EAS_BUILD_PROFILE,
+    process.env.EXPO_PUBLIC_STALE_AFTER_MS,
+  );
+  if (timingProblem) throw new Error(timingProblem);
   return config as ExpoConfig;
 };

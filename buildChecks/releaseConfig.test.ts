@@ -8,13 +8,22 @@ interface ConfigOutcome {
   output: string;
 }
 
-/** `expo config` as EAS runs it for a build of `profile` with `address` set (or not). */
-function expoConfig(profile: string | undefined, address: string | undefined): ConfigOutcome {
+/**
+ * `expo config` as EAS runs it for a build of `profile` with `address` set (or not), and any
+ * further build settings.
+ */
+function expoConfig(
+  profile: string | undefined,
+  address: string | undefined,
+  settings: Record<string, string> = {},
+): ConfigOutcome {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1' };
   delete env.EAS_BUILD_PROFILE;
   delete env.EXPO_PUBLIC_API_BASE_URL;
+  delete env.EXPO_PUBLIC_STALE_AFTER_MS;
   if (profile) env.EAS_BUILD_PROFILE = profile;
   if (address) env.EXPO_PUBLIC_API_BASE_URL = address;
+  Object.assign(env, settings);
   try {
     const output = execFileSync(
       path.join(PROJECT_ROOT, 'node_modules/.bin/expo'),
@@ -52,5 +61,24 @@ describe('the app config of a build', () => {
       output: '',
     });
     expect(JSON.parse(output).android.package).toBe('com.meshora.companion');
+  });
+
+  // The journeys' build shortens the live view's stale threshold; a release build may not.
+  it.each([
+    ['production', '12000', 'it is for test builds'],
+    ['preview', '12000', 'it is for test builds'],
+    [undefined, 'soon', 'is not a whole number'],
+  ])('refuses a %s build with the stale threshold %s', (profile, value, reason) => {
+    const address = 'https://events.example.org/api/v1/';
+    const { isRefused, output } = expoConfig(profile, address, {
+      EXPO_PUBLIC_STALE_AFTER_MS: value,
+    });
+    expect(isRefused).toBe(true);
+    expect(output).toContain(reason);
+  });
+
+  it('accepts the stale threshold in a development build', () => {
+    const { isRefused } = expoConfig(undefined, undefined, { EXPO_PUBLIC_STALE_AFTER_MS: '12000' });
+    expect(isRefused).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { startServer } from '../server/startServer';
 import { requireChromium } from './support/chromium';
-import { publishEnvironment } from './support/environment';
+import { JOURNEY_STALE_AFTER_MS, publishEnvironment } from './support/environment';
 import { expoExport } from './support/expoExport';
 import { serveStatic } from './support/staticServer';
 import { rememberForTeardown, tearDownAll } from './support/teardown';
@@ -23,7 +23,14 @@ async function prepare(chromiumPath: string): Promise<void> {
   const buildDir = await mkdtemp(path.join(os.tmpdir(), 'e2e-web-'));
   rememberForTeardown(buildDir);
   // The API's address is inlined at export time, so the build follows the server's free port.
-  await expoExport('web', { outputDir: buildDir, env: { EXPO_PUBLIC_API_BASE_URL: api.baseUrl } });
+  // The stale threshold too: shortened, so a journey sees the banner in seconds.
+  await expoExport('web', {
+    outputDir: buildDir,
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: api.baseUrl,
+      EXPO_PUBLIC_STALE_AFTER_MS: String(JOURNEY_STALE_AFTER_MS),
+    },
+  });
   const site = await serveStatic(buildDir);
   rememberForTeardown(site.close);
 

@@ -10,6 +10,7 @@ import {
   statusCountdown,
   useJourney,
 } from './support/app';
+import { JOURNEY_STALE_AFTER_MS } from './support/environment';
 
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' });
@@ -140,11 +141,12 @@ describe('the live round', () => {
       page,
       /^Not updated: The server answered with status 503\. Showing the state from \d\d:\d\d:\d\d\.$/,
     );
-    await banner.waitFor({ timeout: 45_000 });
+    // The last answer came at most one poll ago.
+    await banner.waitFor({ timeout: JOURNEY_STALE_AFTER_MS + 10_000 });
     await text(page, 'TABLE 3').waitFor();
     await text(page, 'ROUND 2 TABLEMATES (4)').waitFor();
     await shot(page, 'live-connection-lost');
     await companion.clearFaults();
     await banner.waitFor({ state: 'detached', timeout: 15_000 });
-  }, 90_000);
+  });
 });

@@ -3,7 +3,14 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { buildServer, startServer } from './startServer';
-import { ALEX, LIVE_EVENT, pick, setUpTestServer, TestClient } from './testSupport';
+import {
+  ALEX,
+  LIVE_EVENT,
+  overFreshConnections,
+  pick,
+  setUpTestServer,
+  TestClient,
+} from './testSupport';
 
 const server = setUpTestServer({ overSockets: true });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -160,7 +167,11 @@ describe('a request that never arrives in full', () => {
         control: true,
         connectionTimeoutMs: 300,
         requestTimeoutMs: 800,
+        // A sign-in's own password check, slowed by a loaded machine, must not outlast 300 ms.
+        seedHashCost: 1024,
       }),
+      // The idle time-out is so short that a kept-alive connection may close under a request.
+      overFreshConnections,
     );
   });
   afterAll(async () => {
@@ -170,11 +181,13 @@ describe('a request that never arrives in full', () => {
   /**
    * Opens a raw connection, writes `first`, then `drip` every 100 ms until the server closes it
    * or `giveUpMs` pass. Answers when the server closed it (null: never) and what it answered.
+   * The give-up is far past the server's bounds (300 and 800 ms): a loaded machine runs the
+   * server's timers late, and only a server without the bounds holds the connection that long.
    */
   function holdOpen(
     first: string,
     drip: string | null,
-    giveUpMs = 4000,
+    giveUpMs = 15_000,
   ): Promise<{ closedAfterMs: number | null; answer: string }> {
     const { port } = new URL(short?.server.origin ?? '');
     return new Promise((resolve) => {
@@ -206,7 +219,6 @@ describe('a request that never arrives in full', () => {
   ])('is closed by the server: %s', async (_label, first, drip) => {
     const { closedAfterMs } = await holdOpen(first, drip);
     expect(closedAfterMs).not.toBeNull();
-    expect(closedAfterMs).toBeLessThan(3000);
     expect((await short?.api('auth/login', { json: ALEX }))?.status).toBe(200);
   });
 

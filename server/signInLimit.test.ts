@@ -1,7 +1,9 @@
 import { ALEX, JORDAN, pick, SAM, setUpTestServer } from './testSupport';
 
 const T0 = Date.UTC(2026, 3, 18, 8, 0, 0);
-const server = setUpTestServer({ clockAt: T0 });
+// The clock is frozen, so nothing here waits on time but the password checks themselves: a
+// cheap seed hash keeps hundreds of them quick on a loaded machine (the limit counts the same).
+const server = setUpTestServer({ clockAt: T0, seedHashCost: 1024 });
 const MINUTE = 60_000;
 
 const signIn = (password: string, login: string = ALEX.login) =>

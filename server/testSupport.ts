@@ -107,39 +107,47 @@ const controlOver =
     return { status: answer.status, text: answer.text };
   };
 
+/** One request on a connection of its own (no keep-alive), optionally from `localAddress`. */
+async function sendFresh(
+  url: string,
+  options: CallOptions,
+  localAddress?: string,
+): Promise<Answer> {
+  const { method, headers, body } = await outgoing(options);
+  if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method, localAddress, agent: false, headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') answerHeaders.set(name, value);
+          }
+          resolve(answerOf(response.statusCode ?? 0, Buffer.concat(chunks), answerHeaders));
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/**
+ * Every request on a fresh connection: for a server whose idle time-out is short enough that a
+ * kept-alive connection may be closed by it just as the next request goes out on it.
+ */
+export const overFreshConnections: Send = (url, options) => sendFresh(url, options);
+
 /**
  * A JSON request sent from a chosen loopback address (127.0.0.2, 127.0.0.3, ...), so that one
  * test acts as phones on several networks. Always a fresh connection.
  */
 function sendFrom(localAddress: string, url: string, json: unknown): Promise<Answer> {
-  const payload = JSON.stringify(json);
-  return new Promise((resolve, reject) => {
-    const outgoing = http.request(
-      url,
-      {
-        method: 'POST',
-        localAddress,
-        agent: false,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(payload),
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const headers = new Headers();
-          for (const [name, value] of Object.entries(response.headers)) {
-            if (typeof value === 'string') headers.set(name, value);
-          }
-          resolve(answerOf(response.statusCode ?? 0, Buffer.concat(chunks), headers));
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(payload);
-  });
+  return sendFresh(url, { method: 'POST', json }, localAddress);
 }
 
 /** The control API's client, with plain requests to the API and the server root beside it. */

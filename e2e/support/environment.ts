@@ -1,6 +1,12 @@
 // What the global setup hands to the journeys, through the environment (jest runs them in
 // contexts of their own, so only process.env crosses over).
 
+/**
+ * The live view's stale threshold in the journeys' web build, in place of the app's 30 s: past
+ * the 10 s poll with room for a slow answer, so only a journey that stops the answers meets it.
+ */
+export const JOURNEY_STALE_AFTER_MS = 15_000;
+
 export interface JourneyEnvironment {
   /** The served web build, e.g. http://127.0.0.1:41234 */
   appOrigin: string;

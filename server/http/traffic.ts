@@ -74,7 +74,12 @@ export function noteMultipartBody(request: FastifyRequest, parts: MultipartPartS
   if (request.apiCall) request.apiCall.entry.body = { parts };
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// An injected delay keeps no process alive by itself: a test's server closed while it runs
+// must not hold the test runner's worker open until it ends.
+const sleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms).unref();
+  });
 
 /**
  * Installed with the control API only. Logs every API request in arrival order and applies

@@ -142,6 +142,8 @@ export interface StoredRoundAnswers {
 export interface CurrentRoundOptions {
   /** How long without an answer before the shown state is stale; `STALE_AFTER_MS` if not given. */
   staleAfterMs?: number;
+  /** How often the running session asks the server again; `POLL_PERIOD_MS` if not given. */
+  pollPeriodMs?: number;
 }
 
 /**
@@ -166,13 +168,15 @@ export class CurrentRoundProvider extends ChangeNotifier {
   private _generation = 0;
 
   private readonly _staleAfterMs: number;
+  private readonly _pollPeriodMs: number;
 
   constructor(
     private readonly _repository: EventRepository,
-    { staleAfterMs = STALE_AFTER_MS }: CurrentRoundOptions = {},
+    { staleAfterMs = STALE_AFTER_MS, pollPeriodMs = POLL_PERIOD_MS }: CurrentRoundOptions = {},
   ) {
     super();
     this._staleAfterMs = staleAfterMs;
+    this._pollPeriodMs = pollPeriodMs;
   }
 
   /** The whole session as last published; a new object only when something changed. */
@@ -290,7 +294,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
       void this.fetchCurrentRound(eventSlug, { isSilent: true });
       void this.fetchRoundsHistory(eventSlug);
       void this.fetchSpecificRound(eventSlug, this._session.board.selectedRoundNo);
-    }, POLL_PERIOD_MS);
+    }, this._pollPeriodMs);
   }
 
   /**

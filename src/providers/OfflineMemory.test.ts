@@ -15,8 +15,10 @@ import {
   makeClient,
   SAM,
 } from '../testSupport/companionServer';
+import { advanceClock, FAKE_CLOCK_WITH_REAL_IO } from '../testSupport/fakeClock';
 
 const server = companionServerPerSuite();
+afterEach(() => jest.useRealTimers());
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 
 describe('the estimated countdown of a kept answer', () => {
@@ -52,6 +54,18 @@ describe('the estimated countdown of a kept answer', () => {
   });
 });
 
+const made: { events: EventsProvider; round: CurrentRoundProvider; memory: OfflineMemory }[] = [];
+
+// An answer leaves the live state's stale timer set, and an unreachable list its retry: each
+// test's end stops them, so that no timer outlives the test (and the worker exits).
+afterEach(() => {
+  for (const { events, round, memory } of made.splice(0)) {
+    round.stopLiveRoundSession();
+    events.stopRetrying();
+    memory.dispose();
+  }
+});
+
 /** The state holders over a real client and a device store, as the app wires them. */
 function setUp(device = new MemoryDeviceStore()) {
   const client = makeClient(server.baseUrl);
@@ -69,10 +83,10 @@ function setUp(device = new MemoryDeviceStore()) {
   const events = new EventsProvider(record);
   const round = new CurrentRoundProvider(record);
   memory = new OfflineMemory(store, auth, events, round);
+  made.push({ events, round, memory });
   return { ...client, device, store, auth, events, round };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const keptKeys = (device: MemoryDeviceStore) =>
   [...device.entries.keys()].filter((key) => key.startsWith('last_answers:'));
 
@@ -90,6 +104,9 @@ describe('the kept answers', () => {
   });
 
   it('a kept phase that has run out adds no request to the poll', async () => {
+    jest.useFakeTimers(FAKE_CLOCK_WITH_REAL_IO);
+    // Reset again under the fake clock, so the server's timers run on it too.
+    await server.reset();
     const first = setUp();
     await first.auth.login(ALEX.login, ALEX.password);
     await server.setPhase('speech', { remaining_seconds: 1 });
@@ -98,7 +115,7 @@ describe('the kept answers', () => {
     first.round.stopLiveRoundSession();
 
     // Started again later, the phase long over and the network gone.
-    await pause(1100);
+    await advanceClock(1_100);
     const again = setUp(first.device);
     await again.tokenStorage.saveToken((await first.tokenStorage.getToken())!);
     await server.fault({ path: '*', drop: true, times: 10_000 });
@@ -107,7 +124,8 @@ describe('the kept answers', () => {
     again.round.startLiveRoundSession(LIVE_EVENT);
     expect(again.round.storedAt).toBeDefined();
     expect(again.round.remainingSeconds).toBe(0);
-    await pause(2500);
+    // Past the first wait of a reload at zero (2 s), short of the poll (10 s).
+    await advanceClock(2_500);
     again.round.stopLiveRoundSession();
     const asked = (await server.requests()).filter((request) =>
       request.path.endsWith('/current-round'),

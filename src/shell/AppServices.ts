@@ -1,4 +1,4 @@
-import type { ApiClient } from '../core/network/ApiClient';
+import { type ApiClient, REQUEST_TIMEOUT_MS } from '../core/network/ApiClient';
 import { createApiClient } from '../core/network/createApiClient';
 import type { LocalNotifier } from '../core/notifications/LocalNotifier';
 import { MemoryLocalNotifier } from '../core/notifications/memoryLocalNotifier';
@@ -12,7 +12,7 @@ import { EventRepository } from '../data/repositories/EventRepository';
 import { ProfileRepository } from '../data/repositories/ProfileRepository';
 import { AuthProvider } from '../providers/AuthProvider';
 import { AuthStatus } from '../providers/AuthStatus';
-import { CurrentRoundProvider } from '../providers/CurrentRoundProvider';
+import { CurrentRoundProvider, POLL_PERIOD_MS } from '../providers/CurrentRoundProvider';
 import { EventsProvider } from '../providers/EventsProvider';
 import { followLiveEventStatus } from '../providers/followLiveEventStatus';
 import { STALE_AFTER_MS } from '../providers/liveStatus';
@@ -38,11 +38,17 @@ export interface AppTimings {
   splashPauseMs: number;
   /** How long without an answer before the live view says it is not up to date. */
   staleAfterMs: number;
+  /** How long an ordinary request may take, start to end, before it fails as a time-out. */
+  requestTimeoutMs: number;
+  /** How often the live session asks the server again. */
+  pollPeriodMs: number;
 }
 
 export const APP_TIMINGS: AppTimings = Object.freeze({
   splashPauseMs: SPLASH_PAUSE_MS,
   staleAfterMs: STALE_AFTER_MS,
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  pollPeriodMs: POLL_PERIOD_MS,
 });
 
 export interface AppServicesOptions {
@@ -97,6 +103,7 @@ export class AppServices {
     this.apiClient = createApiClient(this.tokenStorage, this._handleSessionExpired, {
       baseUrl,
       isDemoMode,
+      timeoutMs: this.timings.requestTimeoutMs,
     });
     const device = deviceStore ?? new MemoryDeviceStore();
     this.lastAnswers = new LastAnswersStore(device);
@@ -112,7 +119,7 @@ export class AppServices {
     // Its own repository: the live session's requests share nothing with the dashboard's.
     this.currentRoundProvider = new CurrentRoundProvider(
       new EventRepository(this.apiClient, recordAnswer),
-      { staleAfterMs: this.timings.staleAfterMs },
+      { staleAfterMs: this.timings.staleAfterMs, pollPeriodMs: this.timings.pollPeriodMs },
     );
     const journalStore = new MemberJournalStore(device);
     this.memberJournal = new MemberJournalProvider(journalStore, this.authProvider, this.notifier);

@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServices } from './AppServices';
+import { STALE_AFTER_MS_SETTING } from '../core/network/config';
 import { platformLocalNotifier } from '../core/notifications/platformLocalNotifier';
 import { platformDeviceStore } from '../core/storage/platformDeviceStore';
 import { platformSecureStore } from '../core/storage/platformSecureStore';
@@ -99,6 +100,7 @@ function createServices(): AppServices {
     deviceStore: platformDeviceStore,
     notifier: platformLocalNotifier,
     navigator: { resetToLogin },
+    timings: STALE_AFTER_MS_SETTING === undefined ? {} : { staleAfterMs: STALE_AFTER_MS_SETTING },
   });
 }
 

@@ -4,7 +4,8 @@ import { AccessibilityInfo, Vibration } from 'react-native';
 import type { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
 import type { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { ALEX, companionServerPerSuite, LIVE_EVENT as SLUG } from '../testSupport/companionServer';
-import { renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
+import { HARNESS_TIMINGS, renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
+import { WAIT_MS } from '../testSupport/waits';
 
 const server = companionServerPerSuite();
 const LIVE_EVENT = /^Spring Networking Summit 2026/;
@@ -116,7 +117,12 @@ describe('kept answers of the live round', () => {
     buzz.mockClear();
     announce.mockClear();
     await cutTheNetwork();
-    const { user } = await renderApp(server, earlier);
+    // The poll comes every second here, not every ten: the server's answer is the next poll's.
+    const pollPeriodMs = 1_000;
+    const { user } = await renderApp(server, {
+      ...earlier,
+      timings: { ...HARNESS_TIMINGS, pollPeriodMs },
+    });
     await user.press(await screen.findByRole('button', { name: LIVE_EVENT }, SPLASH_WAIT));
     expect(await screen.findByText('Alex Morgan (You)')).toBeTruthy();
     expect(screen.getByText(OFFLINE_MARK)).toBeTruthy();
@@ -128,12 +134,14 @@ describe('kept answers of the live round', () => {
     expect(announce).not.toHaveBeenCalled();
 
     await act(() => server.clearFaults());
-    expect(await screen.findByText('YOUR TURN TO SPEAK', {}, { timeout: 12_000 })).toBeTruthy();
+    expect(
+      await screen.findByText('YOUR TURN TO SPEAK', {}, { timeout: pollPeriodMs + WAIT_MS }),
+    ).toBeTruthy();
     expect(buzz).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledWith('Your turn to speak');
     buzz.mockRestore();
     announce.mockRestore();
-  }, 30_000);
+  });
 });
 
 describe('a start with the server there', () => {

@@ -1,7 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
 import { ALEX, companionServerPerSuite, type FaultSpec } from '../testSupport/companionServer';
-import { pause, renderApp, routeNames, SPLASH_WAIT } from '../testSupport/renderApp';
+import {
+  answerHeard,
+  answerLogged,
+  renderApp,
+  routeNames,
+  SPLASH_WAIT,
+} from '../testSupport/renderApp';
+import { WAIT_MS } from '../testSupport/waits';
 import { SESSION_ENDED_MESSAGE } from '../ui/screens/LoginScreen';
 
 const server = companionServerPerSuite();
@@ -21,30 +28,33 @@ async function tapLogout({ user }: App) {
   await user.press(await screen.findByText('Logout'));
 }
 
+const LOGOUT = 'auth/logout';
+
 describe('sign-out', () => {
+  // The answers that take their time come well after the login screen could have been drawn.
   it.each<[string, Omit<FaultSpec, 'path'>]>([
-    ['a slow server (10 s)', { delay_ms: 10_000 }],
-    ["the server's refusal of the token (401)", { delay_ms: 500, status: 401 }],
+    ['a slow server', { delay_ms: 2_000 }],
+    ["the server's late refusal of the token (401)", { delay_ms: 2_000, status: 401 }],
     ['no connection', { drop: true }],
   ])('with %s shows the login screen at once, the session gone', async (_case, fault) => {
     const app = await dashboardWithSignOut(fault);
     await tapLogout(app);
 
     await screen.findByLabelText('EMAIL OR PHONE NUMBER');
+    if (fault.delay_ms) expect(answerLogged(LOGOUT)).toBe(false);
     expect(app.store.entries.has('auth_token')).toBe(false);
     expect(app.store.entries.has('auth_login')).toBe(false);
-    expect((await server.arrivalOf('auth/logout')).authorization).toBe(`Bearer ${app.token}`);
+    expect((await server.arrivalOf(LOGOUT)).authorization).toBe(`Bearer ${app.token}`);
     // Whatever the server answers meanwhile is no news to the member.
-    await pause(1_000);
+    await answerHeard(LOGOUT, (fault.delay_ms ?? 0) + WAIT_MS);
     expect(routeNames()).toEqual(['Login']);
     expect(screen.queryByText(SESSION_ENDED_MESSAGE)).toBeNull();
   });
 
   it('leaves the next session alone when the server refuses the old token after it began', async () => {
-    // Longer than any wait of the test: the old session ends on the phone without the server.
-    const refusalDelayMs = 6_000;
+    // The refusal of the old token comes once the member has signed in again.
+    const refusalDelayMs = 4_000;
     const app = await dashboardWithSignOut({ delay_ms: refusalDelayMs, status: 401 });
-    const tappedAt = Date.now();
     await tapLogout(app);
     await app.user.type(await screen.findByLabelText('EMAIL OR PHONE NUMBER'), ALEX.login);
     await app.user.press(screen.getByRole('button', { name: 'CONTINUE' }));
@@ -52,8 +62,9 @@ describe('sign-out', () => {
     await app.user.press(screen.getByRole('button', { name: 'CONTINUE' }));
     await screen.findByText('MY REGISTERED EVENTS');
     const next = app.store.entries.get('auth_token');
+    expect(answerLogged(LOGOUT)).toBe(false);
 
-    await pause(tappedAt + refusalDelayMs + 1_000 - Date.now());
+    await answerHeard(LOGOUT, refusalDelayMs + WAIT_MS);
     expect(routeNames()).toEqual(['EventsDashboard']);
     expect(app.store.entries.get('auth_token')).toBe(next);
     expect(screen.queryByText(SESSION_ENDED_MESSAGE)).toBeNull();

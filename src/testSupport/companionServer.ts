@@ -30,8 +30,9 @@ export class CompanionServer extends ControlClient {
     return inControlCallScope(() => super.control<T>(route, body, method));
   }
 
+  // The whole wait in the scope, its pauses between looks included: the app draws meanwhile.
   override arrivalOf(path: string, timeoutMs = WAIT_MS): Promise<LoggedRequest> {
-    return super.arrivalOf(path, timeoutMs);
+    return inControlCallScope(() => super.arrivalOf(path, timeoutMs));
   }
 }
 

@@ -2,9 +2,10 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { type CompanionServer, ALEX } from './companionServer';
-import { makeServices, renderOnStack } from './renderApp';
+import { HARNESS_TIMINGS, makeServices, renderOnStack } from './renderApp';
 import { MemorySecureStore } from '../core/storage/memorySecureStore';
 import { Participant } from '../data/models/Participant';
+import type { AppTimings } from '../shell/AppServices';
 import type { StackScreenProps } from '../ui/app/navigation';
 import { useReferralSheet } from '../ui/app/ReferralSheetHost';
 
@@ -151,10 +152,13 @@ export async function swipeDown(from: Responder, distance: number, steps = 8) {
  * The referral sheet host mounted as the app mounts it (under the message bar, around the root
  * stack), over the companion server with alex signed in, and screens that open the sheet.
  */
-export async function renderReferralHarness(server: CompanionServer) {
+export async function renderReferralHarness(
+  server: CompanionServer,
+  timings: Partial<AppTimings> = HARNESS_TIMINGS,
+) {
   const store = new MemorySecureStore();
   store.entries.set('auth_token', await server.signIn(ALEX.login));
-  const services = makeServices(server, store);
+  const services = makeServices(server, store, undefined, timings);
   // The client's development log would bury the test's own output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const user = userEvent.setup();
@@ -165,4 +169,23 @@ export async function renderReferralHarness(server: CompanionServer) {
   await screen.findByText('The screen below');
   const press = (name: string) => user.press(screen.getByRole('button', { name }));
   return { user, services, press };
+}
+
+/** The labels of the sheet's three fields. */
+export const FIELD = {
+  name: 'Contact Name',
+  phone: 'Contact Phone',
+  comment: 'What can they help with? (optional)',
+} as const;
+
+/** The sheet as its host opens it, for alex, over the companion server; no request logged yet. */
+export async function openReferralSheet(
+  server: CompanionServer,
+  timings: Partial<AppTimings> = HARNESS_TIMINGS,
+) {
+  const harness = await renderReferralHarness(server, timings);
+  await harness.press('Refer');
+  await screen.findByText(SHEET_TITLE);
+  await server.clearRequests();
+  return harness;
 }

@@ -2,10 +2,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type ComponentType, isValidElement, type ReactElement } from 'react';
 
-import type { CompanionServer } from './companionServer';
+import { ALEX, type CompanionServer } from './companionServer';
 import { WAIT_MS } from './waits';
 import { platformLocalNotifier } from '../core/notifications/platformLocalNotifier';
 import { MemoryDeviceStore } from '../core/storage/memoryDeviceStore';
@@ -131,6 +131,30 @@ export interface RenderAppOptions {
   timings?: Partial<AppTimings>;
 }
 
+/** The seed's live event, as the dashboard names it. */
+export const LIVE_EVENT_NAME = 'Spring Networking Summit 2026';
+
+/**
+ * The whole app signed in as `login` (alex unless named), the event named `name` (the live one
+ * unless named) opened from the dashboard.
+ */
+export async function openEventFromDashboard(
+  server: CompanionServer,
+  { name = LIVE_EVENT_NAME, login = ALEX.login, timings }: OpenEventOptions = {},
+) {
+  const app = await renderApp(server, { signedInAs: login, timings });
+  await app.user.press(
+    await screen.findByRole('button', { name: new RegExp(`^${name}`) }, SPLASH_WAIT),
+  );
+  return app;
+}
+
+export interface OpenEventOptions {
+  name?: string;
+  login?: string;
+  timings?: Partial<AppTimings>;
+}
+
 /** Signs `login` in and keeps the session in `store`, as an earlier run of the app would. */
 export async function storeSession(
   server: CompanionServer,
@@ -148,11 +172,32 @@ export async function renderApp(server: CompanionServer, options: RenderAppOptio
   if (options.signedInAs) await storeSession(server, options.signedInAs, store);
   const deviceStore = options.deviceStore ?? new MemoryDeviceStore();
   const services = makeServices(server, store, deviceStore, options.timings);
-  // The client's development log would bury the test's own output.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The client's development log would bury the test's own output; kept from this run only.
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation(() => undefined)
+    .mockClear();
   const user = userEvent.setup();
   const view = render(<VelmarApp services={services} />);
   return { ...view, services, store, deviceStore, user, screen };
+}
+
+/**
+ * Whether the app's client has logged an answer, or the failure of, a request for `path`
+ * (relative to the API base) since `renderApp` started the app.
+ */
+export function answerLogged(path: string): boolean {
+  return jest
+    .mocked(console.log)
+    .mock.calls.some(
+      ([line]) =>
+        typeof line === 'string' && line.startsWith('<-- HTTP ') && line.endsWith(`/${path}`),
+    );
+}
+
+/** Waits until the app has heard the answer to a request for `path`, or its failure. */
+export async function answerHeard(path: string, timeout = WAIT_MS): Promise<void> {
+  await waitFor(() => expect(answerLogged(path)).toBe(true), { timeout });
 }
 
 /** Waits out the splash screen's pause, then as long as any other wait. */

@@ -13,6 +13,19 @@ export function demoModeSetting(value: string | undefined): boolean {
   return value === '1';
 }
 
+/** A wait in whole milliseconds; undefined when unset, so the app keeps its own. */
+export function waitSetting(value: string | undefined): number | undefined {
+  const given = value?.trim();
+  return given && /^[1-9]\d*$/.test(given) ? Number(given) : undefined;
+}
+
 export const API_BASE_URL = baseUrlSetting(process.env.EXPO_PUBLIC_API_BASE_URL);
 
 export const IS_DEMO_MODE = demoModeSetting(process.env.EXPO_PUBLIC_DEMO_MODE);
+
+/**
+ * How long without an answer before the live view says it is behind, when a build sets it:
+ * the browser journeys' build does, so that a banner shows in seconds. The app config refuses
+ * it in a release build, and it is read from nothing a member could change, such as the URL.
+ */
+export const STALE_AFTER_MS_SETTING = waitSetting(process.env.EXPO_PUBLIC_STALE_AFTER_MS);

@@ -1,4 +1,4 @@
-import { baseUrlSetting, demoModeSetting } from './config';
+import { baseUrlSetting, demoModeSetting, waitSetting } from './config';
 import { createApiClient } from './createApiClient';
 import { TransportError } from './failures';
 import { MemorySecureStore } from '../storage/memorySecureStore';
@@ -21,6 +21,19 @@ describe('build settings', () => {
     [undefined, false],
   ])('demo mode %p is %p', (value, expected) => {
     expect(demoModeSetting(value)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['12000', 12_000],
+    [' 12000 ', 12_000],
+    ['0', undefined],
+    ['-5', undefined],
+    ['1.5', undefined],
+    ['12 s', undefined],
+  ])('a wait of %p reads as %p', (value, expected) => {
+    expect(waitSetting(value)).toBe(expected);
   });
 });
 

@@ -23,11 +23,16 @@ function demoInterceptor(): ExchangeInterceptor {
 export function createApiClient(
   tokenStorage: TokenStorage,
   onUnauthorized?: () => void,
-  { isDemoMode = IS_DEMO_MODE, baseUrl }: { isDemoMode?: boolean; baseUrl?: string } = {},
+  {
+    isDemoMode = IS_DEMO_MODE,
+    baseUrl,
+    timeoutMs,
+  }: { isDemoMode?: boolean; baseUrl?: string; timeoutMs?: number } = {},
 ): ApiClient {
   return new ApiClient(tokenStorage, {
     onUnauthorized,
     baseUrl,
+    timeoutMs,
     interceptors: isDemoMode ? [demoInterceptor()] : [],
   });
 }

@@ -2,6 +2,12 @@ import { ProfileRepository } from './ProfileRepository';
 import { PHOTO_UPLOAD_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../../core/network/ApiClient';
 import { ServerMessage, TransportError } from '../../core/network/failures';
 import { companionServerPerSuite, signedInClient } from '../../testSupport/companionServer';
+import {
+  advanceClock,
+  FAKE_CLOCK_WITH_REAL_IO,
+  track,
+  untilReceived,
+} from '../../testSupport/fakeClock';
 
 describe('member-map extraction', () => {
   const member = { id: 4, name: 'Ines Varga', email: 'ines@example.com' };
@@ -106,39 +112,11 @@ describe('over HTTP', () => {
     const bytes = new Uint8Array(2 * 1024 * 1024);
     bytes.set([0xff, 0xd8, 0xff, 0xe0]);
     const photo = { readBytes: async () => bytes };
-    // Real I/O runs between macrotasks; setImmediate stays real for that.
-    const turn = () => new Promise((resolve) => setImmediate(resolve));
 
     beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      jest.useFakeTimers(FAKE_CLOCK_WITH_REAL_IO);
     });
     afterEach(() => jest.useRealTimers());
-
-    /** The outcome of a call so far: still pending, answered, or the kind of its failure. */
-    function track(call: Promise<unknown>) {
-      const state = { outcome: 'pending' };
-      call.then(
-        () => (state.outcome = 'answered'),
-        (error: unknown) =>
-          (state.outcome = error instanceof TransportError ? error.kind : String(error)),
-      );
-      return state;
-    }
-
-    /** Waits until the server holds the request, so its (fake) delay has begun. */
-    async function untilReceived(path: string): Promise<void> {
-      for (let turns = 0; turns < 2000; turns += 1) {
-        if ((await server.requests()).some((request) => request.path === path)) return;
-        await turn();
-      }
-      throw new Error(`${path} never arrived`);
-    }
-
-    /** Moves the clock, then lets the I/O it set off run. */
-    async function advance(ms: number): Promise<void> {
-      jest.advanceTimersByTime(ms);
-      for (let turns = 0; turns < 50; turns += 1) await turn();
-    }
 
     it('an ordinary request gives up after 10 s where the photo upload waits for its answer', async () => {
       const repository = await signedInRepository();
@@ -147,16 +125,16 @@ describe('over HTTP', () => {
       await server.fault({ path: 'profile/photo', delay_ms: held });
 
       const profile = track(repository.getProfile());
-      await untilReceived('profile');
-      await advance(REQUEST_TIMEOUT_MS - 1);
+      await untilReceived(server, 'profile');
+      await advanceClock(REQUEST_TIMEOUT_MS - 1);
       expect(profile.outcome).toBe('pending');
-      await advance(1);
+      await advanceClock(1);
       expect(profile.outcome).toBe('timeout');
-      await advance(held);
+      await advanceClock(held);
 
       const upload = track(repository.uploadPhoto(photo));
-      await untilReceived('profile/photo');
-      await advance(held);
+      await untilReceived(server, 'profile/photo');
+      await advanceClock(held);
       expect(upload.outcome).toBe('answered');
       expect((await server.requests()).at(-1)?.body).toMatchObject({
         parts: [{ field: 'photo', size: bytes.length }],
@@ -167,10 +145,10 @@ describe('over HTTP', () => {
       const repository = await signedInRepository();
       await server.fault({ path: 'profile/photo', delay_ms: PHOTO_UPLOAD_TIMEOUT_MS });
       const upload = track(repository.uploadPhoto(photo));
-      await untilReceived('profile/photo');
-      await advance(PHOTO_UPLOAD_TIMEOUT_MS - 1);
+      await untilReceived(server, 'profile/photo');
+      await advanceClock(PHOTO_UPLOAD_TIMEOUT_MS - 1);
       expect(upload.outcome).toBe('pending');
-      await advance(1);
+      await advanceClock(1);
       expect(upload.outcome).toBe('timeout');
     });
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { companionServerPerSuite } from '../../testSupport/companionServer';
+import { FAKE_CLOCK_WITH_REAL_IO } from '../../testSupport/fakeClock';
 import { renderReferralHarness, SHEET_TITLE } from '../../testSupport/referralSheetHarness';
 import { SHEET_RISE_MS } from '../widgets/BottomSheet';
 
@@ -20,14 +21,15 @@ afterEach(() => {
 
 describe('the referral sheet for a screen reader', () => {
   it('moves a screen reader to its title once it has risen', async () => {
+    await renderReferralHarness(server);
+    // The rise on a clock of the test's own: no slow machine moves it. Focus is counted from
+    // the press on, so only the sheet this test opens can send any.
+    jest.useFakeTimers(FAKE_CLOCK_WITH_REAL_IO);
     const focusSent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     afterThisTest = () => {
       focusSent.mockRestore();
       jest.useRealTimers();
     };
-    await renderReferralHarness(server);
-    // The rise on a clock of the test's own: no slow machine moves it.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fireEvent.press(screen.getByRole('button', { name: 'Refer' }));
     expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
 

@@ -22,6 +22,8 @@ const mockDevice = {
   compressed: new Uint8Array(0) as Uint8Array,
   failManipulation: false,
   files: new Map<string, Uint8Array>(),
+  /** A saved file's bytes are handed over once this settles. */
+  fileRead: Promise.resolve(),
   pickerOptions: [] as unknown[],
   resizes: [] as unknown[],
   saves: [] as unknown[],
@@ -74,7 +76,9 @@ jest.mock('expo-file-system', () => ({
     }
     bytes() {
       const bytes = mockDevice.files.get(this.uri);
-      return bytes ? Promise.resolve(bytes) : Promise.reject(new Error('no such file'));
+      return bytes
+        ? mockDevice.fileRead.then(() => bytes)
+        : Promise.reject(new Error('no such file'));
     }
   },
 }));
@@ -119,6 +123,7 @@ beforeEach(() => {
   device.compressed = new Uint8Array(0);
   device.failManipulation = false;
   device.files.clear();
+  device.fileRead = Promise.resolve();
   device.pickerOptions.length = 0;
   device.resizes.length = 0;
   device.saves.length = 0;
@@ -288,15 +293,20 @@ describe('adding a photo from the gallery', () => {
 
   it('shows nothing once the screen is gone, while the upload still completes', async () => {
     galleryHolds({ width: 800, compressedSize: 4096 });
-    // Not an image: the server refuses it, after a while.
+    // Not an image: the server refuses it.
     device.compressed = new Uint8Array(4096);
-    const { user } = await openMyProfile({ path: 'profile/photo', delay_ms: 500 });
+    // The change stands still until the member has left, however slow the machine.
+    let handOverFile = () => undefined as void;
+    device.fileRead = new Promise((resolve) => (handOverFile = resolve));
+    const { user } = await openMyProfile();
     await user.press(avatar());
     await user.press(screen.getByRole('button', { name: 'Change photo' }));
     await screen.findByLabelText('Updating photo');
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('MY REGISTERED EVENTS');
     // The dashboard's avatar shows the same change running, and its end.
+    expect(screen.getByLabelText('Updating photo')).toBeTruthy();
+    handOverFile();
     await waitForElementToBeRemoved(() => screen.queryByLabelText('Updating photo'), CHANGE_WAIT);
     expect(await photoRequests()).toHaveLength(1);
     expect(screen.queryByText(/^Upload failed/)).toBeNull();
