@@ -18,8 +18,11 @@ import { followLiveEventStatus } from '../providers/followLiveEventStatus';
 import { STALE_AFTER_MS } from '../providers/liveStatus';
 import { OfflineMemory } from '../providers/OfflineMemory';
 import { ReferralProvider } from '../providers/ReferralProvider';
+import { TurnAlertsProvider } from '../providers/turnCues/TurnAlertsProvider';
+import { TurnCueScheduler } from '../providers/turnCues/TurnCueScheduler';
 import { LastAnswersStore } from '../services/LastAnswersStore';
 import { ReferralService } from '../services/ReferralService';
+import { TurnAlertSettingsStore } from '../services/turnAlerts/TurnAlertSettingsStore';
 import { ServiceRegistry } from '../ui/app/serviceScope';
 import { SPLASH_PAUSE_MS } from '../ui/splash/splashTiming';
 
@@ -71,6 +74,8 @@ export class AppServices {
   readonly registry: ServiceRegistry;
   readonly timings: AppTimings;
   readonly notifier: LocalNotifier;
+  readonly turnAlerts: TurnAlertsProvider;
+  readonly turnCues: TurnCueScheduler;
 
   private readonly _navigator: RootNavigator;
   private readonly _stopFollowingLiveStatus: () => void;
@@ -93,7 +98,8 @@ export class AppServices {
       baseUrl,
       isDemoMode,
     });
-    this.lastAnswers = new LastAnswersStore(deviceStore ?? new MemoryDeviceStore());
+    const deviceBackend = deviceStore ?? new MemoryDeviceStore();
+    this.lastAnswers = new LastAnswersStore(deviceBackend);
     // The repositories and the auth state come before the memory that watches them.
     const recordAnswer: AnswerRecorder = (answer, body) =>
       this.offlineMemory.recordAnswer(answer, body);
@@ -120,12 +126,26 @@ export class AppServices {
       this.currentRoundProvider,
       this.eventsProvider,
     );
+    this.turnAlerts = new TurnAlertsProvider(
+      new TurnAlertSettingsStore(deviceBackend),
+      this.notifier,
+      this.authProvider,
+    );
+    this.turnCues = new TurnCueScheduler(
+      this.currentRoundProvider,
+      this.turnAlerts,
+      this.authProvider,
+      this.notifier,
+      deviceBackend,
+    );
     this.registry = new ServiceRegistry([
       this.apiClient,
       this.authProvider,
       this.eventsProvider,
       this.currentRoundProvider,
       this.referralProvider,
+      this.turnAlerts,
+      this.turnCues,
     ]);
   }
 
@@ -149,5 +169,7 @@ export class AppServices {
     this._stopFollowingLiveStatus();
     this.offlineMemory.dispose();
     this.eventsProvider.stopRetrying();
+    this.turnCues.dispose();
+    this.turnAlerts.dispose();
   }
 }

@@ -1,8 +1,8 @@
 import { cueChanges, passedCues } from './cueChanges';
 import { type ArrivedAnswer, planTurnCues, type TurnCue } from './planTurnCues';
-import type { TurnCueKind } from './turnCueKinds';
 import type { JsonMap } from '../../core/json';
 import { CurrentRoundResponse } from '../../data/models/CurrentRoundResponse';
+import type { TurnCueKind } from '../../data/turnAlerts/turnCueKinds';
 
 const ME = 1;
 const T0 = Date.UTC(2026, 3, 18, 9, 0, 0);

@@ -1,6 +1,6 @@
-import { type TurnCueKind, TURN_CUE_TITLES } from './turnCueKinds';
 import type { CurrentRoundResponse } from '../../data/models/CurrentRoundResponse';
 import type { TimerStateModel } from '../../data/models/TimerStateModel';
+import { type TurnCueKind, TURN_CUE_TITLES } from '../../data/turnAlerts/turnCueKinds';
 
 /** One cue of the member's turn, due at `at` on the phone's clock (epoch ms). */
 export interface TurnCue {

@@ -19,6 +19,8 @@ export type RootStackParamList = {
   Profile: undefined;
   /** A member's full page; the record travels as its JSON form (route params stay plain data). */
   ParticipantProfile: { participant: JsonMap; roundId?: number };
+  /** The running countdown of an event's live round, full screen, readable across a table. */
+  SpeakerView: { eventSlug: string };
 };
 
 export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
