@@ -23,6 +23,8 @@ import { StatusRow } from '../live/StatusRow';
 import { TablemateCards } from '../live/TablemateCards';
 import { TimerPhaseCard } from '../live/TimerPhaseCard';
 import { useTimerActions } from '../live/useTimerActions';
+import { NotificationInvite } from '../turnAlerts/NotificationInvite';
+import { SeatingNotice } from '../turnAlerts/SeatingNotice';
 import { AppText } from '../widgets/AppText';
 import { pullToRefresh } from '../widgets/PullToRefresh';
 import { Screen } from '../widgets/Screen';
@@ -92,6 +94,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   // through as few layers as the layout needs.
   const seatingList = (
     <>
+      <NotificationInvite />
       {view.isRoundPaused ? <PausedBanner /> : null}
       <RoundChips
         roundNumbers={view.roundNumbers}
@@ -186,6 +189,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   return (
     <Screen preset="fixed" header={<TitleBar title={title} isSpaced />}>
       <ConnectionBanner />
+      <SeatingNotice eventSlug={eventSlug} />
       <PhaseAnnouncer
         timer={liveTimer}
         tablemates={current?.tablemates ?? NO_ONE}

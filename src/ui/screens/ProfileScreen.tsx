@@ -10,6 +10,7 @@ import { AppIcon } from '../icons/AppIcon';
 import { loadPhotoPicker } from '../photos/loadPhotoPicker';
 import { type PhotoChoice, PhotoOptionsSheet } from '../photos/PhotoOptionsSheet';
 import type { PickedPhoto } from '../photos/savedPhoto';
+import { TurnAlertsSection } from '../turnAlerts/TurnAlertsSection';
 import { useIsMounted } from '../useIsMounted';
 import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
@@ -144,6 +145,7 @@ export function ProfileScreen() {
         </View>
       </GlassCard>
       <RegistrantDetails member={member} details={DETAILS} />
+      <TurnAlertsSection />
       <PhotoOptionsSheet isVisible={isSheetOpen} hasPhoto={sheetHasPhoto} onClose={closeSheet} />
     </Screen>
   );
