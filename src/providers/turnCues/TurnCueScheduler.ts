@@ -75,7 +75,6 @@ export class TurnCueScheduler extends ChangeNotifier {
     private readonly _auth: AuthProvider,
     private readonly _notifier: LocalNotifier,
     private readonly _store: DeviceStoreBackend,
-    private readonly _clock: () => number = Date.now,
   ) {
     super();
     this._work = this._restore();
@@ -129,7 +128,7 @@ export class TurnCueScheduler extends ChangeNotifier {
   onForeground(): void {
     void this._alerts.refreshPermission();
     this._enqueue(async () => {
-      const passed = passedCues(this._scheduled, this._clock());
+      const passed = passedCues(this._scheduled, Date.now());
       passed.forEach((id) => this._clearInAppTimer(id));
       if (passed.length > 0) await this._notifier.cancel(passed);
     });
@@ -171,7 +170,7 @@ export class TurnCueScheduler extends ChangeNotifier {
   }
 
   private async _replan(snapshot: LiveSnapshot): Promise<void> {
-    const now = this._clock();
+    const now = Date.now();
     const { status, currentResponse, lastAnswerAt, eventSlug } = snapshot;
     let next: Map<string, number>;
     let schedule: TurnCue[] = [];
@@ -217,7 +216,7 @@ export class TurnCueScheduler extends ChangeNotifier {
   private async _scheduleWithSystem(cues: readonly TurnCue[]): Promise<void> {
     // Without the member's leave the system shows nothing: the cues play in the app alone.
     if (this._alerts.permission !== 'granted') return;
-    const now = this._clock();
+    const now = Date.now();
     const channel = turnCueChannel(this._alerts.settings.vibration);
     const coming = cues.filter((cue) => cue.at > now - STILL_NEWS_MS);
     if (coming.length === 0) return;
@@ -242,7 +241,7 @@ export class TurnCueScheduler extends ChangeNotifier {
       () => {
         this._inAppTimers.delete(cue.id);
         // Timers stand still in the background: one that runs late there has missed its moment.
-        if (this._clock() - cue.at > STILL_NEWS_MS) return;
+        if (Date.now() - cue.at > STILL_NEWS_MS) return;
         this._play({ kind: cue.kind, title: cue.title, body: cue.body, isTrial: false });
       },
       Math.max(0, cue.at - now),
