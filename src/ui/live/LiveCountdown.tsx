@@ -6,24 +6,34 @@ import { RoundTimerWidget } from './RoundTimerWidget';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
 import { useService, useWatch } from '../app/serviceScope';
 
+/** The seconds a covered countdown stands at; nothing while its screen is in front. */
+class HeldSeconds {
+  seconds: number | undefined = undefined;
+}
+
 /**
  * The seconds left, followed while the screen holding this view is in front (always, outside
- * a navigator); while another screen covers it, held where they stood.
+ * a navigator); while another screen covers it, held where they stood: no tick redraws it
+ * there. Coming back, the next tick draws the present count.
  */
 function useSecondsWhileInFront(): number {
   const navigation = useContext(NavigationContext);
   const provider = useService(CurrentRoundProvider);
-  const [heldAt, setHeldAt] = useState<number | undefined>(undefined);
+  const [held] = useState(() => new HeldSeconds());
   useEffect(() => {
     if (navigation === undefined) return undefined;
-    const offFocus = navigation.addListener('focus', () => setHeldAt(undefined));
-    const offBlur = navigation.addListener('blur', () => setHeldAt(provider.remainingSeconds));
+    const offFocus = navigation.addListener('focus', () => {
+      held.seconds = undefined;
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      held.seconds = provider.remainingSeconds;
+    });
     return () => {
       offFocus();
       offBlur();
     };
-  }, [navigation, provider]);
-  return useWatch(CurrentRoundProvider, (round) => heldAt ?? round.remainingSeconds);
+  }, [navigation, provider, held]);
+  return useWatch(CurrentRoundProvider, (round) => held.seconds ?? round.remainingSeconds);
 }
 
 /**

@@ -34,7 +34,9 @@ function SwitchRow({
       <Switch
         value={value}
         onValueChange={onChange}
+        accessible
         accessibilityLabel={label}
+        accessibilityState={{ checked: value }}
         trackColor={TRACK}
         thumbColor={value ? palette.brandRed : palette.white}
       />
