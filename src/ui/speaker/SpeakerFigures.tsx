@@ -28,11 +28,10 @@ export const SpeakerFigures = memo(function SpeakerFigures({ counts }: { counts:
       variant="display"
       color={color}
       allowFontScaling={false}
-      numberOfLines={1}
       accessibilityRole="timer"
       accessibilityLabel={`${counts}: ${spokenTime(seconds)}`}
       testID="speaker-figures"
-      style={[styles.figures, { fontSize, lineHeight: Math.round(fontSize * 1.15) }]}
+      style={[styles.figures, { fontSize, lineHeight: Math.round(fontSize * 1.3) }]}
     >
       {formattedTime(seconds)}
     </AppText>

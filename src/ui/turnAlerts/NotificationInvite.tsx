@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { palette, withOpacity } from '../../core/theme/colors';
 import { radii } from '../../core/theme/radii';
-import { spacing } from '../../core/theme/spacing';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { TurnAlertsProvider } from '../../providers/turnCues/TurnAlertsProvider';
 import { useService, useWatch } from '../app/serviceScope';
 import { AppText } from '../widgets/AppText';
@@ -25,24 +25,21 @@ export function NotificationInvite() {
       <AppText variant="bodyStrong" color={palette.charcoal}>
         {INVITE_TEXT}
       </AppText>
-      <View style={styles.actions}>
-        <Button
-          mode="text"
-          textColor={palette.charcoal}
-          onPress={() => alerts.declinePermission()}
-          accessibilityLabel="NOT NOW"
-        >
-          NOT NOW
-        </Button>
-        <View style={styles.allow}>
-          <PrimaryButton
-            label="ALLOW NOTIFICATIONS"
-            leadingIcon="bell-ring-outline"
-            onPress={() => void alerts.askPermission()}
-            isCompact
-          />
-        </View>
-      </View>
+      <PrimaryButton
+        label="ALLOW NOTIFICATIONS"
+        onPress={() => void alerts.askPermission()}
+        isCompact
+      />
+      <Button
+        mode="text"
+        textColor={palette.charcoal}
+        onPress={() => alerts.declinePermission()}
+        accessibilityLabel="NOT NOW"
+        style={styles.notNow}
+        contentStyle={styles.touchTarget}
+      >
+        NOT NOW
+      </Button>
     </View>
   );
 }
@@ -57,12 +54,6 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(palette.brandRed, 0.3),
     backgroundColor: palette.white,
   },
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    gap: spacing.sm,
-  },
-  allow: { flexGrow: 1 },
+  notNow: { alignSelf: 'flex-end' },
+  touchTarget: { minHeight: TOUCH_TARGET },
 });

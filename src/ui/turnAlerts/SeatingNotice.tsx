@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { palette } from '../../core/theme/colors';
 import { radii } from '../../core/theme/radii';
-import { spacing } from '../../core/theme/spacing';
+import { spacing, TOUCH_TARGET } from '../../core/theme/spacing';
 import { TurnCueScheduler } from '../../providers/turnCues/TurnCueScheduler';
 import { useService, useWatch } from '../app/serviceScope';
 import { AppIcon } from '../icons/AppIcon';
@@ -25,6 +25,7 @@ export function SeatingNotice({ eventSlug }: { eventSlug: string }) {
         textColor={palette.white}
         onPress={() => scheduler.acknowledgeSeating()}
         accessibilityLabel="GOT IT"
+        contentStyle={styles.touchTarget}
       >
         GOT IT
       </Button>
@@ -47,4 +48,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.brandRedText,
   },
   text: { flex: 1, minWidth: 160 },
+  touchTarget: { minHeight: TOUCH_TARGET },
 });

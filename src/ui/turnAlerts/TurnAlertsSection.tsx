@@ -15,6 +15,10 @@ import { GlassCard } from '../widgets/GlassCard';
 import { headingProps } from '../widgets/headingProps';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 
+// In a browser the switch is as small as it draws; Android gives its own a full touch target.
+const switchTarget =
+  Platform.OS === 'web' ? { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } : undefined;
+
 const TRACK = { false: palette.desk, true: withOpacity(palette.brandRed, 0.5) };
 
 function SwitchRow({
@@ -39,6 +43,7 @@ function SwitchRow({
         accessibilityState={{ checked: value }}
         trackColor={TRACK}
         thumbColor={value ? palette.brandRed : palette.white}
+        style={switchTarget}
       />
     </View>
   );
@@ -67,7 +72,6 @@ export function TurnAlertsSection() {
           {permission === 'undetermined' ? (
             <PrimaryButton
               label="ALLOW NOTIFICATIONS"
-              leadingIcon="bell-ring-outline"
               onPress={() => void alerts.askPermission()}
               isCompact
             />
@@ -78,6 +82,7 @@ export function TurnAlertsSection() {
               textColor={palette.charcoal}
               onPress={() => void Linking.openSettings()}
               accessibilityLabel="OPEN SETTINGS"
+              contentStyle={styles.touchTarget}
             >
               OPEN SETTINGS
             </Button>
@@ -107,6 +112,7 @@ export function TurnAlertsSection() {
                     onPress={() => alerts.update({ vibration: strength })}
                     accessibilityRole="radio"
                     accessibilityState={{ checked: isChosen }}
+                    aria-checked={isChosen}
                     accessibilityLabel={`${VIBRATION_LABELS[strength]} vibration`}
                     style={[styles.choice, isChosen && styles.chosen]}
                   >
@@ -166,5 +172,6 @@ const styles = StyleSheet.create({
     borderColor: palette.outline,
     backgroundColor: palette.white,
   },
+  touchTarget: { minHeight: TOUCH_TARGET },
   chosen: { backgroundColor: palette.charcoal, borderColor: palette.charcoal },
 });
