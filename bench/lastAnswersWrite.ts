@@ -20,7 +20,11 @@ class MeasuredStore extends MemoryDeviceStore {
 }
 
 /** The three answers of one poll of the live event, as the companion server gives them. */
-async function pollAnswers(): Promise<{ current: JsonMap; history: JsonMap; round: JsonMap }> {
+export async function pollAnswers(): Promise<{
+  current: JsonMap;
+  history: JsonMap;
+  round: JsonMap;
+}> {
   const server = await startServer({ port: 0, control: true, timeScale: 1 });
   try {
     const companion = new ControlClient(server.origin);
@@ -41,7 +45,7 @@ async function pollAnswers(): Promise<{ current: JsonMap; history: JsonMap; roun
 }
 
 /** The answer `polls` later: the seconds left fall; with `isChanged` the phase moved on too. */
-function later(current: JsonMap, poll: number, isChanged: boolean): JsonMap {
+export function later(current: JsonMap, poll: number, isChanged: boolean): JsonMap {
   const timer = current.timer_state as JsonMap;
   const endsAt = Date.parse(String(timer.phase_ends_at));
   return {

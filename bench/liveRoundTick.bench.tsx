@@ -64,6 +64,11 @@ it('measures one countdown tick of the live view against the two pills alone', a
   await screen.findByText('ROUND 2 TABLEMATES (6)', {}, SPLASH_WAIT);
   await pause(800);
   const screenRun = await recordTicks(screenServices.currentRoundProvider);
+  // The speaker view over the live view: its figures tick, the pills beneath hold still.
+  await userEvent.press(screen.getByRole('button', { name: 'Show speech time left full screen' }));
+  await screen.findByText('SPEAKER VIEW', {}, SPLASH_WAIT);
+  await pause(800);
+  const speakerRun = await recordTicks(screenServices.currentRoundProvider);
   act(() => screenServices.currentRoundProvider.stopLiveRoundSession());
   view.unmount();
 
@@ -83,9 +88,12 @@ it('measures one countdown tick of the live view against the two pills alone', a
     ticks: screenRun.components.length,
     componentsPerTick: Math.max(...screenRun.components.map((commit) => commit.length)),
     pillsComponentsPerTick: Math.max(...pillRun.components.map((commit) => commit.length)),
+    speakerViewComponentsPerTick: Math.max(...speakerRun.components.map((commit) => commit.length)),
+    speakerViewTicks: speakerRun.components.length,
     screenTickMs: median(screenRun.durations),
     pillsTickMs: median(pillRun.durations),
   };
   writeFileSync(process.env.BENCH_OUT ?? '/dev/null', JSON.stringify(result));
   expect(result.ticks).toBeGreaterThanOrEqual(TICKS - 1);
+  expect(result.speakerViewTicks).toBeGreaterThanOrEqual(TICKS - 1);
 });

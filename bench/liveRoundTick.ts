@@ -9,6 +9,9 @@ interface TickResult {
   componentsPerTick: number;
   /** What the two pills alone render per tick: the live view's tick may render no more. */
   pillsComponentsPerTick: number;
+  /** What a tick renders with the speaker view open over the live view. */
+  speakerViewComponentsPerTick: number;
+  speakerViewTicks: number;
   screenTickMs: number;
   pillsTickMs: number;
 }
@@ -21,6 +24,7 @@ export const liveRoundTick: Bench = {
     const ratio = result.screenTickMs / result.pillsTickMs;
     const report = [
       `components rendered per tick     ${result.componentsPerTick} (bound: the pills' own ${result.pillsComponentsPerTick}, over ${result.ticks} ticks)`,
+      `components per tick, speaker view ${result.speakerViewComponentsPerTick} (bound: the pills' own ${result.pillsComponentsPerTick}, over ${result.speakerViewTicks} ticks)`,
       `tick render, live view            ${result.screenTickMs.toFixed(3)} ms (median)`,
       `tick render, the two pills alone  ${result.pillsTickMs.toFixed(3)} ms (median)`,
       `ratio                             ${ratio.toFixed(2)} x (bound ${MAX_TICK_RATIO} x)`,
@@ -29,6 +33,11 @@ export const liveRoundTick: Bench = {
       ...(result.componentsPerTick > result.pillsComponentsPerTick
         ? [
             `${result.componentsPerTick} components rendered per tick, the pills alone render ${result.pillsComponentsPerTick}`,
+          ]
+        : []),
+      ...(result.speakerViewComponentsPerTick > result.pillsComponentsPerTick
+        ? [
+            `${result.speakerViewComponentsPerTick} components rendered per tick with the speaker view open, the pills alone render ${result.pillsComponentsPerTick}`,
           ]
         : []),
       ...(ratio > MAX_TICK_RATIO ? [`a tick costs ${ratio.toFixed(2)} x the two pills'`] : []),

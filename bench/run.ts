@@ -1,6 +1,7 @@
 // `npm run bench`: runs every bench in turn, prints its report, fails when a bound is exceeded.
 import { bundleSize } from './bundleSize';
 import { coldStart } from './coldStart';
+import { cuePlanning } from './cuePlanning';
 import { inBrowser } from './inBrowser';
 import { lastAnswersWrite } from './lastAnswersWrite';
 import { livePollWindow } from './livePollWindow';
@@ -15,6 +16,7 @@ const BENCHES: Bench[] = [
   requestRate,
   bundleSize,
   lastAnswersWrite,
+  cuePlanning,
   coldStart,
   peopleMetFirstDraw,
   inBrowser,

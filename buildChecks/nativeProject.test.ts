@@ -92,6 +92,42 @@ describe('the prebuilt Android project', () => {
     expect(releasePermissions()).toEqual(listed);
   });
 
+  it('may notify, and asks for no exact alarm, full-screen intent or foreground service', () => {
+    const asked = releasePermissions();
+    expect(asked).toContain('android.permission.POST_NOTIFICATIONS');
+    const refused = asked.filter((name) =>
+      /\.(SCHEDULE_EXACT_ALARM|USE_EXACT_ALARM|USE_FULL_SCREEN_INTENT|FOREGROUND_SERVICE\w*)$/.test(
+        name,
+      ),
+    );
+    expect(refused).toEqual([]);
+  });
+
+  it('marks its notifications with our mark: white on transparent, the brand red behind', () => {
+    const manifest = read(MAIN_MANIFEST);
+    expect(manifest).toMatch(
+      /android:name="expo\.modules\.notifications\.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/,
+    );
+    expect(read('app/src/main/res/values/colors.xml')).toContain(
+      '<color name="notification_icon_color">#E60000</color>',
+    );
+    const icon = PNG.sync.read(
+      readFileSync(path.join(android, 'app/src/main/res/drawable-xxxhdpi/notification_icon.png')),
+    );
+    let drawn = 0;
+    let coloured = 0;
+    for (let i = 0; i < icon.data.length; i += 4) {
+      const [r, g, b, a] = icon.data.subarray(i, i + 4);
+      if (a === 0) continue;
+      drawn += 1;
+      if (r < 250 || g < 250 || b < 250) coloured += 1;
+    }
+    // Android draws the shape alone: a coloured or opaque icon shows as a blot.
+    expect(drawn / (icon.width * icon.height)).toBeGreaterThan(0.1);
+    expect(drawn / (icon.width * icon.height)).toBeLessThan(0.9);
+    expect(coloured).toBe(0);
+  });
+
   it('allows cleartext HTTP in debug builds only', () => {
     const allowing = manifestsUnder(path.join(android, 'app/src')).filter((file) =>
       /usesCleartextTraffic="true"/.test(read(file)),

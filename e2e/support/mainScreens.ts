@@ -6,6 +6,7 @@ import {
   LIVE_EVENT_NAME,
   loginField,
   memberCard,
+  messageBar,
   openApp,
   passwordField,
   shot,
@@ -109,6 +110,10 @@ export function describeMainScreens(label: string, options: JourneyOptions, shot
         .getByText(/^Next Up: /)
         .filter({ visible: true })
         .waitFor();
+      // The member is next: the cue's message bar comes and goes before the view is measured.
+      const nextCue = messageBar(page, 'You speak next · Table 3, round 2');
+      await nextCue.waitFor();
+      await nextCue.waitFor({ state: 'detached' });
       await expectCleanLayout(page, 'live view, preparation', `${shots}-live-preparation`);
       const card = memberCard(page, CHLOE);
       await expectReachable({

@@ -65,6 +65,13 @@ export const ARTWORKS: readonly Artwork[] = [
     size: 1024,
     mark: centred(1024, ADAPTIVE_MARK_FRACTION, palette.black),
   },
+  {
+    // The status bar's notification icon: Android draws only its shape, so the mark in white
+    // on transparent (a coloured one shows as a grey square).
+    file: 'assets/notification-icon.png',
+    size: 96,
+    mark: centred(96, 0.9, palette.white),
+  },
   { file: 'assets/favicon.png', size: 48, mark: centred(48, 1, palette.brandRed) },
   {
     // The native splash's image: the mark filling its square, sized in dp by the app config.

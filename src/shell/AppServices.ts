@@ -20,9 +20,12 @@ import { MemberJournalProvider } from '../providers/MemberJournalProvider';
 import { OfflineMemory } from '../providers/OfflineMemory';
 import { PeopleMetProvider } from '../providers/PeopleMetProvider';
 import { ReferralProvider } from '../providers/ReferralProvider';
+import { TurnAlertsProvider } from '../providers/turnCues/TurnAlertsProvider';
+import { TurnCueScheduler } from '../providers/turnCues/TurnCueScheduler';
 import { LastAnswersStore } from '../services/LastAnswersStore';
 import { MemberJournalStore } from '../services/MemberJournalStore';
 import { ReferralService } from '../services/ReferralService';
+import { TurnAlertSettingsStore } from '../services/turnAlerts/TurnAlertSettingsStore';
 import { ServiceRegistry } from '../ui/app/serviceScope';
 import { SPLASH_PAUSE_MS } from '../ui/splash/splashTiming';
 
@@ -82,6 +85,8 @@ export class AppServices {
   readonly registry: ServiceRegistry;
   readonly timings: AppTimings;
   readonly notifier: LocalNotifier;
+  readonly turnAlerts: TurnAlertsProvider;
+  readonly turnCues: TurnCueScheduler;
 
   private readonly _navigator: RootNavigator;
   private readonly _stopFollowingLiveStatus: () => void;
@@ -105,8 +110,8 @@ export class AppServices {
       isDemoMode,
       timeoutMs: this.timings.requestTimeoutMs,
     });
-    const device = deviceStore ?? new MemoryDeviceStore();
-    this.lastAnswers = new LastAnswersStore(device);
+    const deviceBackend = deviceStore ?? new MemoryDeviceStore();
+    this.lastAnswers = new LastAnswersStore(deviceBackend);
     // The repositories and the auth state come before the memory that watches them.
     const recordAnswer: AnswerRecorder = (answer, body) =>
       this.offlineMemory.recordAnswer(answer, body);
@@ -121,7 +126,7 @@ export class AppServices {
       new EventRepository(this.apiClient, recordAnswer),
       { staleAfterMs: this.timings.staleAfterMs, pollPeriodMs: this.timings.pollPeriodMs },
     );
-    const journalStore = new MemberJournalStore(device);
+    const journalStore = new MemberJournalStore(deviceBackend);
     this.memberJournal = new MemberJournalProvider(journalStore, this.authProvider, this.notifier);
     this.referralProvider = new ReferralProvider(new ReferralService(this.apiClient), (draft) => {
       void this.memberJournal.recordReferral({
@@ -146,6 +151,18 @@ export class AppServices {
       this.currentRoundProvider,
       this.eventsProvider,
     );
+    this.turnAlerts = new TurnAlertsProvider(
+      new TurnAlertSettingsStore(deviceBackend),
+      this.notifier,
+      this.authProvider,
+    );
+    this.turnCues = new TurnCueScheduler(
+      this.currentRoundProvider,
+      this.turnAlerts,
+      this.authProvider,
+      this.notifier,
+      deviceBackend,
+    );
     this.registry = new ServiceRegistry([
       this.apiClient,
       this.authProvider,
@@ -154,6 +171,8 @@ export class AppServices {
       this.referralProvider,
       this.peopleMetProvider,
       this.memberJournal,
+      this.turnAlerts,
+      this.turnCues,
     ]);
   }
 
@@ -179,5 +198,7 @@ export class AppServices {
     this.peopleMetProvider.dispose();
     this.memberJournal.dispose();
     this.eventsProvider.stopRetrying();
+    this.turnCues.dispose();
+    this.turnAlerts.dispose();
   }
 }

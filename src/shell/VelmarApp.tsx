@@ -25,6 +25,7 @@ import { ServiceScope } from '../ui/app/serviceScope';
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY } from '../ui/icons/AppIcon';
 import { LoginScreen } from '../ui/screens/LoginScreen';
 import { SplashScreen } from '../ui/screens/SplashScreen';
+import { TurnCueHost } from '../ui/turnAlerts/TurnCueHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,6 +59,9 @@ const LATER_SCREENS = {
   PeopleMet: () =>
     (require('../ui/screens/PeopleMetScreen') as typeof import('../ui/screens/PeopleMetScreen'))
       .PeopleMetScreen,
+  SpeakerView: () =>
+    (require('../ui/screens/SpeakerViewScreen') as typeof import('../ui/screens/SpeakerViewScreen'))
+      .SpeakerViewScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 // The native splash (the same mark on white) stays until the stack's first screen is up (the
@@ -126,6 +130,7 @@ export function VelmarApp({ services: given, splashShownAt }: VelmarAppProps) {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       services.currentRoundProvider.resumeLiveRoundSession();
+      services.turnCues.onForeground();
       services.eventsProvider.refreshKeptList();
     });
     return () => subscription.remove();
@@ -150,6 +155,7 @@ export function VelmarApp({ services: given, splashShownAt }: VelmarAppProps) {
         <Stack.Screen name="Profile" getComponent={LATER_SCREENS.Profile} />
         <Stack.Screen name="ParticipantProfile" getComponent={LATER_SCREENS.ParticipantProfile} />
         <Stack.Screen name="PeopleMet" getComponent={LATER_SCREENS.PeopleMet} />
+        <Stack.Screen name="SpeakerView" getComponent={LATER_SCREENS.SpeakerView} />
       </Stack.Navigator>
     </AppFrame>
   );
@@ -178,6 +184,7 @@ export function AppFrame({ services, children }: AppFrameProps) {
                 >
                   {children}
                 </NavigationContainer>
+                <TurnCueHost />
               </ReferralSheetHost>
             </MessageBarHost>
           </AppColumn>

@@ -29,6 +29,7 @@ afterEach(() => {
   for (const services of made.splice(0)) {
     services.currentRoundProvider.stopLiveRoundSession();
     services.eventsProvider.stopRetrying();
+    services.turnCues.dispose();
   }
 });
 

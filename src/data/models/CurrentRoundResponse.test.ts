@@ -164,6 +164,17 @@ describe('CurrentRoundResponse.fromJson', () => {
     expect(answer.timingConfig).toBeUndefined();
   });
 
+  it.each<{ rule: string; body: JsonMap; seatNo: number | undefined }>([
+    { rule: 'the seat of "seating"', body: { seating: { seat_no: 3 } }, seatNo: 3 },
+    { rule: 'inside the "data" envelope', body: { data: { seating: { seat_no: 2 } } }, seatNo: 2 },
+    { rule: 'no "seating"', body: {}, seatNo: undefined },
+    { rule: 'a quoted seat, left out', body: { seating: { seat_no: '3' } }, seatNo: undefined },
+    { rule: 'a seat below 1, left out', body: { seating: { seat_no: 0 } }, seatNo: undefined },
+    { rule: 'a fractional seat, left out', body: { seating: { seat_no: 1.5 } }, seatNo: undefined },
+  ])('seat number: $rule', ({ body, seatNo }) => {
+    expect(CurrentRoundResponse.fromJson(body).seatNo).toBe(seatNo);
+  });
+
   it.each<{ rule: string; body: JsonMap }>([
     {
       rule: 'fractional "remaining_seconds" in the timer',

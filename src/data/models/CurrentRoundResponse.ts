@@ -29,6 +29,11 @@ interface CurrentRoundResponseFields {
   tablemates: readonly Participant[];
   timerState?: TimerStateModel;
   timingConfig?: TimingConfig;
+  /**
+   * The member's seat at the table (1 first), when the answer says: the speaking order follows
+   * the seats, so it tells when the member's turn comes before the server names them next.
+   */
+  seatNo?: number;
   message: string;
   hasEvent: boolean;
   hasActiveRound: boolean;
@@ -77,6 +82,12 @@ function readTablemates(body: JsonMap): Participant[] {
   return found[1].filter(isJsonMap).map((member) => Participant.fromJson(member));
 }
 
+/** The seat is a hint for the turn cues: a seat of the wrong kind is left out, not a failure. */
+function readSeatNo(body: JsonMap): number | undefined {
+  const seatNo = firstMap(body, ['seating'])?.seat_no;
+  return Number.isInteger(seatNo) && (seatNo as number) > 0 ? (seatNo as number) : undefined;
+}
+
 /**
  * The answer of the current-round, specific-round and timer-action endpoints. The event,
  * round and table are handed out as fallbacks when the answer lacks them, so callers never
@@ -118,6 +129,7 @@ export class CurrentRoundResponse extends recordOf<CurrentRoundResponseFields>()
       tablemates: readTablemates(body),
       timerState: timerMap && TimerStateModel.fromJson(timerMap),
       timingConfig: timingMap && TimingConfig.fromJson(timingMap),
+      seatNo: readSeatNo(body),
       message: text(body, ['message'], ''),
     });
   }

@@ -21,6 +21,8 @@ export type RootStackParamList = {
   ParticipantProfile: { participant: JsonMap; roundId?: number };
   /** Everyone the member sat with at one event. */
   PeopleMet: { eventSlug: string; eventName: string };
+  /** The running countdown of an event's live round, full screen, readable across a table. */
+  SpeakerView: { eventSlug: string };
 };
 
 export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { Failure } from '../../core/network/failures';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import type { Participant } from '../../data/models/Participant';
@@ -13,11 +12,7 @@ import { EMPTY_BOARD, type LiveStatus } from '../../providers/liveStatus';
 import { useMessageBar } from '../app/MessageBarHost';
 import type { StackScreenProps } from '../app/navigation';
 import { useService, useWatch } from '../app/serviceScope';
-import {
-  nextSpeakerFailureText,
-  roundLoadFailureText,
-  skipWaitingFailureText,
-} from '../failureTexts';
+import { roundLoadFailureText } from '../failureTexts';
 import { ConnectionBanner, PausedBanner, TablematesHeader } from '../live/Banners';
 import { liveRoundView, seatingShareText } from '../live/liveRoundRules';
 import { CompletedView, LoadFailedView, NotGeneratedView } from '../live/LiveStateViews';
@@ -27,9 +22,10 @@ import { SeatingCard } from '../live/SeatingCard';
 import { StatusRow } from '../live/StatusRow';
 import { TablemateCards } from '../live/TablemateCards';
 import { TimerPhaseCard } from '../live/TimerPhaseCard';
-import { useTurnAlert } from '../live/useTurnAlert';
 import { PeopleMetLink } from '../people/PeopleMetLink';
-import { useIsMounted } from '../useIsMounted';
+import { useTimerActions } from '../live/useTimerActions';
+import { NotificationInvite } from '../turnAlerts/NotificationInvite';
+import { SeatingNotice } from '../turnAlerts/SeatingNotice';
 import { AppText } from '../widgets/AppText';
 import { pullToRefresh } from '../widgets/PullToRefresh';
 import { Screen } from '../widgets/Screen';
@@ -60,7 +56,6 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   const isLive = status.kind !== 'kept';
   const { showMessage } = useMessageBar();
   const [isPulling, setIsPulling] = useState(false);
-  const isMounted = useIsMounted();
   useKeepAwake();
 
   useEffect(() => {
@@ -71,10 +66,8 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   const eventName = current?.event.eventName ?? '';
   const timer = view.isLiveRoundSelected ? current?.timerState : undefined;
   const { tablemates, tableName, capacity, roundId, isSeated, notSeatedMessage } = view.seating;
-  // The turn is the live round's, whichever round the member is looking at: coming back to it
-  // is no new turn.
+  // The turn is the live round's, whichever round the member is looking at.
   const liveTimer = current?.isSeated && !current.isEventCompleted ? current.timerState : undefined;
-  useTurnAlert(liveTimer, view.liveRoundNo, isLive);
 
   const pull = useCallback(async () => {
     setIsPulling(true);
@@ -93,24 +86,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
     (roundNo: number) => void provider.selectRound(eventSlug, roundNo),
     [provider, eventSlug],
   );
-  // The timer actions need the server: a failure (a refusal, no network) is told, not swallowed;
-  // the button coming back alone tells the member nothing.
-  const runTimerAction = useCallback(
-    async (action: (slug: string) => Promise<void>, failureText: (failure: Failure) => string) => {
-      await action(eventSlug);
-      const failure = provider.actionFailure;
-      if (isMounted() && failure) showMessage(failureText(failure));
-    },
-    [provider, eventSlug, isMounted, showMessage],
-  );
-  const skipWaiting = useCallback(
-    () => void runTimerAction((slug) => provider.skipWaitingTimer(slug), skipWaitingFailureText),
-    [provider, runTimerAction],
-  );
-  const finishSpeech = useCallback(
-    () => void runTimerAction((slug) => provider.nextSpeaker(slug), nextSpeakerFailureText),
-    [provider, runTimerAction],
-  );
+  const { skipWaiting, finishSpeech } = useTimerActions(eventSlug);
   const share = useCallback(() => {
     void Clipboard.setStringAsync(seatingShareText(tableName, board.selectedRoundNo));
     showMessage('Table info copied to clipboard!');
@@ -120,6 +96,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   // through as few layers as the layout needs.
   const seatingList = (
     <>
+      <NotificationInvite />
       {view.isRoundPaused ? <PausedBanner /> : null}
       <View style={styles.chipsRow}>
         <View style={styles.chips}>
@@ -220,6 +197,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   return (
     <Screen preset="fixed" header={<TitleBar title={title} isSpaced />}>
       <ConnectionBanner />
+      <SeatingNotice eventSlug={eventSlug} />
       <PhaseAnnouncer
         timer={liveTimer}
         tablemates={current?.tablemates ?? NO_ONE}

@@ -11,6 +11,7 @@ import { RemoveNotesSection } from '../people/RemoveNotesSection';
 import { loadPhotoPicker } from '../photos/loadPhotoPicker';
 import { type PhotoChoice, PhotoOptionsSheet } from '../photos/PhotoOptionsSheet';
 import type { PickedPhoto } from '../photos/savedPhoto';
+import { TurnAlertsSection } from '../turnAlerts/TurnAlertsSection';
 import { useIsMounted } from '../useIsMounted';
 import { AppText } from '../widgets/AppText';
 import { GlassCard } from '../widgets/GlassCard';
@@ -145,6 +146,7 @@ export function ProfileScreen() {
         </View>
       </GlassCard>
       <RegistrantDetails member={member} details={DETAILS} />
+      <TurnAlertsSection />
       <RemoveNotesSection />
       <PhotoOptionsSheet isVisible={isSheetOpen} hasPhoto={sheetHasPhoto} onClose={closeSheet} />
     </Screen>
