@@ -25,6 +25,8 @@ export interface LoggedRequest {
 interface ApiCall {
   entry: LoggedRequest;
   reshape: Fault | null;
+  /** A fault served this request: its answer is sent in full, never as "not modified". */
+  isFaulted: boolean;
 }
 
 declare module 'fastify' {
@@ -76,6 +78,11 @@ export function noteMultipartBody(request: FastifyRequest, parts: MultipartPartS
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Whether an injected fault served the request. */
+export function isFaulted(request: FastifyRequest): boolean {
+  return request.apiCall?.isFaulted === true;
+}
+
 /**
  * Installed with the control API only. Logs every API request in arrival order and applies
  * injected faults. Faults act after the body
@@ -95,7 +102,7 @@ export function installTraffic(app: FastifyInstance, log: RequestLog, faults: Fa
       body: null,
     };
     log.add(entry);
-    request.apiCall = { entry, reshape: null };
+    request.apiCall = { entry, reshape: null, isFaulted: false };
   });
 
   app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -106,6 +113,7 @@ export function installTraffic(app: FastifyInstance, log: RequestLog, faults: Fa
     }
     const fault = faults.take(request.method, [call.entry.path, decodedOrSame(call.entry.path)]);
     if (!fault) return;
+    call.isFaulted = true;
     if (fault.delay_ms) {
       // The server itself is the slow party here: the idle time-out must not cut the answer off.
       const socket = request.raw.socket;
