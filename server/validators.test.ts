@@ -37,14 +37,13 @@ describe('validators on GET answers', () => {
   it.each([
     ['an injected status', { status: 200, body: { events: [] } }],
     ['a reshaped answer', { set: { events: [] } }],
-  ])('never answers %s as not modified, even for the tag it carries', async (_label, spec) => {
+  ])('answers %s in full and untagged, whatever tag the request holds', async (_label, spec) => {
     const real = await getWith('my-events');
-    await server().fault({ path: 'my-events', times: 2, ...spec });
+    await server().fault({ path: 'my-events', ...spec });
     const faulted = await getWith('my-events', { 'if-none-match': real.headers.get('etag')! });
-    const faultedTag = faulted.headers.get('etag');
-    const again = await getWith('my-events', { 'if-none-match': faultedTag ?? '"none"' });
-    expect([faulted.status, again.status]).toEqual([200, 200]);
-    expect(again.text).toBe(faulted.text);
+    expect(faulted.status).toBe(200);
+    expect(faulted.text.length).toBeGreaterThan(0);
+    expect(faulted.headers.get('etag')).toBeNull();
   });
 
   it('gives refusals no tag', async () => {

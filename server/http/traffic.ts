@@ -18,6 +18,8 @@ export interface LoggedRequest {
   path: string;
   authorization: string | null;
   content_type: string | null;
+  /** The validator a conditional GET sent. */
+  if_none_match: string | null;
   /** The parsed body; null when there was none or it could not be parsed. */
   body: Json | { parts: MultipartPartSummary[] } | null;
 }
@@ -99,6 +101,7 @@ export function installTraffic(app: FastifyInstance, log: RequestLog, faults: Fa
       path: request.url.slice(API_PREFIX.length).split('?')[0],
       authorization: headerText(request.headers.authorization),
       content_type: headerText(request.headers['content-type']),
+      if_none_match: headerText(request.headers['if-none-match']),
       body: null,
     };
     log.add(entry);

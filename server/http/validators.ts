@@ -20,7 +20,7 @@ export function matchesTag(header: string | undefined, tag: string): boolean {
  * Every successful GET answer carries an ETag, and one whose tag the request already holds is
  * answered 304 without a body: a poll that finds nothing new costs a few headers. Installed
  * after the hooks that reshape answers, so the tag is that of the body actually sent;
- * `mustAnswerInFull` names the requests that never get a 304 (an injected fault).
+ * `mustAnswerInFull` names the requests answered in full and untagged (an injected fault).
  */
 export function installValidators(
   app: FastifyInstance,
@@ -29,11 +29,11 @@ export function installValidators(
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.method !== 'GET' || reply.statusCode !== 200) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    // An injected answer is no state of the server's: nothing may be validated against it.
+    if (mustAnswerInFull(request)) return payload;
     const tag = entityTag(payload);
     reply.header('etag', tag);
-    if (mustAnswerInFull(request) || !matchesTag(request.headers['if-none-match'], tag)) {
-      return payload;
-    }
+    if (!matchesTag(request.headers['if-none-match'], tag)) return payload;
     reply.code(304);
     reply.removeHeader('content-type');
     reply.removeHeader('content-length');

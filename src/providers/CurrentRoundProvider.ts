@@ -54,11 +54,21 @@ function newSession() {
     // applied (or of the last request sent before a timer action was answered).
     sent: 0,
     newestApplied: new Map<string, number>(),
-    // Callers that joined one request hear the same answer record: it is taken once.
+    // Callers that joined one request hear the same answer record: it is taken once. A
+    // request sent while another for its resource was on its way may have joined it.
     heard: new WeakSet<object>(),
+    onTheirWay: new Map<string, number>(),
   };
 }
 type Session = ReturnType<typeof newSession>;
+
+/** An answer with the number its request was sent as. */
+interface HeardAnswer<T extends object = object> {
+  answer: T;
+  sent: number;
+  /** Sent while another request for the same resource was on its way: it may share that one's. */
+  mayHaveJoined: boolean;
+}
 
 /** One phase of one round: a new speaker, phase or round is a new phase. */
 function phaseOf(response: CurrentRoundResponse): string {
@@ -317,16 +327,16 @@ export class CurrentRoundProvider extends ChangeNotifier {
 
   async fetchRoundsHistory(eventSlug: string): Promise<void> {
     const generation = this._generation;
-    const sent = this._send();
-    let history;
+    let heard;
     try {
-      history = await this._repository.getRoundsHistory(eventSlug);
+      heard = await this._request(HISTORY_RESOURCE, () =>
+        this._repository.getRoundsHistory(eventSlug),
+      );
     } catch {
       return;
     }
-    if (generation !== this._generation || !this._isNewAnswer(history, HISTORY_RESOURCE, sent)) {
-      return;
-    }
+    const history = heard.answer;
+    if (generation !== this._generation || !this._isNewAnswer(HISTORY_RESOURCE, heard)) return;
     const session = this._session;
     session.board = boardWithHistory(session.board, history);
     for (const round of history.rounds) {
@@ -340,15 +350,17 @@ export class CurrentRoundProvider extends ChangeNotifier {
   async fetchSpecificRound(eventSlug: string, roundNo: number): Promise<void> {
     if (eventSlug === '') return;
     const generation = this._generation;
-    const sent = this._send();
-    let response;
+    const resource = ROUND_RESOURCE(roundNo);
+    let heard;
     try {
-      response = await this._repository.getSpecificRound(eventSlug, roundNo);
+      heard = await this._request(resource, () =>
+        this._repository.getSpecificRound(eventSlug, roundNo),
+      );
     } catch {
       return;
     }
-    if (generation !== this._generation) return;
-    if (!this._isNewAnswer(response, ROUND_RESOURCE(roundNo), sent)) return;
+    const response = heard.answer;
+    if (generation !== this._generation || !this._isNewAnswer(resource, heard)) return;
     if (response.tablemates.length > 0 || response.table.id > 0) {
       this._session.board = { ...this._session.board, hasRounds: true };
     }
@@ -384,14 +396,15 @@ export class CurrentRoundProvider extends ChangeNotifier {
       session.loadFailure = undefined;
     }
     this._publish();
-    const sent = this._send();
     let isAnswered = false;
     try {
-      const response = await this._repository.getCurrentRound(eventSlug);
+      const heard = await this._request(CURRENT_RESOURCE, () =>
+        this._repository.getCurrentRound(eventSlug),
+      );
       if (generation !== this._generation) return false;
       isAnswered = true;
-      if (this._isNewAnswer(response, CURRENT_RESOURCE, sent)) {
-        this._handleResponseUpdate(response, sent);
+      if (this._isNewAnswer(CURRENT_RESOURCE, heard)) {
+        this._handleResponseUpdate(heard.answer, heard.sent);
       }
     } catch (error) {
       if (generation !== this._generation) return false;
@@ -483,14 +496,31 @@ export class CurrentRoundProvider extends ChangeNotifier {
     return this._session.sent;
   }
 
+  /** Sends a load of `resource`, numbered as it is sent, and yields its answer. */
+  private async _request<T extends object>(
+    resource: string,
+    load: () => Promise<T>,
+  ): Promise<HeardAnswer<T>> {
+    const session = this._session;
+    const sent = this._send();
+    const onTheirWay = session.onTheirWay.get(resource) ?? 0;
+    session.onTheirWay.set(resource, onTheirWay + 1);
+    try {
+      return { answer: await load(), sent, mayHaveJoined: onTheirWay > 0 };
+    } finally {
+      session.onTheirWay.set(resource, (session.onTheirWay.get(resource) ?? 1) - 1);
+    }
+  }
+
   /**
-   * Whether the answer to request `sent` is one not heard before (a caller that joined a
-   * request hears its answer again), and newer than every answer applied for the same
-   * resource; an older one is dropped (a slow answer must not bring back an older state).
+   * Whether an answer is newer than every answer applied for the same resource; an older one
+   * is dropped (a slow answer must not bring back an older state). An answer heard before is
+   * taken again only from a request of its own: the server's "not modified" says the answer
+   * it last gave still stands, while a caller that joined a request hears nothing new.
    */
-  private _isNewAnswer(answer: object, resource: string, sent: number): boolean {
+  private _isNewAnswer(resource: string, { answer, sent, mayHaveJoined }: HeardAnswer): boolean {
     const { heard, newestApplied: newest } = this._session;
-    if (heard.has(answer)) return false;
+    if (heard.has(answer) && mayHaveJoined) return false;
     heard.add(answer);
     if (sent <= (newest.get(resource) ?? 0)) {
       this._droppedAnswers += 1;
