@@ -5,13 +5,17 @@ import { inBrowser } from './inBrowser';
 import { lastAnswersWrite } from './lastAnswersWrite';
 import { livePollWindow } from './livePollWindow';
 import { liveRoundTick } from './liveRoundTick';
+import { pollBytes } from './pollBytes';
 import { requestRate } from './requestRate';
+import { signInLookup } from './signInLookup';
 import type { Bench } from './types';
 
 const BENCHES: Bench[] = [
   liveRoundTick,
   livePollWindow,
   requestRate,
+  pollBytes,
+  signInLookup,
   bundleSize,
   lastAnswersWrite,
   coldStart,

@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 
 /** A strong validator: the body's own hash, so equal bodies carry equal tags whoever asks. */
 export function entityTag(body: string | Buffer): string {

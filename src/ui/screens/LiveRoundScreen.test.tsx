@@ -91,7 +91,8 @@ describe('a round that holds no seat for the member', () => {
   it("says so in the server's words and shows no table, capacity or share action", async () => {
     await openEvent(undefined, 'sam@example.com');
     expect(await screen.findByText('You are not seated in this round.')).toBeTruthy();
-    expect(screen.getByText('ROUND 2 SEATING ASSIGNMENT')).toBeTruthy();
+    // The history names the round; it may come after the round's own answer.
+    expect(await screen.findByText('ROUND 2 SEATING ASSIGNMENT')).toBeTruthy();
     expect(screen.queryByText('TABLE #2')).toBeNull();
     expect(screen.queryByText(/^Capacity:/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share Table Info' })).toBeNull();
@@ -101,7 +102,7 @@ describe('a round that holds no seat for the member', () => {
   it('shows the table of a round where the member did sit', async () => {
     const { user } = await openEvent(undefined, 'sam@example.com');
     await screen.findByText('You are not seated in this round.');
-    await user.press(screen.getByRole('tab', { name: 'Round 1' }));
+    await user.press(await screen.findByRole('tab', { name: 'Round 1' }));
     expect(await screen.findByText(/^Capacity: \d+ Members/)).toBeTruthy();
     expect(screen.queryByText('You are not seated in this round.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Share Table Info' })).toBeTruthy();
