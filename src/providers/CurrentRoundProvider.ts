@@ -34,6 +34,9 @@ function newSession() {
     eventSlug: undefined as string | undefined,
     currentResponse: undefined as CurrentRoundResponse | undefined,
     board: EMPTY_BOARD,
+    // Set once the member or the history has picked the round shown; until then the live
+    // answer's own round is shown.
+    isRoundChosen: false,
     isLoading: false,
     isRefreshing: false,
     isActionInProgress: false,
@@ -130,8 +133,8 @@ function boardWithHistory(board: LiveBoard, history: RoundsHistoryResponse): Liv
   };
 }
 
-/** The board once an answer seats the member in round `roundNo`. */
-function boardSeatedIn(board: LiveBoard, roundNo: number): LiveBoard {
+/** The board once an answer names the running round `roundNo`: rounds exist, that many at least. */
+function boardWithLiveRound(board: LiveBoard, roundNo: number): LiveBoard {
   return { ...board, hasRounds: true, totalRoundsGenerated: board.totalRoundsGenerated || roundNo };
 }
 
@@ -277,7 +280,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
     session.currentResponse = current;
     board = { ...board, currentResponse: current };
     if (current?.isSeated && !current.isEventCompleted) {
-      board = boardSeatedIn(board, current.activeRound.roundNo);
+      board = boardWithLiveRound(board, current.activeRound.roundNo);
       session.remainingSeconds = stored.estimatedRemainingSeconds;
       // At zero the countdown asks the server once more; an estimate of zero needs no timer.
       if (session.remainingSeconds > 0) this._startCountdownTimer();
@@ -339,6 +342,9 @@ export class CurrentRoundProvider extends ChangeNotifier {
     if (generation !== this._generation || !this._isNewAnswer(HISTORY_RESOURCE, heard)) return;
     const session = this._session;
     session.board = boardWithHistory(session.board, history);
+    if (history.activeRoundNo !== undefined && history.activeRoundNo > 0) {
+      session.isRoundChosen = true;
+    }
     for (const round of history.rounds) {
       if (!session.board.roundDetails.has(round.roundNo)) {
         void this.fetchSpecificRound(eventSlug, round.roundNo);
@@ -370,6 +376,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
 
   async selectRound(eventSlug: string, roundNo: number): Promise<void> {
     this._session.board = { ...this._session.board, selectedRoundNo: roundNo };
+    this._session.isRoundChosen = true;
     this._publish();
     await this.fetchSpecificRound(eventSlug, roundNo);
   }
@@ -454,6 +461,12 @@ export class CurrentRoundProvider extends ChangeNotifier {
       ...session.board,
       currentResponse: keepUnchanged(session.board.currentResponse, response, UNDRAWN_FIELD),
     };
+    const liveRoundNo = response.activeRound.roundNo;
+    if (liveRoundNo > 0) {
+      board = boardWithLiveRound(board, liveRoundNo);
+      // Before the history answers, round 1 would be shown, and said not to seat the member.
+      if (!session.isRoundChosen) board = { ...board, selectedRoundNo: liveRoundNo };
+    }
     if (response.isEventCompleted) {
       session.board = board;
       this._cancelCountdown();
@@ -464,7 +477,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
       return;
     }
     const { roundNo, timerSeconds } = response.activeRound;
-    session.board = boardSeatedIn(board, roundNo);
+    session.board = board;
     // A round's own answer sent after this one has the newer seating.
     const round = ROUND_RESOURCE(roundNo);
     if (sent > (session.newestApplied.get(round) ?? 0)) {

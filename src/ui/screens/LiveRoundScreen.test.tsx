@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo, Text, View } from 'react-native';
 
@@ -109,6 +109,44 @@ describe('a round that holds no seat for the member', () => {
   });
 });
 
+describe('before the rounds history has answered', () => {
+  const HISTORY_DELAY_MS = 3_000;
+  it.each([
+    [
+      'a seated member sees their table',
+      ALEX.login,
+      'TABLE 3',
+      'You are not seated in this round.',
+    ],
+    [
+      'an unseated member is told so of the live round',
+      'sam@example.com',
+      'You are not seated in this round.',
+      'ROUND 1 SEATING ASSIGNMENT',
+    ],
+  ])('shows the live round: %s', async (_case, login, shown, untrue) => {
+    await server.setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    const app = await renderApp(server, { signedInAs: login });
+    const card = await screen.findByRole('button', { name: /^Spring Networking/ }, SPLASH_WAIT);
+    await server.fault({ path: `events/${SLUG}/rounds`, delay_ms: HISTORY_DELAY_MS });
+    const opened = Date.now();
+    await app.user.press(card);
+    expect(await screen.findByText('ROUND 2 SEATING ASSIGNMENT')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(untrue)).toBeNull();
+    // All of it seen while the history was still on its way.
+    expect(Date.now() - opened).toBeLessThan(HISTORY_DELAY_MS);
+    const { roundsHistory } = app.services.currentRoundProvider;
+    expect(roundsHistory).toHaveLength(0);
+    // Then the history comes, and the live round stays the one shown.
+    await waitFor(() => expect(app.services.currentRoundProvider.roundsHistory).toHaveLength(3), {
+      timeout: HISTORY_DELAY_MS * 2,
+    });
+    expect(screen.getByText('ROUND 2 SEATING ASSIGNMENT')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
 describe('a refused timer action', () => {
   const FINISH = `events/${SLUG}/round-timer/next-speaker`;
   it.each([
@@ -208,7 +246,8 @@ describe('a countdown tick', () => {
     }
     const { services } = await openEvent();
     expect(await screen.findByText('ROUND 2 TABLEMATES (6)')).toBeTruthy();
-    expect(services.currentRoundProvider.roundsHistory).toHaveLength(3);
+    // The live round shows before the history has answered.
+    await waitFor(() => expect(services.currentRoundProvider.roundsHistory).toHaveLength(3));
     await pause(600); // the seating of every round arrives after the first answer
 
     // Host views and texts, and their themed forms, are the drawing of the pills themselves.
