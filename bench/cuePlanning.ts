@@ -20,7 +20,7 @@ const elapsedMs = (started: bigint) => Number(process.hrtime.bigint() - started)
 export const cuePlanning: Bench = {
   name: 'planning the turn cues, per poll',
   async run() {
-    const answers = await pollAnswers();
+    const answers = await pollAnswers(3);
     const texts = Array.from({ length: POLLS }, (_, poll) =>
       JSON.stringify(later(answers.current, poll % 60, false)),
     );

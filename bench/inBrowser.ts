@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { traceMainThread } from './chromeTrace';
+import { mainThreadMeter, rateBetween, type MainThreadRate } from './mainThreadMetrics';
 import { BLANK_APP_ROOT, ratioTable, type RatioRow } from './reference';
 import type { Bench } from './types';
 import { LIVE_EVENT_NAME, loginField, passwordField, PHONE } from '../e2e/support/app';
@@ -18,9 +18,10 @@ import { startServer } from '../server/startServer';
 const SPLASH_PAUSE_MS = 1_500;
 const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 /** Several polls (one each 10 s) of the live view. */
-const TRACE_WINDOW_MS = Number(process.env.BENCH_TRACE_SECONDS ?? 31) * 1000;
-const TRACE_RUNS = Number(process.env.BENCH_TRACE_RUNS ?? 3);
-const BOUNDS = { startUp: 2, mainThread: 2 };
+const WINDOW_MS = Number(process.env.BENCH_WINDOW_SECONDS ?? 31) * 1000;
+/** Pairs of the live view and the pills, alternated. */
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
+const BOUNDS = { startUp: 1.25, mainThread: 1.5 };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -38,11 +39,18 @@ async function withPage<T>(browser: Browser, run: (page: Page) => Promise<T>): P
   }
 }
 
+interface Start {
+  /** From the navigation to the first frame whose document holds the text. */
+  shownMs: number;
+  /** Script the main thread ran until then. */
+  scriptMs: number;
+}
+
 /**
- * Milliseconds from the navigation to the first frame whose document holds `text`, looked
- * for once a frame (the same cheap check in both apps).
+ * One start of a page, to the first frame whose document holds `text`, looked for once a
+ * frame (the same cheap check in both apps).
  */
-function msToText(browser: Browser, url: string, text: string): Promise<number> {
+function startToText(browser: Browser, url: string, text: string): Promise<Start> {
   return withPage(browser, async (page) => {
     // A script text, not a function: the bench's own compiler would add helpers to it.
     await page.addInitScript({
@@ -55,20 +63,15 @@ function msToText(browser: Browser, url: string, text: string): Promise<number> 
         requestAnimationFrame(look);
       })();`,
     });
+    const read = await mainThreadMeter(page);
+    const before = await read();
     await page.goto(url);
     await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 20_000 });
-    return (await page.evaluate('window.__shownAt')) as number;
-  });
-}
-
-/** Script evaluation until the text shows, from a trace of one more start. */
-function evaluationMs(browser: Browser, url: string, text: string): Promise<number> {
-  return withPage(browser, async (page) => {
-    const traced = await traceMainThread(browser, page, async () => {
-      await page.goto(url);
-      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
-    });
-    return traced.evaluateScriptMs;
+    const after = await read();
+    return {
+      shownMs: (await page.evaluate('window.__shownAt')) as number,
+      scriptMs: after.scriptMs - before.scriptMs,
+    };
   });
 }
 
@@ -87,33 +90,30 @@ async function openLiveView(page: Page, appOrigin: string): Promise<void> {
   await page.getByRole('timer').first().waitFor({ timeout: 20_000 });
 }
 
-/** Main-thread milliseconds per second of a page left to run, after `open` and a settling. */
-function busyPerSecond(browser: Browser, open: (page: Page) => Promise<void>): Promise<number> {
+/** The main thread's work per second of a page left to run, after `open` and a settling. */
+function workPerSecond(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+): Promise<MainThreadRate> {
   return withPage(browser, async (page) => {
     await open(page);
     await pause(3_000);
-    const traced = await traceMainThread(browser, page, () => pause(TRACE_WINDOW_MS));
-    return traced.busyMs / (traced.windowMs / 1000);
+    const read = await mainThreadMeter(page);
+    const first = await read();
+    await pause(WINDOW_MS);
+    return rateBetween(first, await read());
   });
 }
 
 async function measure(browser: Browser, app: string, blank: string, api: string) {
-  const appStarts: number[] = [];
-  const blankStarts: number[] = [];
+  const appStarts: Start[] = [];
+  const blankStarts: Start[] = [];
   // Alternated, so a busy moment of the shared machine falls on both.
   for (let run = 0; run < START_RUNS; run += 1) {
-    appStarts.push(await msToText(browser, `${app}/`, 'CONTINUE'));
-    blankStarts.push(await msToText(browser, `${blank}/`, 'Open up App.tsx'));
+    appStarts.push(await startToText(browser, `${app}/`, 'CONTINUE'));
+    blankStarts.push(await startToText(browser, `${blank}/`, 'Open up App.tsx'));
   }
-  const appStart = median(appStarts);
-  const blankStart = median(blankStarts);
-  const appEvaluation = await evaluationMs(browser, `${app}/`, 'CONTINUE');
-  const blankEvaluation = await evaluationMs(
-    browser,
-    `${blank}/`,
-    'Open up App.tsx to start working on your app!',
-  );
-  // A speech running for the whole trace, as the pills count down: no phase ends meanwhile.
+  // A speech running for the whole window, as the pills count down: no phase ends meanwhile.
   const companion = new ControlClient(api);
   const openSpeech = async (page: Page) => {
     await companion.setPhase('speech', { speaker_index: 1, remaining_seconds: 600 });
@@ -123,25 +123,14 @@ async function measure(browser: Browser, app: string, blank: string, api: string
     await page.goto(`${blank}/?pills`);
     await page.getByText(/^Speech /).waitFor();
   };
-  const liveViews: number[] = [];
-  const pillPages: number[] = [];
+  const liveViews: MainThreadRate[] = [];
+  const pillPages: MainThreadRate[] = [];
   // Alternated too: the machine's busy spells fall on both pages alike.
-  for (let run = 0; run < TRACE_RUNS; run += 1) {
-    liveViews.push(await busyPerSecond(browser, openSpeech));
-    pillPages.push(await busyPerSecond(browser, openPills));
+  for (let pair = 0; pair < PAIRS; pair += 1) {
+    liveViews.push(await workPerSecond(browser, openSpeech));
+    pillPages.push(await workPerSecond(browser, openPills));
   }
-  const liveView = median(liveViews);
-  const pills = median(pillPages);
-  return {
-    appStart,
-    blankStart,
-    appEvaluation,
-    blankEvaluation,
-    liveView,
-    pills,
-    liveViews,
-    pillPages,
-  };
+  return { appStarts, blankStarts, liveViews, pillPages };
 }
 
 /** Start-up and the live view's main-thread time in Chromium, against the blank app. */
@@ -168,37 +157,44 @@ export const inBrowser: Bench = {
       const rows: RatioRow[] = [
         {
           label: 'start to CONTINUE, less the 1,500 ms pause / to first text',
-          value: m.appStart - SPLASH_PAUSE_MS,
-          reference: m.blankStart,
+          value: median(m.appStarts.map((start) => start.shownMs)) - SPLASH_PAUSE_MS,
+          reference: median(m.blankStarts.map((start) => start.shownMs)),
           unit: 'ms',
           bound: BOUNDS.startUp,
         },
         {
           label: 'start to CONTINUE, pause included / to first text',
-          value: m.appStart,
-          reference: m.blankStart,
+          value: median(m.appStarts.map((start) => start.shownMs)),
+          reference: median(m.blankStarts.map((start) => start.shownMs)),
           unit: 'ms',
         },
         {
-          label: 'script evaluation until then',
-          value: m.appEvaluation,
-          reference: m.blankEvaluation,
+          label: 'script until then',
+          value: median(m.appStarts.map((start) => start.scriptMs)),
+          reference: median(m.blankStarts.map((start) => start.scriptMs)),
           unit: 'ms',
         },
         {
-          label: `main thread per second, live view / two 1-second pills (${TRACE_WINDOW_MS / 1000} s trace)`,
-          value: m.liveView,
-          reference: m.pills,
+          label: `main thread per second, live view / two 1-second pills (${WINDOW_MS / 1000} s)`,
+          value: median(m.liveViews.map((rate) => rate.taskMsPerSecond)),
+          reference: median(m.pillPages.map((rate) => rate.taskMsPerSecond)),
           unit: 'ms/s',
           bound: BOUNDS.mainThread,
+        },
+        {
+          label: 'script per second, the same',
+          value: median(m.liveViews.map((rate) => rate.scriptMsPerSecond)),
+          reference: median(m.pillPages.map((rate) => rate.scriptMsPerSecond)),
+          unit: 'ms/s',
         },
       ];
       const failures = rows
         .filter((row) => row.bound !== undefined && row.value > row.reference * row.bound)
         .map((row) => `${row.label}: over ${row.bound} x`);
-      const spread = (values: number[]) => values.map((value) => value.toFixed(2)).join(', ');
+      const spread = (rates: MainThreadRate[]) =>
+        rates.map((rate) => rate.taskMsPerSecond.toFixed(2)).join(', ');
       const runs =
-        `median of ${START_RUNS} starts each; ${TRACE_RUNS} traces each, alternated ` +
+        `medians of ${START_RUNS} starts each and of ${PAIRS} alternated pairs, untraced ` +
         `(live view ${spread(m.liveViews)}; pills ${spread(m.pillPages)} ms/s)`;
       return { report: `${ratioTable(rows)}\n(${runs})`, failures };
     } finally {

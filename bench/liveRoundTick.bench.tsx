@@ -11,6 +11,8 @@ import { ServiceScope } from '../src/ui/app/serviceScope';
 import { LiveCountdown } from '../src/ui/live/LiveCountdown';
 
 const TICKS = 6;
+/** Runs of the live view and of the pills, alternated. */
+const PAIRS = 5;
 const server = companionServerPerSuite();
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -48,52 +50,76 @@ async function signedInServices() {
   return services;
 }
 
-it('measures one countdown tick of the live view against the two pills alone', async () => {
-  // The live view of a table of six with a history of three rounds.
+/**
+ * The live view of a table of six with a history of three rounds; with `isSpeakerView`, the
+ * speaker view over it (its figures tick, the pills beneath hold still).
+ */
+async function liveViewTicks(isSpeakerView = false) {
   const more = {
     'tablemates.4': { id: 98, name: 'Noor Sahin', company: 'Sahin Logistics' },
     'tablemates.5': { id: 99, name: 'Lena Park', company: 'Park Studio' },
   };
+  await server.clearFaults();
   for (const path of [`events/${LIVE_EVENT}/current-round`, `events/${LIVE_EVENT}/rounds/2`]) {
     await server.fault({ path, set: more, times: 50 });
   }
-  const screenServices = await signedInServices();
-  const view = render(<VelmarApp services={screenServices} />);
+  const services = await signedInServices();
+  const view = render(<VelmarApp services={services} />);
   const card = /^Spring Networking Summit 2026/;
   await userEvent.press(await screen.findByRole('button', { name: card }, SPLASH_WAIT));
   await screen.findByText('ROUND 2 TABLEMATES (6)', {}, SPLASH_WAIT);
   await pause(800);
-  const screenRun = await recordTicks(screenServices.currentRoundProvider);
-  // The speaker view over the live view: its figures tick, the pills beneath hold still.
-  await userEvent.press(screen.getByRole('button', { name: 'Show speech time left full screen' }));
-  await screen.findByText('SPEAKER VIEW', {}, SPLASH_WAIT);
-  await pause(800);
-  const speakerRun = await recordTicks(screenServices.currentRoundProvider);
-  act(() => screenServices.currentRoundProvider.stopLiveRoundSession());
+  if (isSpeakerView) {
+    await userEvent.press(screen.getByRole('button', { name: 'Show speech time left full screen' }));
+    await screen.findByText('SPEAKER VIEW', {}, SPLASH_WAIT);
+    await pause(800);
+  }
+  const run = await recordTicks(services.currentRoundProvider);
+  act(() => services.currentRoundProvider.stopLiveRoundSession());
   view.unmount();
+  return run;
+}
 
-  const pillServices = await signedInServices();
-  pillServices.currentRoundProvider.startLiveRoundSession(LIVE_EVENT);
-  render(
-    <ServiceScope registry={pillServices.registry}>
+async function pillTicks() {
+  const services = await signedInServices();
+  services.currentRoundProvider.startLiveRoundSession(LIVE_EVENT);
+  const view = render(
+    <ServiceScope registry={services.registry}>
       <LiveCountdown counts="Time left in the current phase" />
       <LiveCountdown counts="Speech time left" />
     </ServiceScope>,
   );
   await pause(1500);
-  const pillRun = await recordTicks(pillServices.currentRoundProvider);
-  act(() => pillServices.currentRoundProvider.stopLiveRoundSession());
+  const run = await recordTicks(services.currentRoundProvider);
+  act(() => services.currentRoundProvider.stopLiveRoundSession());
+  view.unmount();
+  return run;
+}
 
+it('measures one countdown tick of the live view against the two pills alone', async () => {
+  const screenRuns: Awaited<ReturnType<typeof recordTicks>>[] = [];
+  const pillRuns: typeof screenRuns = [];
+  // Alternated, so a busy moment of the shared machine falls on both.
+  for (let pair = 0; pair < PAIRS; pair += 1) {
+    screenRuns.push(await liveViewTicks());
+    pillRuns.push(await pillTicks());
+  }
+  const speakerRun = await liveViewTicks(true);
+  const mostRendered = (runs: typeof screenRuns) =>
+    Math.max(...runs.flatMap((run) => run.components.map((commit) => commit.length)));
+  const runMedians = (runs: typeof screenRuns) => runs.map((run) => median(run.durations));
   const result = {
-    ticks: screenRun.components.length,
-    componentsPerTick: Math.max(...screenRun.components.map((commit) => commit.length)),
-    pillsComponentsPerTick: Math.max(...pillRun.components.map((commit) => commit.length)),
-    speakerViewComponentsPerTick: Math.max(...speakerRun.components.map((commit) => commit.length)),
+    ticks: Math.min(...screenRuns.map((run) => run.components.length)),
+    componentsPerTick: mostRendered(screenRuns),
+    pillsComponentsPerTick: mostRendered(pillRuns),
+    speakerViewComponentsPerTick: mostRendered([speakerRun]),
     speakerViewTicks: speakerRun.components.length,
-    screenTickMs: median(screenRun.durations),
-    pillsTickMs: median(pillRun.durations),
+    screenTickMs: median(runMedians(screenRuns)),
+    pillsTickMs: median(runMedians(pillRuns)),
+    screenRunsMs: runMedians(screenRuns),
+    pillRunsMs: runMedians(pillRuns),
   };
   writeFileSync(process.env.BENCH_OUT ?? '/dev/null', JSON.stringify(result));
   expect(result.ticks).toBeGreaterThanOrEqual(TICKS - 1);
   expect(result.speakerViewTicks).toBeGreaterThanOrEqual(TICKS - 1);
-});
+}, 300_000);

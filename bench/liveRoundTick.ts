@@ -12,8 +12,12 @@ interface TickResult {
   /** What a tick renders with the speaker view open over the live view. */
   speakerViewComponentsPerTick: number;
   speakerViewTicks: number;
+  /** Medians of the runs' medians. */
   screenTickMs: number;
   pillsTickMs: number;
+  /** Each run's median, in the order run (the two alternated). */
+  screenRunsMs: number[];
+  pillRunsMs: number[];
 }
 
 /** One countdown tick of the live view, against a screen holding only the two pills. */
@@ -22,12 +26,14 @@ export const liveRoundTick: Bench = {
   async run() {
     const result = await runBenchFile<TickResult>('liveRoundTick.bench.tsx');
     const ratio = result.screenTickMs / result.pillsTickMs;
+    const spread = (values: number[]) => values.map((value) => value.toFixed(3)).join(', ');
     const report = [
       `components rendered per tick     ${result.componentsPerTick} (bound: the pills' own ${result.pillsComponentsPerTick}, over ${result.ticks} ticks)`,
       `components per tick, speaker view ${result.speakerViewComponentsPerTick} (bound: the pills' own ${result.pillsComponentsPerTick}, over ${result.speakerViewTicks} ticks)`,
       `tick render, live view            ${result.screenTickMs.toFixed(3)} ms (median)`,
       `tick render, the two pills alone  ${result.pillsTickMs.toFixed(3)} ms (median)`,
       `ratio                             ${ratio.toFixed(2)} x (bound ${MAX_TICK_RATIO} x)`,
+      `(medians of ${result.screenRunsMs.length} alternated runs each: live view ${spread(result.screenRunsMs)}; pills ${spread(result.pillRunsMs)} ms)`,
     ].join('\n');
     const failures = [
       ...(result.componentsPerTick > result.pillsComponentsPerTick

@@ -7,7 +7,7 @@ export interface RatioRow {
   label: string;
   value: number;
   reference: number;
-  unit: 'ms' | 'ms/s' | 'B';
+  unit: 'µs' | 'ms' | 'ms/s' | 'B';
   /** The ratio the app may reach at most; a row without one is reported only. */
   bound?: number;
 }
@@ -15,7 +15,7 @@ export interface RatioRow {
 const amount = (value: number, unit: RatioRow['unit']) =>
   unit === 'B'
     ? `${Math.round(value).toLocaleString('en-US')} B`
-    : `${value.toFixed(unit === 'ms/s' ? 2 : 0)} ${unit}`;
+    : `${value.toFixed({ µs: 1, ms: 0, 'ms/s': 2 }[unit])} ${unit}`;
 
 /** Rows of this app against the reference, with their ratios, as aligned columns. */
 export function ratioTable(

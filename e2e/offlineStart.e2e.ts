@@ -24,9 +24,8 @@ const TABLEMATES = ['Jordan Lee', 'Chloe Dubois', 'Ethan Brooks', 'Ava Petrov'];
 function waitForKeptRound(page: Page, slug: string) {
   return page.waitForFunction((key) => {
     const entry = globalThis.localStorage.getItem(key);
-    if (entry === null) return false;
-    const { body } = JSON.parse(entry);
-    return body.current !== null && body.rounds.length > 0;
+    if (entry === null || JSON.parse(entry).body.current === null) return false;
+    return Object.keys(globalThis.localStorage).some((other) => other.startsWith(`${key}:round:`));
   }, `last_answers:event:${slug}`);
 }
 

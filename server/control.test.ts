@@ -103,6 +103,7 @@ describe('the request log', () => {
         path: 'my-events',
         authorization: `Bearer ${token}`,
         content_type: null,
+        if_none_match: null,
         body: null,
       },
       {
@@ -110,6 +111,7 @@ describe('the request log', () => {
         path: 'profile/photo',
         authorization: `Bearer ${token}`,
         content_type: expect.stringMatching(/^multipart\/form-data; boundary=/),
+        if_none_match: null,
         body: {
           parts: [{ field: 'photo', filename: 'avatar.jpg', mimetype: 'image/jpeg', size: 12 }],
         },
@@ -119,6 +121,7 @@ describe('the request log', () => {
         path: 'referrals',
         authorization: `Bearer ${token}`,
         content_type: 'application/json',
+        if_none_match: null,
         body: { round_id: 12 },
       },
     ]);

@@ -319,7 +319,12 @@ describe('CORS', () => {
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
     const listed = (header: string) => answer.headers.get(header)?.toLowerCase().split(/,\s*/);
-    expect(listed('access-control-allow-headers')).toEqual(['authorization', 'content-type']);
+    // If-None-Match: the web build sends the validator it keeps for a polled path.
+    expect(listed('access-control-allow-headers')).toEqual([
+      'authorization',
+      'content-type',
+      'if-none-match',
+    ]);
     expect(listed('access-control-allow-methods')).toEqual(['get', 'post', 'delete']);
   });
 
@@ -334,6 +339,15 @@ describe('CORS', () => {
       headers: { origin: 'http://127.0.0.1:8081' },
     });
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
+  it("lets a development origin's page read an answer's validator", async () => {
+    const answer = await server().api('my-events', {
+      token: await server().signIn(),
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(answer.headers.get('etag')).toMatch(/^"/);
+    expect(answer.headers.get('access-control-expose-headers')?.toLowerCase()).toBe('etag');
   });
 });
 

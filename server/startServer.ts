@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, {
@@ -13,7 +14,8 @@ import { limitConnectionsPerAddress } from './http/connectionLimit';
 import { isDevelopmentOrigin } from './http/corsOrigins';
 import { HttpError, installErrorHandling } from './http/errors';
 import { FaultQueue } from './http/faults';
-import { installTraffic, RequestLog } from './http/traffic';
+import { installTraffic, isFaulted, RequestLog } from './http/traffic';
+import { installValidators } from './http/validators';
 import { nestsDeeperThan } from './json';
 import { authRoutes } from './routes/auth';
 import { chapterRoutes } from './routes/chapters';
@@ -75,6 +77,7 @@ const HEADERS_TIMEOUT_MS = 10_000;
 const CONNECTIONS_PER_ADDRESS = 1000;
 
 const JSON_BODY_LIMIT = 64 * 1024;
+const COMPRESS_ABOVE_BYTES = 1024;
 const MAX_PATH_PARAMETER_LENGTH = 2000;
 // Far beyond any body the app or a test sends; a deeper one is refused before it is parsed.
 const JSON_DEPTH_LIMIT = 64;
@@ -142,12 +145,18 @@ export async function buildServer(options: StartServerOptions = {}): Promise<Fas
   // Only a test reads the request log or queues faults: without the control API nothing is kept.
   const traffic = options.control ? { faults: new FaultQueue(), log: new RequestLog() } : null;
   if (traffic) installTraffic(app, traffic.log, traffic.faults);
+  // After the faults' reshaping, so a tag is always that of the body sent.
+  installValidators(app, isFaulted);
+  // Compressed after the tag is taken; the smaller answers (most of them) gain nothing by it.
+  await app.register(compress, { threshold: COMPRESS_ABOVE_BYTES + 1 });
 
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, origin !== undefined && isDevelopmentOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
+    // The web build reads the validator of a cross-origin answer to send it back.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   await app.register(multipart, {

@@ -18,6 +18,8 @@ export interface LoggedRequest {
   path: string;
   authorization: string | null;
   content_type: string | null;
+  /** The validator a conditional GET sent. */
+  if_none_match: string | null;
   /** The parsed body; null when there was none or it could not be parsed. */
   body: Json | { parts: MultipartPartSummary[] } | null;
 }
@@ -25,6 +27,8 @@ export interface LoggedRequest {
 interface ApiCall {
   entry: LoggedRequest;
   reshape: Fault | null;
+  /** A fault served this request: its answer is sent in full, never as "not modified". */
+  isFaulted: boolean;
 }
 
 declare module 'fastify' {
@@ -81,6 +85,11 @@ const sleep = (ms: number) =>
     setTimeout(resolve, ms).unref();
   });
 
+/** Whether an injected fault served the request. */
+export function isFaulted(request: FastifyRequest): boolean {
+  return request.apiCall?.isFaulted === true;
+}
+
 /**
  * Installed with the control API only. Logs every API request in arrival order and applies
  * injected faults. Faults act after the body
@@ -97,10 +106,11 @@ export function installTraffic(app: FastifyInstance, log: RequestLog, faults: Fa
       path: request.url.slice(API_PREFIX.length).split('?')[0],
       authorization: headerText(request.headers.authorization),
       content_type: headerText(request.headers['content-type']),
+      if_none_match: headerText(request.headers['if-none-match']),
       body: null,
     };
     log.add(entry);
-    request.apiCall = { entry, reshape: null };
+    request.apiCall = { entry, reshape: null, isFaulted: false };
   });
 
   app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -111,6 +121,7 @@ export function installTraffic(app: FastifyInstance, log: RequestLog, faults: Fa
     }
     const fault = faults.take(request.method, [call.entry.path, decodedOrSame(call.entry.path)]);
     if (!fault) return;
+    call.isFaulted = true;
     if (fault.delay_ms) {
       // The server itself is the slow party here: the idle time-out must not cut the answer off.
       const socket = request.raw.socket;

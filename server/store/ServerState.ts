@@ -4,12 +4,12 @@ import type {
   Fixture,
   FixtureChapter,
   FixtureEvent,
-  FixtureMember,
   FixtureRound,
   FixtureTable,
   RoundStatus,
 } from '../fixture';
 import { extensionOf, onePixelPng, type ImageType } from './images';
+import { MemberDirectory, type Member } from './MemberDirectory';
 import { hashPassword } from './passwords';
 import { SignInThrottle } from './signInThrottle';
 import { TokenRegistry } from './tokens';
@@ -27,10 +27,8 @@ import {
   type TableClock,
 } from '../speakingSequence';
 
-export interface Member extends Omit<FixtureMember, 'password' | 'photo_color'> {
-  password_hash: string | null;
-  profile_photo_url: string | null;
-}
+export type { Member } from './MemberDirectory';
+export { normalisePhone } from './MemberDirectory';
 
 // The live records are the fixture's, with what the running server adds to them.
 export type Chapter = FixtureChapter;
@@ -95,7 +93,7 @@ export class ServerState {
   readonly tokens = new TokenRegistry();
   readonly signIns = new SignInThrottle();
   chapters = new Map<number, Chapter>();
-  members = new Map<number, Member>();
+  members = new MemberDirectory();
   events: EventRecord[] = [];
   photos = new Map<string, StoredPhoto>();
   referrals: ReferralJson[] = [];
@@ -117,7 +115,7 @@ export class ServerState {
     this.referrals = [];
     this.photos = new Map();
     this.chapters = new Map(fixture.chapters.map((chapter) => [chapter.id, { ...chapter }]));
-    this.members = new Map();
+    this.members = new MemberDirectory();
     for (const seeded of fixture.members) {
       const { password: _password, photo_color: photoColour, ...fields } = clone(seeded);
       const member: Member = {
@@ -133,7 +131,7 @@ export class ServerState {
           bytes: onePixelPng(photoColour),
         });
       }
-      this.members.set(member.id, member);
+      this.members.add(member);
     }
     this.events = fixture.events.map((seeded) => ({
       ...clone(seeded),
@@ -157,19 +155,7 @@ export class ServerState {
   // Members and sign-in
 
   findMemberByLogin(login: string): Member | null {
-    const wanted = login.trim();
-    if (wanted === '') return null;
-    if (wanted.includes('@')) {
-      const email = wanted.toLowerCase();
-      return [...this.members.values()].find((m) => m.email.toLowerCase() === email) ?? null;
-    }
-    const phone = normalisePhone(wanted);
-    if (phone.replace('+', '') === '') return null;
-    return (
-      [...this.members.values()].find(
-        (member) => member.mobile !== null && normalisePhone(member.mobile) === phone,
-      ) ?? null
-    );
+    return this.members.findByLogin(login);
   }
 
   memberForToken(token: string): Member | null {
@@ -255,10 +241,4 @@ export class ServerState {
       : settle(table.clock, now, speakers, lengths);
     return readClock(table.clock, now, speakers, lengths);
   }
-}
-
-/** Digits only, keeping a leading "+": "+1 (555) 010-0001" and "+15550100001" are one number. */
-export function normalisePhone(phone: string): string {
-  const trimmed = phone.trim();
-  return (trimmed.startsWith('+') ? '+' : '') + trimmed.replace(/\D/g, '');
 }

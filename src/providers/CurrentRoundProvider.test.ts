@@ -686,3 +686,26 @@ describe('what the session says of itself', () => {
     expect(provider.status).toMatchObject({ kind: 'failed', failure: { status: 500 } });
   });
 });
+
+describe('answers the server says are unchanged', () => {
+  it('a poll answered "not modified" keeps every record and keeps nothing anew, yet is heard', async () => {
+    const recorded: string[] = [];
+    const { apiClient } = await signedInClient(server);
+    repository = new TrackedRepository(apiClient, (answer) => recorded.push(answer.kind));
+    provider = new CurrentRoundProvider(repository);
+    // The table's clock stands still before the round starts: every answer stays the same.
+    await startSeatedIn('not_started');
+    const before = provider.snapshot;
+    recorded.length = 0;
+    // Four polls, past the 30 s after which a silent server makes the view stale.
+    await elapse(40);
+    const gets = (await server.requests()).filter((request) => request.method === 'GET');
+    expect(gets.length).toBeGreaterThanOrEqual(12);
+    expect(gets.filter((request) => request.if_none_match === null)).toEqual([]);
+    expect(recorded).toEqual([]);
+    expect(provider.snapshot.board).toBe(before.board);
+    expect(provider.currentResponse).toBe(before.currentResponse);
+    expect(provider.lastAnswerAt).toBe(Date.now());
+    expect(provider.status.kind).toBe('live');
+  });
+});

@@ -34,6 +34,9 @@ function newSession() {
     eventSlug: undefined as string | undefined,
     currentResponse: undefined as CurrentRoundResponse | undefined,
     board: EMPTY_BOARD,
+    // Set once the member or the history has picked the round shown; until then the live
+    // answer's own round is shown.
+    isRoundChosen: false,
     isLoading: false,
     isRefreshing: false,
     isActionInProgress: false,
@@ -54,11 +57,21 @@ function newSession() {
     // applied (or of the last request sent before a timer action was answered).
     sent: 0,
     newestApplied: new Map<string, number>(),
-    // Callers that joined one request hear the same answer record: it is taken once.
+    // Callers that joined one request hear the same answer record: it is taken once. A
+    // request sent while another for its resource was on its way may have joined it.
     heard: new WeakSet<object>(),
+    onTheirWay: new Map<string, number>(),
   };
 }
 type Session = ReturnType<typeof newSession>;
+
+/** An answer with the number its request was sent as. */
+interface HeardAnswer<T extends object = object> {
+  answer: T;
+  sent: number;
+  /** Sent while another request for the same resource was on its way: it may share that one's. */
+  mayHaveJoined: boolean;
+}
 
 /** One phase of one round: a new speaker, phase or round is a new phase. */
 function phaseOf(response: CurrentRoundResponse): string {
@@ -120,8 +133,8 @@ function boardWithHistory(board: LiveBoard, history: RoundsHistoryResponse): Liv
   };
 }
 
-/** The board once an answer seats the member in round `roundNo`. */
-function boardSeatedIn(board: LiveBoard, roundNo: number): LiveBoard {
+/** The board once an answer names the running round `roundNo`: rounds exist, that many at least. */
+function boardWithLiveRound(board: LiveBoard, roundNo: number): LiveBoard {
   return { ...board, hasRounds: true, totalRoundsGenerated: board.totalRoundsGenerated || roundNo };
 }
 
@@ -271,7 +284,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
     session.currentResponse = current;
     board = { ...board, currentResponse: current };
     if (current?.isSeated && !current.isEventCompleted) {
-      board = boardSeatedIn(board, current.activeRound.roundNo);
+      board = boardWithLiveRound(board, current.activeRound.roundNo);
       session.remainingSeconds = stored.estimatedRemainingSeconds;
       // At zero the countdown asks the server once more; an estimate of zero needs no timer.
       if (session.remainingSeconds > 0) this._startCountdownTimer();
@@ -321,18 +334,21 @@ export class CurrentRoundProvider extends ChangeNotifier {
 
   async fetchRoundsHistory(eventSlug: string): Promise<void> {
     const generation = this._generation;
-    const sent = this._send();
-    let history;
+    let heard;
     try {
-      history = await this._repository.getRoundsHistory(eventSlug);
+      heard = await this._request(HISTORY_RESOURCE, () =>
+        this._repository.getRoundsHistory(eventSlug),
+      );
     } catch {
       return;
     }
-    if (generation !== this._generation || !this._isNewAnswer(history, HISTORY_RESOURCE, sent)) {
-      return;
-    }
+    const history = heard.answer;
+    if (generation !== this._generation || !this._isNewAnswer(HISTORY_RESOURCE, heard)) return;
     const session = this._session;
     session.board = boardWithHistory(session.board, history);
+    if (history.activeRoundNo !== undefined && history.activeRoundNo > 0) {
+      session.isRoundChosen = true;
+    }
     for (const round of history.rounds) {
       if (!session.board.roundDetails.has(round.roundNo)) {
         void this.fetchSpecificRound(eventSlug, round.roundNo);
@@ -344,15 +360,17 @@ export class CurrentRoundProvider extends ChangeNotifier {
   async fetchSpecificRound(eventSlug: string, roundNo: number): Promise<void> {
     if (eventSlug === '') return;
     const generation = this._generation;
-    const sent = this._send();
-    let response;
+    const resource = ROUND_RESOURCE(roundNo);
+    let heard;
     try {
-      response = await this._repository.getSpecificRound(eventSlug, roundNo);
+      heard = await this._request(resource, () =>
+        this._repository.getSpecificRound(eventSlug, roundNo),
+      );
     } catch {
       return;
     }
-    if (generation !== this._generation) return;
-    if (!this._isNewAnswer(response, ROUND_RESOURCE(roundNo), sent)) return;
+    const response = heard.answer;
+    if (generation !== this._generation || !this._isNewAnswer(resource, heard)) return;
     if (response.tablemates.length > 0 || response.table.id > 0) {
       this._session.board = { ...this._session.board, hasRounds: true };
     }
@@ -362,6 +380,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
 
   async selectRound(eventSlug: string, roundNo: number): Promise<void> {
     this._session.board = { ...this._session.board, selectedRoundNo: roundNo };
+    this._session.isRoundChosen = true;
     this._publish();
     await this.fetchSpecificRound(eventSlug, roundNo);
   }
@@ -388,14 +407,15 @@ export class CurrentRoundProvider extends ChangeNotifier {
       session.loadFailure = undefined;
     }
     this._publish();
-    const sent = this._send();
     let isAnswered = false;
     try {
-      const response = await this._repository.getCurrentRound(eventSlug);
+      const heard = await this._request(CURRENT_RESOURCE, () =>
+        this._repository.getCurrentRound(eventSlug),
+      );
       if (generation !== this._generation) return false;
       isAnswered = true;
-      if (this._isNewAnswer(response, CURRENT_RESOURCE, sent)) {
-        this._handleResponseUpdate(response, sent);
+      if (this._isNewAnswer(CURRENT_RESOURCE, heard)) {
+        this._handleResponseUpdate(heard.answer, heard.sent);
       }
     } catch (error) {
       if (generation !== this._generation) return false;
@@ -445,6 +465,12 @@ export class CurrentRoundProvider extends ChangeNotifier {
       ...session.board,
       currentResponse: keepUnchanged(session.board.currentResponse, response, UNDRAWN_FIELD),
     };
+    const liveRoundNo = response.activeRound.roundNo;
+    if (liveRoundNo > 0) {
+      board = boardWithLiveRound(board, liveRoundNo);
+      // Before the history answers, round 1 would be shown, and said not to seat the member.
+      if (!session.isRoundChosen) board = { ...board, selectedRoundNo: liveRoundNo };
+    }
     if (response.isEventCompleted) {
       session.board = board;
       this._cancelCountdown();
@@ -455,7 +481,7 @@ export class CurrentRoundProvider extends ChangeNotifier {
       return;
     }
     const { roundNo, timerSeconds } = response.activeRound;
-    session.board = boardSeatedIn(board, roundNo);
+    session.board = board;
     // A round's own answer sent after this one has the newer seating.
     const round = ROUND_RESOURCE(roundNo);
     if (sent > (session.newestApplied.get(round) ?? 0)) {
@@ -487,14 +513,31 @@ export class CurrentRoundProvider extends ChangeNotifier {
     return this._session.sent;
   }
 
+  /** Sends a load of `resource`, numbered as it is sent, and yields its answer. */
+  private async _request<T extends object>(
+    resource: string,
+    load: () => Promise<T>,
+  ): Promise<HeardAnswer<T>> {
+    const session = this._session;
+    const sent = this._send();
+    const onTheirWay = session.onTheirWay.get(resource) ?? 0;
+    session.onTheirWay.set(resource, onTheirWay + 1);
+    try {
+      return { answer: await load(), sent, mayHaveJoined: onTheirWay > 0 };
+    } finally {
+      session.onTheirWay.set(resource, (session.onTheirWay.get(resource) ?? 1) - 1);
+    }
+  }
+
   /**
-   * Whether the answer to request `sent` is one not heard before (a caller that joined a
-   * request hears its answer again), and newer than every answer applied for the same
-   * resource; an older one is dropped (a slow answer must not bring back an older state).
+   * Whether an answer is newer than every answer applied for the same resource; an older one
+   * is dropped (a slow answer must not bring back an older state). An answer heard before is
+   * taken again only from a request of its own: the server's "not modified" says the answer
+   * it last gave still stands, while a caller that joined a request hears nothing new.
    */
-  private _isNewAnswer(answer: object, resource: string, sent: number): boolean {
+  private _isNewAnswer(resource: string, { answer, sent, mayHaveJoined }: HeardAnswer): boolean {
     const { heard, newestApplied: newest } = this._session;
-    if (heard.has(answer)) return false;
+    if (heard.has(answer) && mayHaveJoined) return false;
     heard.add(answer);
     if (sent <= (newest.get(resource) ?? 0)) {
       this._droppedAnswers += 1;

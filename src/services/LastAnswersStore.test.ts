@@ -87,16 +87,30 @@ describe('writing', () => {
     expect(device.writes).toHaveLength(2);
   });
 
-  it('writes the answers of one poll together, as one entry of the event', async () => {
-    const { device, store } = setUp();
+  it('writes only the parts of an event that changed: the live round apart from history and rounds', async () => {
+    const { device, store, tick } = setUp();
+    const history = { has_rounds: true, rounds: [{ round_no: 1 }, { round_no: 2 }] };
     store.saveRoundAnswer('summit', 'current', timer({ remaining_seconds: 10 }));
-    store.saveRoundAnswer('summit', 'history', { has_rounds: true, rounds: [] });
-    store.saveRoundAnswer('summit', 'round', timer({}), 2);
+    store.saveRoundAnswer('summit', 'history', history);
+    store.saveRoundAnswer('summit', 'round', timer({}), 1);
+    await store.settle();
+    expect(device.writes.sort()).toEqual([
+      'last_answers:event:summit',
+      'last_answers:event:summit:history',
+      'last_answers:event:summit:round:1',
+    ]);
+    device.writes = [];
+    tick();
+    // The next poll: the live round moved on, the history and round 1 are the same.
+    store.saveRoundAnswer('summit', 'current', timer({ remaining_seconds: 9 }));
+    store.saveRoundAnswer('summit', 'history', history);
+    store.saveRoundAnswer('summit', 'round', timer({}), 1);
     await store.settle();
     expect(device.writes).toEqual(['last_answers:event:summit']);
-    const entry = JSON.parse(device.entries.get('last_answers:event:summit')!);
-    expect(entry).toMatchObject({ version: LAST_ANSWERS_VERSION, owner: OWNER });
-    expect(entry.body.rounds.map((round: JsonMap) => round.round_no)).toEqual([2]);
+    const head = JSON.parse(device.entries.get('last_answers:event:summit')!);
+    expect(head).toMatchObject({ version: LAST_ANSWERS_VERSION, owner: OWNER });
+    expect(head.body.current.body.timer_state.remaining_seconds).toBe(9);
+    expect(head.body).not.toHaveProperty('history');
   });
 
   it('keeps nothing before a member owns the store', async () => {
@@ -135,6 +149,56 @@ describe('bounds', () => {
     expect(kept).toHaveLength(MAX_STORED_ROUNDS);
     expect(kept).not.toContain(1);
     expect(kept).not.toContain(2);
+  });
+
+  describe('an event past the entry limit', () => {
+    // Each round's details about 400 characters: three fit beside the live round, not four.
+    const LIMIT = 2_000;
+    const details = (roundNo: number) => ({
+      active_round: { round_no: roundNo },
+      tablemates: [{ name: 'x'.repeat(300) }],
+    });
+    const live = timer({ remaining_seconds: 10 });
+
+    async function keptRounds(order: number[]) {
+      const device = new CountingStore();
+      let clock = 1_000_000;
+      const store = new LastAnswersStore(device, {
+        now: () => (clock += 1000),
+        flushDelayMs: 10_000,
+        maxEntryChars: LIMIT,
+      });
+      made.push(store);
+      store.adopt(OWNER);
+      store.saveRoundAnswer('summit', 'current', live);
+      for (const roundNo of order) {
+        store.saveRoundAnswer('summit', 'round', details(roundNo), roundNo);
+        await store.settle();
+      }
+      const onDevice = [...device.entries.keys()].filter((key) => key.includes(':round:'));
+      return {
+        inMemory: [...store.event('summit')!.rounds.keys()].sort(),
+        onDevice: onDevice.map((key) => Number(key.split(':').pop())).sort(),
+        written: device.writes,
+        current: store.event('summit')?.current?.body,
+      };
+    }
+
+    it.each([
+      ['drops the oldest details first', [1, 3, 4, 5], [3, 4, 5]],
+      ['never the live round, however old its details', [2, 1, 3, 4, 5], [2, 4, 5]],
+    ])('%s', async (_label, order, kept) => {
+      const rounds = await keptRounds(order);
+      expect(rounds.inMemory).toEqual(kept);
+      expect(rounds.onDevice).toEqual(kept);
+      expect(rounds.current).toEqual(live);
+    });
+
+    it('writes no round it drops at once', async () => {
+      const { written } = await keptRounds([1, 3, 4, 5]);
+      expect(written.filter((key) => key.endsWith(':round:1'))).toHaveLength(1);
+      expect(written.filter((key) => key.endsWith(':round:5'))).toHaveLength(1);
+    });
   });
 
   it('does not keep an entry larger than the limit', async () => {
@@ -185,6 +249,49 @@ describe('reading at start', () => {
     expect(store.owner).toBe(OWNER);
     expect(store.member?.body).toEqual({ participant: { id: OWNER, name: 'Alex' } });
     expect(store.events).toBeUndefined();
+    expect(store.event('summit')).toBeUndefined();
+    expect([...device.entries.keys()]).toEqual(['last_answers:member']);
+  });
+
+  it('reads an event entry written whole by the earlier version, and writes it again in parts', async () => {
+    const device = new CountingStore();
+    device.entries.set('last_answers:member', member);
+    const answer = (body: JsonMap) => ({ saved_at: 5, body });
+    device.entries.set(
+      'last_answers:event:summit',
+      envelope({
+        event_slug: 'summit',
+        current: answer(timer({ remaining_seconds: 9 })),
+        history: answer({ has_rounds: true, rounds: [] }),
+        rounds: [{ round_no: 2, ...answer(timer({})) }],
+      }),
+    );
+    const store = new LastAnswersStore(device, { flushDelayMs: 0 });
+    await store.load();
+    const kept = store.event('summit');
+    expect(kept?.current?.body).toEqual(timer({ remaining_seconds: 9 }));
+    expect(kept?.history?.body).toEqual({ has_rounds: true, rounds: [] });
+    expect([...kept!.rounds.keys()]).toEqual([2]);
+    await store.settle();
+    expect([...device.entries.keys()].sort()).toEqual([
+      'last_answers:event:summit',
+      'last_answers:event:summit:history',
+      'last_answers:event:summit:round:2',
+      'last_answers:member',
+    ]);
+    const again = new LastAnswersStore(device);
+    await again.load();
+    expect(again.event('summit')?.rounds.get(2)?.body).toEqual(timer({}));
+  });
+
+  it('drops the parts of an event whose head it cannot read', async () => {
+    const device = new CountingStore();
+    device.entries.set('last_answers:member', member);
+    device.entries.set('last_answers:event:summit', '{"version":1,');
+    device.entries.set('last_answers:event:summit:round:2', envelope(timer({})));
+    device.entries.set('last_answers:event:summit:round:x', envelope(timer({})));
+    const store = new LastAnswersStore(device);
+    await store.load();
     expect(store.event('summit')).toBeUndefined();
     expect([...device.entries.keys()]).toEqual(['last_answers:member']);
   });

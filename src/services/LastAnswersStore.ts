@@ -13,8 +13,14 @@ const EVENT_KEY_PREFIX = `${LAST_ANSWERS_PREFIX}event:`;
 export const MAX_STORED_EVENTS = 3;
 /** Round details kept per event: the ones that changed last. */
 export const MAX_STORED_ROUNDS = 12;
-/** The largest entry written, in characters of its JSON text; a larger one is not kept. */
+/**
+ * The largest entry, in characters of its JSON text: an event's parts together, or the member
+ * or events entry. An event past it loses its oldest rounds' details first (never the live
+ * round's); any other entry past it is not kept.
+ */
 export const MAX_ENTRY_CHARS = 256 * 1024;
+// What an entry's envelope adds to its answer's text (version, owner, time), at most.
+const ENVELOPE_CHARS = 80;
 
 const FLUSH_DELAY_MS = 300;
 
@@ -36,6 +42,9 @@ export type RoundAnswerKind = 'current' | 'history' | 'round';
 interface Slot extends StoredAnswer {
   readonly changeKey: string;
 }
+
+/** The characters an answer's entry takes, told from its comparison text without writing it. */
+const entryChars = (slot: Slot | undefined) => (slot ? slot.changeKey.length + ENVELOPE_CHARS : 0);
 
 interface EventSlots {
   eventSlug: string;
@@ -99,10 +108,15 @@ function readEnvelope(text: string | null): Envelope | undefined {
   return { owner, savedAt, body };
 }
 
-function readEventSlots(body: JsonMap, changedAt: number): EventSlots | undefined {
-  if (typeof body.event_slug !== 'string' || !Array.isArray(body.rounds)) return undefined;
+/**
+ * An event's head. One written whole by an earlier version also holds the history and the
+ * round details: they are read from it (and written again as parts).
+ */
+function readEventHead(body: JsonMap, changedAt: number): EventSlots | undefined {
+  if (typeof body.event_slug !== 'string') return undefined;
+  if (body.rounds !== undefined && !Array.isArray(body.rounds)) return undefined;
   const rounds = new Map<number, Slot>();
-  for (const entry of body.rounds) {
+  for (const entry of body.rounds ?? []) {
     const slot = readAnswer(entry);
     if (!isJsonMap(entry) || !isJsonInteger(entry.round_no) || !slot) return undefined;
     rounds.set(entry.round_no, slot);
@@ -116,7 +130,50 @@ function readEventSlots(body: JsonMap, changedAt: number): EventSlots | undefine
   };
 }
 
+const isWholeEntry = (body: JsonMap) => body.rounds !== undefined || body.history !== undefined;
+
+// An event's entry is in parts, each written only when it changed: the head (the live
+// round's answer, and the event's presence), its history, and each round's details.
 const eventKey = (eventSlug: string) => EVENT_KEY_PREFIX + encodeURIComponent(eventSlug);
+const historyKey = (eventSlug: string) => `${eventKey(eventSlug)}:history`;
+const roundKey = (eventSlug: string, roundNo: number) => `${eventKey(eventSlug)}:round:${roundNo}`;
+
+type EventPart = { eventSlug: string } & (
+  { kind: 'head' | 'history' } | { kind: 'round'; roundNo: number }
+);
+
+/** Which part of which event a key names; undefined for a key that is no event part. */
+function eventPartOf(key: string): EventPart | undefined {
+  if (!key.startsWith(EVENT_KEY_PREFIX)) return undefined;
+  const [encoded, kind, roundNo, ...rest] = key.slice(EVENT_KEY_PREFIX.length).split(':');
+  let eventSlug: string;
+  try {
+    eventSlug = decodeURIComponent(encoded);
+  } catch {
+    return undefined;
+  }
+  if (encodeURIComponent(eventSlug) !== encoded || rest.length > 0) return undefined;
+  if (kind === undefined) return { eventSlug, kind: 'head' };
+  if (kind === 'history' && roundNo === undefined) return { eventSlug, kind };
+  if (kind === 'round' && /^[1-9]\d{0,8}$/.test(roundNo ?? '')) {
+    return { eventSlug, kind, roundNo: Number(roundNo) };
+  }
+  return undefined;
+}
+
+const partKeysOf = (slots: EventSlots) => [
+  eventKey(slots.eventSlug),
+  historyKey(slots.eventSlug),
+  ...[...slots.rounds.keys()].map((roundNo) => roundKey(slots.eventSlug, roundNo)),
+];
+
+/** The round the kept live answer seats the member in: its details are never dropped. */
+function liveRoundOf(slots: EventSlots): number | undefined {
+  const activeRound = slots.current?.body.active_round;
+  return isJsonMap(activeRound) && isJsonInteger(activeRound.round_no)
+    ? activeRound.round_no
+    : undefined;
+}
 
 function oldestKey<K>(slots: ReadonlyMap<K, { savedAt?: number; changedAt?: number }>) {
   let oldest: K | undefined;
@@ -132,6 +189,8 @@ export interface LastAnswersStoreOptions {
   now?: () => number;
   /** How long answers gather before they are written together (one poll brings three). */
   flushDelayMs?: number;
+  /** The entry limit, MAX_ENTRY_CHARS unless given. */
+  maxEntryChars?: number;
 }
 
 /**
@@ -155,6 +214,7 @@ export class LastAnswersStore {
   private _generation = 0;
   private readonly _now: () => number;
   private readonly _flushDelayMs: number;
+  private readonly _maxEntryChars: number;
 
   constructor(
     private readonly _backend: DeviceStoreBackend,
@@ -162,6 +222,7 @@ export class LastAnswersStore {
   ) {
     this._now = options.now ?? Date.now;
     this._flushDelayMs = options.flushDelayMs ?? FLUSH_DELAY_MS;
+    this._maxEntryChars = options.maxEntryChars ?? MAX_ENTRY_CHARS;
   }
 
   /** The member the kept answers belong to; undefined when nothing is kept. */
@@ -213,24 +274,31 @@ export class LastAnswersStore {
   /** Keeps one of an event's answers; `roundNo` names the round of a round's details. */
   saveRoundAnswer(eventSlug: string, kind: RoundAnswerKind, body: JsonMap, roundNo = 0): boolean {
     if (this._owner === undefined) return false;
-    const slots = this._byEvent.get(eventSlug) ?? this._addEvent(eventSlug);
+    const known = this._byEvent.get(eventSlug);
+    const slots = known ?? this._addEvent(eventSlug);
     const previous = kind === 'round' ? slots.rounds.get(roundNo) : slots[kind];
     const slot = this._changed(previous, body);
     if (!slot) return false;
-    if (kind !== 'round') {
-      slots[kind] = slot;
-    } else {
+    if (kind === 'round') {
       slots.rounds.set(roundNo, slot);
-      if (slots.rounds.size > MAX_STORED_ROUNDS) slots.rounds.delete(oldestKey(slots.rounds)!);
+      this._markDirty(roundKey(eventSlug, roundNo));
+      if (slots.rounds.size > MAX_STORED_ROUNDS) this._dropRound(slots, oldestKey(slots.rounds)!);
+    } else {
+      slots[kind] = slot;
+      this._markDirty(kind === 'current' ? eventKey(eventSlug) : historyKey(eventSlug));
     }
+    // The head says the event is kept: written with its first part.
+    if (!known) this._markDirty(eventKey(eventSlug));
     slots.changedAt = slot.savedAt;
-    this._markDirty(eventKey(eventSlug));
     return true;
   }
 
   /** Drops one event's answers (they could not be read back). */
   forgetEvent(eventSlug: string): void {
-    if (this._byEvent.delete(eventSlug)) this._markDirty(eventKey(eventSlug));
+    const slots = this._byEvent.get(eventSlug);
+    if (!slots) return;
+    this._byEvent.delete(eventSlug);
+    for (const key of partKeysOf(slots)) this._markDirty(key);
   }
 
   /** Drops the events list (it could not be read back). */
@@ -262,6 +330,8 @@ export class LastAnswersStore {
 
   private _changed(previous: Slot | undefined, body: JsonMap): Slot | undefined {
     if (this._owner === undefined) return undefined;
+    // The very answer again (a reader's memo of an unchanged one): nothing to compare.
+    if (previous?.body === body) return undefined;
     const slot = slotOf(body, this._now());
     return previous?.changeKey === slot.changeKey ? undefined : slot;
   }
@@ -271,6 +341,36 @@ export class LastAnswersStore {
     const slots: EventSlots = { eventSlug, changedAt: this._now(), rounds: new Map() };
     this._byEvent.set(eventSlug, slots);
     return slots;
+  }
+
+  private _dropRound(slots: EventSlots, roundNo: number): void {
+    slots.rounds.delete(roundNo);
+    this._markDirty(roundKey(slots.eventSlug, roundNo));
+  }
+
+  /**
+   * Brings an event within the entry limit by its parts' sizes, before anything is
+   * written: the oldest rounds' details go first, the live round's never; then the
+   * history. An event whose live round alone is past the limit is not kept.
+   */
+  private _fitEvent(slots: EventSlots): void {
+    const live = liveRoundOf(slots);
+    let chars = entryChars(slots.current) + entryChars(slots.history) + ENVELOPE_CHARS;
+    for (const slot of slots.rounds.values()) chars += entryChars(slot);
+    const droppable = [...slots.rounds]
+      .filter(([roundNo]) => roundNo !== live)
+      .sort(([, a], [, b]) => a.savedAt - b.savedAt);
+    for (const [roundNo, slot] of droppable) {
+      if (chars <= this._maxEntryChars) return;
+      chars -= entryChars(slot);
+      this._dropRound(slots, roundNo);
+    }
+    if (chars > this._maxEntryChars && slots.history) {
+      chars -= entryChars(slots.history);
+      slots.history = undefined;
+      this._markDirty(historyKey(slots.eventSlug));
+    }
+    if (chars > this._maxEntryChars) this.forgetEvent(slots.eventSlug);
   }
 
   private _forgetAll(): void {
@@ -300,13 +400,19 @@ export class LastAnswersStore {
 
   private async _flush(): Promise<void> {
     const generation = this._generation;
+    const changedEvents = new Set<string>();
+    for (const key of this._dirty) {
+      const part = eventPartOf(key);
+      if (part && this._byEvent.has(part.eventSlug)) changedEvents.add(part.eventSlug);
+    }
+    for (const eventSlug of changedEvents) this._fitEvent(this._byEvent.get(eventSlug)!);
     const keys = [...this._dirty];
     this._dirty.clear();
     const gone: string[] = [];
     for (const key of keys) {
       if (generation !== this._generation) return;
       const text = this._entryText(key);
-      if (text === undefined || text.length > MAX_ENTRY_CHARS) gone.push(key);
+      if (text === undefined) gone.push(key);
       else await this._backend.setItem(key, text);
     }
     if (gone.length > 0 && generation === this._generation) {
@@ -314,23 +420,25 @@ export class LastAnswersStore {
     }
   }
 
+  /** The text of what a key should hold; undefined when it should hold nothing. */
   private _entryText(key: string): string | undefined {
-    if (key === MEMBER_KEY) return this._member && this._envelope(this._member, this._member.body);
-    if (key === EVENTS_KEY) return this._events && this._envelope(this._events, this._events.body);
-    const slots = [...this._byEvent.values()].find((event) => eventKey(event.eventSlug) === key);
-    if (!slots) return undefined;
+    if (key === MEMBER_KEY) return this._answerText(this._member);
+    if (key === EVENTS_KEY) return this._answerText(this._events);
+    const part = eventPartOf(key);
+    const slots = part && this._byEvent.get(part.eventSlug);
+    if (!part || !slots) return undefined;
+    if (part.kind === 'history') return this._answerText(slots.history);
+    if (part.kind === 'round') return this._answerText(slots.rounds.get(part.roundNo));
     return this._envelope(
-      { savedAt: slots.changedAt },
-      {
-        event_slug: slots.eventSlug,
-        current: answerJson(slots.current),
-        history: answerJson(slots.history),
-        rounds: [...slots.rounds].map(([roundNo, slot]) => ({
-          round_no: roundNo,
-          ...answerJson(slot),
-        })),
-      },
+      { savedAt: slots.current?.savedAt ?? slots.changedAt },
+      { event_slug: slots.eventSlug, current: answerJson(slots.current) },
     );
+  }
+
+  /** An answer's entry; none for one past the limit, which is never serialised. */
+  private _answerText(slot: Slot | undefined): string | undefined {
+    if (!slot || entryChars(slot) > this._maxEntryChars) return undefined;
+    return this._envelope(slot, slot.body);
   }
 
   private _envelope({ savedAt }: { savedAt: number }, body: JsonMap): string {
@@ -361,20 +469,45 @@ export class LastAnswersStore {
       this._owner = member.owner;
       this._member = slotOf(member.body, member.savedAt);
     }
+    const parts: [EventPart, Envelope, string][] = [];
     for (const [key, entry] of entries) {
       if (entry === undefined || dropped.includes(key) || key === MEMBER_KEY) continue;
       if (key === EVENTS_KEY) {
         this._events = slotOf(entry.body, entry.savedAt);
         continue;
       }
-      const slots = readEventSlots(entry.body, entry.savedAt);
-      if (slots && eventKey(slots.eventSlug) === key) this._byEvent.set(slots.eventSlug, slots);
-      else dropped.push(key);
+      const part = eventPartOf(key);
+      if (part?.kind !== 'head') {
+        if (part) parts.push([part, entry, key]);
+        else dropped.push(key);
+        continue;
+      }
+      const slots = readEventHead(entry.body, entry.savedAt);
+      if (!slots || slots.eventSlug !== part.eventSlug) {
+        dropped.push(key);
+        continue;
+      }
+      this._byEvent.set(slots.eventSlug, slots);
+      // Written whole by an earlier version: written again as parts.
+      if (isWholeEntry(entry.body))
+        for (const partKey of partKeysOf(slots)) this._markDirty(partKey);
+    }
+    // A part belongs to a kept event only: one without its head is left over.
+    for (const [part, entry, key] of parts) {
+      const slots = this._byEvent.get(part.eventSlug);
+      if (!slots) {
+        dropped.push(key);
+      } else if (part.kind === 'history') {
+        slots.history = slotOf(entry.body, entry.savedAt);
+      } else if (part.kind === 'round') {
+        slots.rounds.set(part.roundNo, slotOf(entry.body, entry.savedAt));
+      }
+      if (slots) slots.changedAt = Math.max(slots.changedAt, entry.savedAt);
     }
     while (this._byEvent.size > MAX_STORED_EVENTS) {
       const oldest = oldestKey(this._byEvent)!;
+      dropped.push(...partKeysOf(this._byEvent.get(oldest)!));
       this._byEvent.delete(oldest);
-      dropped.push(eventKey(oldest));
     }
     if (dropped.length > 0) await this._backend.removeItems(dropped).catch(() => undefined);
   }

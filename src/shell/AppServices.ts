@@ -188,7 +188,11 @@ export class AppServices {
     const status = this.authProvider.status;
     if (status === AuthStatus.authenticated) this._sessionExpiryHandled = false;
     // Sign-out and session expiry both end here: no poll may run for a signed-out member.
-    if (status === AuthStatus.unauthenticated) this.currentRoundProvider.stopLiveRoundSession();
+    if (status === AuthStatus.unauthenticated) {
+      this.currentRoundProvider.stopLiveRoundSession();
+      // The answers kept to revalidate hold the member's data: gone with the session.
+      this.apiClient.forgetKeptAnswers();
+    }
   };
 
   dispose(): void {

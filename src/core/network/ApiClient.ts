@@ -11,6 +11,7 @@ import { API_BASE_URL } from './config';
 import { debugLog, type LogLine } from '../debugLog';
 import { describeFailure, TransportError, transportFailureText } from './failures';
 import { buildFormData } from './formDataBody';
+import { KeptAnswers } from './KeptAnswers';
 import { plainTextForLog } from './logText';
 import { MultipartForm } from './MultipartForm';
 import type { TokenStorage } from '../storage/TokenStorage';
@@ -65,6 +66,10 @@ export const PHOTO_UPLOAD_TIMEOUT_MS = 60_000;
 const JSON_TYPE = 'application/json';
 const BEARER = 'Bearer ';
 const PREPARATION_FAILED = 'ERR_REQUEST_PREPARATION';
+const NOT_MODIFIED = 304;
+const isSuccess = (status: number) => status >= 200 && status < 300;
+// A conditional GET also takes "not modified": the kept answer stands for it.
+const isSuccessOrUnchanged = (status: number) => isSuccess(status) || status === NOT_MODIFIED;
 
 // The redirect follower's own code when the chain is longer than maxRedirects.
 const TOO_MANY_REDIRECTS = 'ERR_FR_TOO_MANY_REDIRECTS';
@@ -143,6 +148,8 @@ export class ApiClient {
   private readonly _sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
   // GETs on their way, by token and path: a second caller for them shares the first's answer.
   private readonly _getsInFlight = new Map<string, Promise<ApiResponse>>();
+  // The last validated answer per path, so that an unchanged one costs a few headers.
+  private readonly _keptAnswers = new KeptAnswers<ApiResponse>();
   private readonly _timeoutMs: number;
   readonly onUnauthorized?: () => void;
 
@@ -160,7 +167,7 @@ export class ApiClient {
       maxRedirects: 5,
       responseType: 'text',
       transformResponse: [decodeBody],
-      validateStatus: (status) => status >= 200 && status < 300,
+      validateStatus: isSuccess,
       // The bearer header is the only credential: no cookie, so no cross-site request token.
       // It also spares every request in a browser the origin check and cookie read behind it.
       withXSRFToken: false,
@@ -195,11 +202,19 @@ export class ApiClient {
     return this._get(path, this._timeoutMs);
   }
 
+  /**
+   * Forgets every kept answer and its validator: the next GET of each path asks for it in
+   * full. Called when the session ends.
+   */
+  forgetKeptAnswers(): void {
+    this._keptAnswers.clear();
+  }
+
   private async _get(path: string, timeout: number): Promise<ApiResponse> {
     // A store that cannot be read is the request hook's to report; nothing is joined then.
     const token = await this._tokenStorage.getToken().catch(() => undefined);
-    const exchange = () => this._client.get(path, { timeout });
-    if (token === undefined) return this._send(exchange);
+    const exchange = () => this._conditionalGet(path, timeout, token ?? '');
+    if (token === undefined) return this._send(() => this._client.get(path, { timeout }));
     const key = `${token ?? ''}\n${path}`;
     const inFlight = this._getsInFlight.get(key);
     if (inFlight) {
@@ -216,6 +231,36 @@ export class ApiClient {
     });
     this._getsInFlight.set(key, request);
     return request;
+  }
+
+  /**
+   * A GET that sends the validator of the path's kept answer, if any: "not modified" is that
+   * answer again, the same body (so a reader's record of it is the same too). An answer with
+   * a validator is kept for the next time; a server that gives none is asked plainly.
+   */
+  private async _conditionalGet(
+    path: string,
+    timeout: number,
+    session: string,
+  ): Promise<AxiosResponse> {
+    const kept = this._keptAnswers.find(session, path);
+    const sentAs = this._keptAnswers.nextRequest();
+    const response = await this._client.get(path, {
+      timeout,
+      ...(kept && {
+        headers: { 'If-None-Match': kept.tag },
+        validateStatus: isSuccessOrUnchanged,
+      }),
+    });
+    if (response.status === NOT_MODIFIED && kept) {
+      return { ...response, status: kept.response.status, data: kept.response.data };
+    }
+    const tag: unknown = response.headers.etag;
+    if (typeof tag === 'string' && tag !== '') {
+      const answer = { status: response.status, data: response.data };
+      this._keptAnswers.keep(session, path, { tag, response: answer, sentAs });
+    }
+    return response;
   }
 
   /**

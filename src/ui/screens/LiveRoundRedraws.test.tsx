@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { companionServerPerSuite, LIVE_EVENT as SLUG } from '../../testSupport/companionServer';
@@ -28,7 +28,8 @@ describe('a countdown tick', () => {
     }
     const { services } = await openEvent();
     expect(await screen.findByText('ROUND 2 TABLEMATES (6)')).toBeTruthy();
-    expect(services.currentRoundProvider.roundsHistory).toHaveLength(3);
+    // The live round shows before the history has answered.
+    await waitFor(() => expect(services.currentRoundProvider.roundsHistory).toHaveLength(3));
     await everyRoundHeld(services.currentRoundProvider);
 
     // Host views and texts, and their themed forms, are the drawing of the pills themselves.

@@ -77,7 +77,8 @@ describe('a round that holds no seat for the member', () => {
   it("says so in the server's words and shows no table, capacity or share action", async () => {
     await openEvent(undefined, 'sam@example.com');
     expect(await screen.findByText('You are not seated in this round.')).toBeTruthy();
-    expect(screen.getByText('ROUND 2 SEATING ASSIGNMENT')).toBeTruthy();
+    // The history names the round; it may come after the round's own answer.
+    expect(await screen.findByText('ROUND 2 SEATING ASSIGNMENT')).toBeTruthy();
     expect(screen.queryByText('TABLE #2')).toBeNull();
     expect(screen.queryByText(/^Capacity:/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share Table Info' })).toBeNull();
@@ -87,10 +88,48 @@ describe('a round that holds no seat for the member', () => {
   it('shows the table of a round where the member did sit', async () => {
     const { user } = await openEvent(undefined, 'sam@example.com');
     await screen.findByText('You are not seated in this round.');
-    await user.press(screen.getByRole('tab', { name: 'Round 1' }));
+    await user.press(await screen.findByRole('tab', { name: 'Round 1' }));
     expect(await screen.findByText(/^Capacity: \d+ Members/)).toBeTruthy();
     expect(screen.queryByText('You are not seated in this round.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Share Table Info' })).toBeTruthy();
+  });
+});
+
+describe('before the rounds history has answered', () => {
+  const HISTORY_DELAY_MS = 3_000;
+  it.each([
+    [
+      'a seated member sees their table',
+      ALEX.login,
+      'TABLE 3',
+      'You are not seated in this round.',
+    ],
+    [
+      'an unseated member is told so of the live round',
+      'sam@example.com',
+      'You are not seated in this round.',
+      'ROUND 1 SEATING ASSIGNMENT',
+    ],
+  ])('shows the live round: %s', async (_case, login, shown, untrue) => {
+    await server.setPhase('speech', { speaker_index: 2, remaining_seconds: 200 });
+    const app = await renderApp(server, { signedInAs: login });
+    const card = await screen.findByRole('button', { name: /^Spring Networking/ }, SPLASH_WAIT);
+    await server.fault({ path: `events/${SLUG}/rounds`, delay_ms: HISTORY_DELAY_MS });
+    const opened = Date.now();
+    await app.user.press(card);
+    expect(await screen.findByText('ROUND 2 SEATING ASSIGNMENT')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(untrue)).toBeNull();
+    // All of it seen while the history was still on its way.
+    expect(Date.now() - opened).toBeLessThan(HISTORY_DELAY_MS);
+    const { roundsHistory } = app.services.currentRoundProvider;
+    expect(roundsHistory).toHaveLength(0);
+    // Then the history comes, and the live round stays the one shown.
+    await waitFor(() => expect(app.services.currentRoundProvider.roundsHistory).toHaveLength(3), {
+      timeout: HISTORY_DELAY_MS * 2,
+    });
+    expect(screen.getByText('ROUND 2 SEATING ASSIGNMENT')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 

@@ -37,6 +37,13 @@ describe('the live view after FINISH MY SPEECH EARLY', () => {
     await server.setPhase('speech', { speaker_index: 0, remaining_seconds: 200 });
     const { user, services } = await openEvent();
     expect(await screen.findByText('YOUR TURN TO SPEAK')).toBeTruthy();
+    // The live round shows before the history; its answer and the rounds' details follow.
+    const { board } = services.currentRoundProvider.snapshot;
+    await waitFor(() => {
+      expect(services.currentRoundProvider.snapshot.board.roundsHistory).toHaveLength(3);
+      expect(services.currentRoundProvider.snapshot.board.roundDetails.size).toBe(3);
+    });
+    expect(board.selectedRoundNo).toBe(2);
     // A poll sent before FINISH, answered late with the turn still the member's.
     const turnBefore = {
       'timer_state.phase': 'speech',

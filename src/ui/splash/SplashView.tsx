@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { easeInOut, fadeProgress, remainingFade, SPLASH_FADE_MS } from './splashTiming';
+import { LogoFade } from './LogoFade';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AppText } from '../widgets/AppText';
@@ -21,25 +20,10 @@ export interface SplashViewProps {
  * the splash screen, from the same start, so the hand-over between them cannot be seen.
  */
 export function SplashView({ shownAt, note }: SplashViewProps) {
-  const [startProgress] = useState(() => fadeProgress(Date.now() - shownAt));
-  const [fade] = useState(() => new Animated.Value(easeInOut(startProgress)));
-
-  useEffect(() => {
-    if (startProgress >= 1) return;
-    const animation = Animated.timing(fade, {
-      toValue: 1,
-      duration: SPLASH_FADE_MS * (1 - startProgress),
-      easing: remainingFade(startProgress),
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fade, startProgress]);
-
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <Animated.View style={[styles.content, { opacity: fade }]}>
+      <LogoFade shownAt={shownAt} style={styles.content}>
         <Image source={LOGO} style={styles.logo} accessibilityLabel="Meshora" />
         <ActivityIndicator
           color={palette.brandRed}
@@ -52,7 +36,7 @@ export function SplashView({ shownAt, note }: SplashViewProps) {
             {note}
           </AppText>
         ) : null}
-      </Animated.View>
+      </LogoFade>
     </View>
   );
 }

@@ -1,0 +1,66 @@
+import { eventOfSize } from './eventOfSize';
+import { ratioTable } from './reference';
+import type { Bench } from './types';
+import { buildServer } from '../server/startServer';
+
+const SIGN_INS = 400;
+const MAX_GROWTH = 1.2;
+
+/**
+ * Microseconds of a sign-in to the server with `members` members, median of alternated
+ * rounds: members without a password yet, so the password check (scrypt) is left aside.
+ */
+async function signInMicros(members: number): Promise<number[]> {
+  const app = await buildServer({ fixture: eventOfSize(members, 3) });
+  await app.ready();
+  const runs: number[] = [];
+  try {
+    for (let run = 0; run < 9; run += 1) {
+      const started = process.hrtime.bigint();
+      for (let index = 0; index < SIGN_INS; index += 1) {
+        const member = (index * 7919) % members;
+        const login =
+          index % 2 ? `member${member}@example.com` : `+1555${String(member).padStart(7, '0')}`;
+        const answer = await app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: { login },
+        });
+        if (answer.statusCode !== 200) throw new Error(`sign-in answered ${answer.statusCode}`);
+      }
+      runs.push(Number(process.hrtime.bigint() - started) / 1e3 / SIGN_INS);
+    }
+  } finally {
+    await app.close();
+  }
+  return runs;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/** A sign-in as the members grow, the password check aside. */
+export const signInLookup: Bench = {
+  name: 'sign-in as members grow',
+  async run() {
+    await signInMicros(200);
+    const small = median(await signInMicros(200));
+    const large = median(await signInMicros(20_000));
+    const report = ratioTable([
+      {
+        label: 'sign-in, 20,000 members / 200 (µs as ms)',
+        value: large,
+        reference: small,
+        unit: 'ms',
+        bound: MAX_GROWTH,
+      },
+    ]);
+    const failures =
+      large > small * MAX_GROWTH
+        ? [`sign-in at 20,000 members ${(large / small).toFixed(2)} x`]
+        : [];
+    return {
+      report: `${report}\n(${small.toFixed(1)} µs and ${large.toFixed(1)} µs a sign-in)`,
+      failures,
+    };
+  },
+};
