@@ -70,7 +70,9 @@ async function liveViewTicks(isSpeakerView = false) {
   await screen.findByText('ROUND 2 TABLEMATES (6)', {}, SPLASH_WAIT);
   await pause(800);
   if (isSpeakerView) {
-    await userEvent.press(screen.getByRole('button', { name: 'Show speech time left full screen' }));
+    await userEvent.press(
+      screen.getByRole('button', { name: 'Show speech time left full screen' }),
+    );
     await screen.findByText('SPEAKER VIEW', {}, SPLASH_WAIT);
     await pause(800);
   }

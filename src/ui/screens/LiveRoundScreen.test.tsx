@@ -2,9 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo } from 'react-native';
 
-import { companionServerPerSuite, LIVE_EVENT as SLUG } from '../../testSupport/companionServer';
+import {
+  ALEX,
+  companionServerPerSuite,
+  LIVE_EVENT as SLUG,
+} from '../../testSupport/companionServer';
 import { countdownTicks } from '../../testSupport/liveWaits';
-import { openEventFromDashboard } from '../../testSupport/renderApp';
+import { openEventFromDashboard, renderApp, SPLASH_WAIT } from '../../testSupport/renderApp';
 import { spokenName } from '../../testSupport/spokenName';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
