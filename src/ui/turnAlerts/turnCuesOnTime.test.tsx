@@ -43,6 +43,8 @@ describe("a live round at the server's time scale", () => {
     const [timeUp] = askedSince(since, 'timeUp:1');
     const [networking] = askedSince(since, 'networking:table');
     expect(yourTurn).toMatchObject({ title: 'Your turn to speak', body: 'Table 3, round 2' });
+    // The app plays it itself while in front: the system keeps it to itself then.
+    expect(yourTurn?.data).toEqual({ isPlayedByAppInFront: true });
     expect(yourTurn?.at).toBe(arrivedAt + 3000);
     // The same answer times them all: a speech of 3 s, then four waits and speeches of 5 s.
     expect(timeUp?.at).toBe(arrivedAt + 6000);
