@@ -1,4 +1,6 @@
 import type {
+  Notification,
+  NotificationBehavior,
   NotificationChannelInput,
   NotificationPermissionsStatus,
   NotificationRequestInput,
@@ -13,8 +15,13 @@ export interface RecordedNotification {
   body: string;
   at: number;
   channelId: string | undefined;
+  data: Record<string, unknown>;
   isCancelled: boolean;
 }
+
+type NotificationHandler = {
+  handleNotification: (notification: Notification) => Promise<NotificationBehavior>;
+};
 
 /**
  * What the app asked of the platform's notification module: the one stand-in for it under the
@@ -28,6 +35,15 @@ class NotificationRecorder {
   prompts = 0;
   readonly channels = new Map<string, NotificationChannelInput>();
   readonly requests: RecordedNotification[] = [];
+  /** What the app said to do with a notification arriving while it is in front (kept across tests). */
+  handler: NotificationHandler | undefined;
+
+  /** How the app would have the system present `recorded` arriving while the app is in front. */
+  async presentationInFront(recorded: RecordedNotification): Promise<NotificationBehavior> {
+    if (this.handler === undefined) throw new Error('The app set no notification handler');
+    const request = { identifier: recorded.id, content: { data: recorded.data } };
+    return this.handler.handleNotification({ request } as unknown as Notification);
+  }
 
   /** What is scheduled and not cancelled, the latest request for each id. */
   pending(): RecordedNotification[] {
@@ -65,6 +81,7 @@ class NotificationRecorder {
       body: String(request.content.body ?? ''),
       at: trigger?.date === undefined ? Number.NaN : Number(trigger.date),
       channelId: trigger?.channelId,
+      data: (request.content.data ?? {}) as Record<string, unknown>,
       isCancelled: false,
     });
     return id;
@@ -82,7 +99,9 @@ export const expoNotificationsStandIn = {
   AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
   AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
-  setNotificationHandler: () => undefined,
+  setNotificationHandler: (handler: NotificationHandler | null) => {
+    notificationRecorder.handler = handler ?? undefined;
+  },
   getPermissionsAsync: async () => notificationRecorder.status(),
   requestPermissionsAsync: async () => {
     notificationRecorder.prompts += 1;

@@ -29,6 +29,11 @@ export interface PlannedNotification {
   title: string;
   body: string;
   at: number;
+  /**
+   * The app plays it itself while it is in front (its own vibration, bar and announcement):
+   * the system then keeps it to itself, so it is not felt twice.
+   */
+  isPlayedByAppInFront?: boolean;
 }
 
 /**

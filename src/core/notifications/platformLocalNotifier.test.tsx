@@ -75,4 +75,29 @@ describe('the platform notifier', () => {
       expect.objectContaining({ id: 'b', at, channelId: 'cues-1', title: 'Time is up' }),
     ]);
   });
+
+  it.each([
+    // played by the app itself while in front, shown by the system then
+    [true, false],
+    [false, true],
+    [undefined, true],
+  ])(
+    'in front, one the app plays itself (%s) is shown by the system: %s',
+    async (isPlayed, isShown) => {
+      await notifier.schedule({
+        id: 'c',
+        channelId: 'cues-1',
+        title: 'Your turn to speak',
+        body: 'Table 3',
+        at: Date.now() + 1_000,
+        isPlayedByAppInFront: isPlayed,
+      });
+      const [recorded] = recorder.pending();
+      await expect(recorder.presentationInFront(recorded)).resolves.toMatchObject({
+        shouldShowBanner: isShown,
+        shouldShowList: isShown,
+        shouldPlaySound: isShown,
+      });
+    },
+  );
 });

@@ -2,15 +2,21 @@ import * as Notifications from 'expo-notifications';
 
 import type { LocalNotifier, NotificationPermission } from './LocalNotifier';
 
-// A notification that arrives while the app is in front is still shown and heard: the cue
-// is the point, and the app's own message bar may be covered by the keyboard or a sheet.
+/** Marks, in a notification's data, one the app plays itself while it is in front. */
+const PLAYED_BY_APP = 'isPlayedByAppInFront';
+
+// A notification that arrives while the app is in front is shown and heard as when it is not
+// (the app's own bar may be under the keyboard or a sheet), unless the app plays it itself.
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
+  handleNotification: async (notification) => {
+    const isShown = notification.request.content.data?.[PLAYED_BY_APP] !== true;
+    return {
+      shouldShowBanner: isShown,
+      shouldShowList: isShown,
+      shouldPlaySound: isShown,
+      shouldSetBadge: false,
+    };
+  },
 });
 
 function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
@@ -38,7 +44,11 @@ export const platformLocalNotifier: LocalNotifier = {
   async schedule(notification) {
     await Notifications.scheduleNotificationAsync({
       identifier: notification.id,
-      content: { title: notification.title, body: notification.body },
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { [PLAYED_BY_APP]: notification.isPlayedByAppInFront === true },
+      },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: notification.at,

@@ -33,6 +33,10 @@ export const platformLocalNotifier: LocalNotifier = {
       notification.id,
       setTimeout(() => {
         timers.delete(notification.id);
+        // The page in front plays such a cue itself.
+        if (notification.isPlayedByAppInFront === true && document.visibilityState === 'visible') {
+          return;
+        }
         shown.set(
           notification.id,
           new Notification(notification.title, { body: notification.body, tag: notification.id }),

@@ -231,6 +231,7 @@ export class TurnCueScheduler extends ChangeNotifier {
         title: cue.title,
         body: cue.body,
         at: cue.at,
+        isPlayedByAppInFront: true,
       });
     }
   }

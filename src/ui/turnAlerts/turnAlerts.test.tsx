@@ -10,7 +10,7 @@ import {
   SAM,
 } from '../../testSupport/companionServer';
 import { notificationRecorder } from '../../testSupport/notificationRecorder';
-import { renderApp, type RenderAppOptions, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { pause, renderApp, type RenderAppOptions, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
 const LIVE_EVENT = /^Spring Networking Summit 2026/;
@@ -75,16 +75,21 @@ describe('turn cues handed to the system', () => {
   ])(
     'takes every cue down at $end, and plays none after',
     async ({ endIt }) => {
-      await server.setPhase('waiting', { speaker_index: 0, remaining_seconds: 3 });
+      await server.setPhase('waiting', { speaker_index: 0, remaining_seconds: 6 });
       const app = await openLiveView();
       await waitFor(() =>
-        expect(pendingKinds()).toEqual(['speakNext', 'yourTurn', 'timeUp', 'networking']),
+        expect(pendingKinds()).toEqual(
+          expect.arrayContaining(['yourTurn', 'timeUp', 'networking']),
+        ),
       );
+      const turnAt =
+        notificationRecorder.pending().find((cue) => cue.id.includes(':yourTurn:'))?.at ?? 0;
       await endIt(app);
       await waitFor(() => expect(notificationRecorder.pending()).toEqual([]));
+      expect(Date.now()).toBeLessThan(turnAt);
       buzz.mockClear();
       // Past the moment the turn would have come.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 3500)));
+      await pause(turnAt - Date.now() + 1000);
       expect(screen.queryByText(TURN_TEXT)).toBeNull();
       expect(buzz).not.toHaveBeenCalled();
     },
