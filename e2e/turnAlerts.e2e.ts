@@ -121,12 +121,8 @@ describe.each<[string, JourneyOptions]>([
     const gentle = page.getByRole('radio', { name: 'Gentle vibration', exact: true });
     await oneMinute.scrollIntoViewIfNeeded();
     await expectAccessible(page, 'my profile, turn alerts');
-    // On the smallest phone with doubled text the identity card above (the photo caption under
-    // the company) has a layout of its own; every other text of the screen must hold.
     await shot(page, `${name}-profile`);
-    const faults = (await layoutFaults(page)).filter(
-      (fault) => options.textScale === undefined || !fault.includes('TAP PHOTO TO CHANGE'),
-    );
+    const faults = await layoutFaults(page);
     expect({ screen: 'my profile, turn alerts', faults }).toEqual({
       screen: 'my profile, turn alerts',
       faults: [],

@@ -174,12 +174,12 @@ const styles = StyleSheet.create({
   line: { alignSelf: 'stretch', textAlign: 'center' },
   name: { marginTop: spacing.m },
   vip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  // A full touch target around the caption, which keeps its place under the company.
+  // A full touch target around the caption, in the flow: a larger text grows it, never over
+  // the company above.
   caption: {
     minHeight: TOUCH_TARGET,
     minWidth: TOUCH_TARGET,
     justifyContent: 'center',
-    marginVertical: -spacing.m,
   },
   captionText: { letterSpacing: 1, textAlign: 'center' },
 });
