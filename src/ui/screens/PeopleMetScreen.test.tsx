@@ -64,6 +64,15 @@ async function openPeopleMet(app: App) {
 /** A row's own control: the one button showing the person's name as a text of its own. */
 const rowOf = async (name: string) => screen.findByRole('button', { name });
 
+/** Alex's People I met of the completed event, opened from its card on the dashboard. */
+async function completedEventsPeopleMet() {
+  const app = await renderApp(server, { signedInAs: ALEX.login });
+  await app.user.press(
+    await screen.findByRole('button', { name: 'People I met at Winter Kickoff 2026' }, SPLASH_WAIT),
+  );
+  return app;
+}
+
 describe('people I met', () => {
   it('lists each tablemate once, with every round and table they shared', async () => {
     await runToRoundThree();
@@ -107,14 +116,7 @@ describe('people I met', () => {
   });
 
   it('opens from a completed event on the dashboard, and a row opens the profile', async () => {
-    const { user } = await renderApp(server, { signedInAs: ALEX.login });
-    await user.press(
-      await screen.findByRole(
-        'button',
-        { name: 'People I met at Winter Kickoff 2026' },
-        SPLASH_WAIT,
-      ),
-    );
+    const { user } = await completedEventsPeopleMet();
     await user.press(await rowOf('Nadia Sorensen'));
     expect(await screen.findByText('PARTICIPANT PROFILE')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save Contact: Nadia Sorensen' })).toBeTruthy();
@@ -232,14 +234,7 @@ describe('following up', () => {
   afterEach(() => notificationRecorder.reset());
 
   it('plans one reminder for 9:00 tomorrow naming who is left, gone once all are followed up', async () => {
-    const { user } = await renderApp(server, { signedInAs: ALEX.login });
-    await user.press(
-      await screen.findByRole(
-        'button',
-        { name: 'People I met at Winter Kickoff 2026' },
-        SPLASH_WAIT,
-      ),
-    );
+    const { user } = await completedEventsPeopleMet();
     await rowOf('Jordan Lee');
     const names = [
       'Jordan Lee',
@@ -279,14 +274,7 @@ describe('following up', () => {
   });
 
   it('holds the reminder back while its member is signed out, and plans it at their return', async () => {
-    const app = await renderApp(server, { signedInAs: ALEX.login });
-    await app.user.press(
-      await screen.findByRole(
-        'button',
-        { name: 'People I met at Winter Kickoff 2026' },
-        SPLASH_WAIT,
-      ),
-    );
+    const app = await completedEventsPeopleMet();
     await app.user.press(await screen.findByRole('button', { name: 'Remind me tomorrow at 9:00' }));
     await screen.findByText(/^Reminder set for /);
     const [planned] = notificationRecorder.pending();
