@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -6,6 +14,10 @@ import { palette } from '../../core/theme/colors';
 import { radii } from '../../core/theme/radii';
 
 export const MESSAGE_BAR_MS = 4000;
+/** How long a message stays up at the least when another is waiting behind it. */
+export const MESSAGE_BAR_MIN_MS = 2000;
+/** Messages waiting behind the one shown; an older one waiting gives way to a newer. */
+const MAX_WAITING = 2;
 
 export interface MessageOptions {
   /** Bar colour; the default bar is dark charcoal. */
@@ -30,17 +42,41 @@ export interface MessageBar {
 
 const MessageBarContext = createContext<MessageBar | undefined>(undefined);
 
-/** The app's one message bar at the bottom; a new message replaces the one shown. */
+/**
+ * The app's one message bar at the bottom. A new message waits until the one shown has been
+ * up for a moment, so that neither is lost: a turn cue arriving just after "Referral sent"
+ * lets the member read both.
+ */
 export function MessageBarHost({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const [queue, setQueue] = useState<readonly Shown[]>([]);
+  const lastId = useRef(0);
   const showMessage = useCallback<ShowMessage>((text, options) => {
-    setShown((previous) => ({
-      id: (previous?.id ?? 0) + 1,
+    lastId.current += 1;
+    const message = {
+      id: lastId.current,
       text,
       background: options?.background ?? palette.charcoal,
-    }));
+    };
+    setQueue((previous) => {
+      const [current, ...waiting] = previous;
+      if (current === undefined) return [message];
+      return [current, ...waiting.slice(1 - MAX_WAITING), message];
+    });
   }, []);
-  const dismissMessage = useCallback(() => setShown(undefined), []);
+  const showNext = useCallback(() => setQueue((previous) => previous.slice(1)), []);
+  const dismissMessage = useCallback(() => setQueue([]), []);
+  const shown = queue[0];
+  const isWaiting = queue.length > 1;
+  const shownAt = useRef(0);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, [shown?.id]);
+  useEffect(() => {
+    if (!isWaiting) return undefined;
+    const left = MESSAGE_BAR_MIN_MS - (Date.now() - shownAt.current);
+    const timer = setTimeout(showNext, Math.max(0, left));
+    return () => clearTimeout(timer);
+  }, [isWaiting, shown?.id, showNext]);
   const [lift, setLift] = useState(0);
   const [messageBar] = useState<MessageBar>(() => ({
     showMessage,
@@ -55,7 +91,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           key={shown.id}
           visible
           duration={MESSAGE_BAR_MS}
-          onDismiss={dismissMessage}
+          onDismiss={showNext}
           style={[styles.bar, { backgroundColor: shown.background }]}
           wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
           accessibilityLiveRegion="polite"
