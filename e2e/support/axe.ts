@@ -7,8 +7,36 @@ const BLOCKING = new Set(['serious', 'critical']);
 // words it shows, in order (WCAG 2.5.3): a member who says what they see must reach the control.
 const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
 
+/** Whether every message bar on the page is wholly drawn or not drawn at all. */
+function areMessageBarsSettled(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-live="polite"]')].every((bar) => {
+      let opacity = 1;
+      for (let node: Element | null = bar; node !== null; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity === 0 || opacity === 1;
+    }),
+  );
+}
+
+/**
+ * Waits while a message bar fades in or out: half drawn, its text reads as low contrast, which
+ * is not what the member is left looking at. Settled twice a moment apart, as a bar that has
+ * just come reads as not drawn yet.
+ */
+async function messageBarsSettled(page: Page): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  let settledLooks = 0;
+  while (settledLooks < 2 && Date.now() < deadline) {
+    settledLooks = (await areMessageBarsSettled(page)) ? settledLooks + 1 : 0;
+    await page.waitForTimeout(250);
+  }
+}
+
 /** Each serious or critical rule axe-core finds broken on the page, with where it is broken. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  await messageBarsSettled(page);
   const results = await new AxeBuilder({ page }).options({ rules: EXTRA_RULES }).analyze();
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
