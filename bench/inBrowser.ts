@@ -42,6 +42,8 @@ async function withPage<T>(browser: Browser, run: (page: Page) => Promise<T>): P
 interface Start {
   /** From the navigation to the first frame whose document holds the text. */
   shownMs: number;
+  /** From the navigation to the first frame showing the splash's logo, if the page has one. */
+  splashMs?: number;
   /** Script the main thread ran until then. */
   scriptMs: number;
 }
@@ -56,6 +58,9 @@ function startToText(browser: Browser, url: string, text: string): Promise<Start
     await page.addInitScript({
       content: `(() => {
         const look = () => {
+          if (window.__splashAt === undefined && document.querySelector('img[src*="meshora_splash"]')) {
+            window.__splashAt = performance.now();
+          }
           if (document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
             window.__shownAt = performance.now();
           } else requestAnimationFrame(look);
@@ -70,6 +75,7 @@ function startToText(browser: Browser, url: string, text: string): Promise<Start
     const after = await read();
     return {
       shownMs: (await page.evaluate('window.__shownAt')) as number,
+      splashMs: (await page.evaluate('window.__splashAt')) as number | undefined,
       scriptMs: after.scriptMs - before.scriptMs,
     };
   });
@@ -161,6 +167,12 @@ export const inBrowser: Bench = {
           reference: median(m.blankStarts.map((start) => start.shownMs)),
           unit: 'ms',
           bound: BOUNDS.startUp,
+        },
+        {
+          label: 'start to the splash shown / to first text',
+          value: median(m.appStarts.map((start) => start.splashMs ?? Number.NaN)),
+          reference: median(m.blankStarts.map((start) => start.shownMs)),
+          unit: 'ms',
         },
         {
           label: 'start to CONTINUE, pause included / to first text',

@@ -14,7 +14,7 @@ import {
   waitForDashboard,
 } from './support/app';
 import { expectAccessible } from './support/axe';
-import { expectReachable, layoutFaults } from './support/layout';
+import { expectReachable, isUncovered, layoutFaults } from './support/layout';
 
 const INVITE_TEXT =
   'Let Meshora notify you when your turn to speak comes, even with the phone locked.';
@@ -89,16 +89,19 @@ describe.each<[string, JourneyOptions]>([
       await button(page, 'Show speech time left full screen').click();
       await shown(page, 'SPEAKER VIEW').waitFor();
       await shown(page, 'Your speech').waitFor();
+      // The turn's cue shows over the speaker view, and leaves FINISH clear to press.
+      const cueBar = messageBar(page, 'Your turn to speak · Table 3, round 2');
+      await cueBar.waitFor();
+      const finish = button(page, 'FINISH MY SPEECH EARLY');
+      expect({ finishUnderCue: await isUncovered(finish) }).toEqual({ finishUnderCue: true });
       const figures = page.getByTestId('speaker-figures');
       await figures.waitFor();
       expect(await figuresShare(figures)).toBeGreaterThanOrEqual(1 / 3);
       expect(await colourOf(figures)).toBe(colour);
       await expectAccessible(page, `speaker view, ${seconds} s left`);
       await expectCleanLayout(page, 'speaker view', `${name}-speaker-${seconds}`);
-      await expectReachable({
-        back: button(page, 'Back'),
-        finish: button(page, 'FINISH MY SPEECH EARLY'),
-      });
+      await cueBar.waitFor({ state: 'detached', timeout: 8_000 });
+      await expectReachable({ back: button(page, 'Back'), finish });
 
       await button(page, 'FINISH MY SPEECH EARLY').click();
       await shown(page, 'Preparation time').waitFor();

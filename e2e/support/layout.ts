@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { TOUCH_TARGET } from '../../src/core/theme/spacing';
+import { TITLE_BAR_LINES, TOUCH_TARGET } from '../../src/core/theme/spacing';
 
 /**
  * What is wrong with the layout of the page as drawn now, one line per fault:
@@ -9,12 +9,13 @@ import { TOUCH_TARGET } from '../../src/core/theme/spacing';
  * - a word of letters broken across two lines ("NETWORKIN / G");
  * - two texts drawn over each other, the lines of a multi-line field included (lines closer
  *   than the text is tall).
- * Only the title bar's title may end in an ellipsis (a long event name); every other text,
- * names and companies included, must show whole at the sizes the journeys use.
+ * Only the title bar's title may end in an ellipsis (a long event name), and only once it fills
+ * its lines; every other text, names and companies included, must show whole at the sizes the
+ * journeys use.
  *
  * Runs in the page; no async code and no helpers, the page has none of the test's.
  */
-function findLayoutFaults(): string[] {
+function findLayoutFaults(titleLines: number): string[] {
   const faults: string[] = [];
   const viewportWidth = window.innerWidth;
   const quote = (element: Element) =>
@@ -48,10 +49,14 @@ function findLayoutFaults(): string[] {
     const style = getComputedStyle(element);
     const isTitle = element.closest('[data-testid="title-bar"]') !== null;
 
-    if (style.display !== 'inline' && !isTitle) {
+    if (style.display !== 'inline') {
       const cutsX = !isOpen(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
       const cutsY = !isOpen(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
-      if (cutsX || cutsY) faults.push(`cut by its own box: ${quote(element)}`);
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const fillsItsLines = rect.height >= titleLines * lineHeight - 1;
+      if ((cutsX || cutsY) && !(isTitle && fillsItsLines)) {
+        faults.push(`cut by its own box: ${quote(element)}`);
+      }
     }
 
     // What of the text can be seen: its box within every box that clips it.
@@ -96,7 +101,11 @@ function findLayoutFaults(): string[] {
         const range = document.createRange();
         range.setStart(node, token.index);
         range.setEnd(node, token.index + length);
-        const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        // Only the lines drawn: those a line clamp hides below its ellipsis do not count.
+        const drawnLines = Array.from(range.getClientRects()).filter(
+          (r) => r.top < rect.bottom - 1 && r.bottom > rect.top + 1,
+        );
+        const lines = new Set(drawnLines.map((r) => Math.round(r.top)));
         if (lines.size > 1) {
           faults.push(`word broken across lines: "${token[0]}" in ${quote(element)}`);
         }
@@ -161,7 +170,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
   for (const step of SCROLL_STEPS) {
     const canScroll = await page.evaluate(scrollColumns, step);
     await page.waitForTimeout(150);
-    for (const fault of await page.evaluate(findLayoutFaults)) faults.add(fault);
+    for (const fault of await page.evaluate(findLayoutFaults, TITLE_BAR_LINES)) faults.add(fault);
     if (!canScroll) break;
   }
   await page.evaluate(scrollColumns, 0);

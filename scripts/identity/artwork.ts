@@ -80,6 +80,8 @@ export const ARTWORKS: readonly Artwork[] = [
     mark: centred(1024, 1, palette.brandRed),
   },
   { file: 'assets/meshora_splash.png', size: 702, mark: SPLASH_MARK, wordmarkBaseline: 657 },
+  // The same splash for the web page's own markup, which shows before any script has run.
+  { file: 'public/meshora_splash.png', size: 702, mark: SPLASH_MARK, wordmarkBaseline: 657 },
 ];
 
 function logoParts(): { viewBox: string; body: string } {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import type { VelmarAppProps } from './VelmarApp';
 import { AppColumn } from '../ui/app/AppColumn';
+import { splashShownAt } from '../ui/splash/splashShownAt';
 import { SplashView } from '../ui/splash/SplashView';
 
 // The native splash (the mark on white) stays from the first line until the stack's first
@@ -20,10 +21,12 @@ export const LOAD_FAILED_NOTE = 'Could not load the app. Trying again…';
  * The root view as the platform starts it. The splash is all the first frame needs, so the
  * rest of the app (services, navigation, every screen, the component library) is a second
  * bundle on the web, fetched and run during the splash's pause instead of before the splash
- * can show. On Android both are in one bundle and the hand-over comes at once.
+ * can show. On Android both are in one bundle and the hand-over comes at once. On the web the
+ * page's own markup shows the splash before any of this runs (public/index.html), and the
+ * pause counts from then.
  */
 export function StartingApp(props: Omit<VelmarAppProps, 'splashShownAt'>) {
-  const [shownAt] = useState(() => Date.now());
+  const [shownAt] = useState(() => splashShownAt());
   const [app, setApp] = useState<AppModule | undefined>(undefined);
   const [hasFailed, setHasFailed] = useState(false);
 

@@ -13,3 +13,9 @@ export const spacing = {
 
 /** The least width and height of anything a member presses (Android's guideline). */
 export const TOUCH_TARGET = 48;
+
+/**
+ * The lines a screen's title takes before it is cut, so a screen's name shows whole on a narrow
+ * phone with large text; only a long event name may still end in an ellipsis.
+ */
+export const TITLE_BAR_LINES = 2;

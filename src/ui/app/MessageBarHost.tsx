@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import {
   createContext,
   type ReactNode,
@@ -9,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../core/theme/colors';
 import { radii } from '../../core/theme/radii';
@@ -38,6 +40,8 @@ export interface MessageBar {
   dismissMessage: () => void;
   /** Raises the bars this far above the bottom, over a sheet that sits there (0: lowered). */
   liftMessages: (height: number) => void;
+  /** Shows the bars at the top of the screen instead, clear of a main action at the bottom. */
+  placeMessagesAtTop: (isAtTop: boolean) => void;
 }
 
 const MessageBarContext = createContext<MessageBar | undefined>(undefined);
@@ -78,11 +82,19 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [isWaiting, shown?.id, showNext]);
   const [lift, setLift] = useState(0);
+  const [isAtTop, setIsAtTop] = useState(false);
+  const { top } = useSafeAreaInsets();
   const [messageBar] = useState<MessageBar>(() => ({
     showMessage,
     dismissMessage,
     liftMessages: setLift,
+    placeMessagesAtTop: setIsAtTop,
   }));
+  const placement = isAtTop
+    ? { top, bottom: 'auto' as const, paddingBottom: 0 }
+    : lift > 0
+      ? { bottom: lift }
+      : undefined;
   return (
     <MessageBarContext.Provider value={messageBar}>
       {children}
@@ -93,13 +105,24 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           duration={MESSAGE_BAR_MS}
           onDismiss={showNext}
           style={[styles.bar, { backgroundColor: shown.background }]}
-          wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
+          wrapperStyle={placement}
           accessibilityLiveRegion="polite"
         >
           {shown.text}
         </Snackbar>
       ) : null}
     </MessageBarContext.Provider>
+  );
+}
+
+/** While the calling screen is in front, its message bars show at the top of the screen. */
+export function useMessagesAtTop(): void {
+  const { placeMessagesAtTop } = useMessageBar();
+  useFocusEffect(
+    useCallback(() => {
+      placeMessagesAtTop(true);
+      return () => placeMessagesAtTop(false);
+    }, [placeMessagesAtTop]),
   );
 }
 

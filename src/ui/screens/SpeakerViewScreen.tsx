@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../core/theme/spacing';
 import { CurrentRoundProvider } from '../../providers/CurrentRoundProvider';
+import { useMessagesAtTop } from '../app/MessageBarHost';
 import type { StackScreenProps } from '../app/navigation';
 import { useWatch } from '../app/serviceScope';
 import { useTimerActions } from '../live/useTimerActions';
@@ -21,6 +22,8 @@ import { TitleBar } from '../widgets/TitleBar';
 export function SpeakerViewScreen({ route }: StackScreenProps<'SpeakerView'>) {
   const { eventSlug } = route.params;
   useKeepAwake();
+  // FINISH sits low on a small phone with large text; a turn cue's bar must not cover it.
+  useMessagesAtTop();
   // The drawn answer keeps its identity while only the seconds change: a tick redraws the
   // figures alone.
   const timer = useWatch(CurrentRoundProvider, (round) => {

@@ -2,11 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { LogoFade } from './LogoFade';
+import { SPLASH_LOGO } from './splashLogo';
 import { palette } from '../../core/theme/colors';
 import { spacing } from '../../core/theme/spacing';
 import { AppText } from '../widgets/AppText';
-
-const LOGO = require('../../../assets/meshora_splash.png');
 
 export interface SplashViewProps {
   /** When the splash first showed (`Date.now()`): the fade carries on from there. */
@@ -24,7 +23,7 @@ export function SplashView({ shownAt, note }: SplashViewProps) {
     <View style={styles.page}>
       <StatusBar style="dark" />
       <LogoFade shownAt={shownAt} style={styles.content}>
-        <Image source={LOGO} style={styles.logo} accessibilityLabel="Meshora" />
+        <Image source={SPLASH_LOGO} style={styles.logo} accessibilityLabel="Meshora" />
         <ActivityIndicator
           color={palette.brandRed}
           size={32}

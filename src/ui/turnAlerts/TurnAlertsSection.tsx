@@ -20,6 +20,10 @@ const switchTarget =
   Platform.OS === 'web' ? { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } : undefined;
 
 const TRACK = { false: palette.desk, true: withOpacity(palette.brandRed, 0.5) };
+// react-native-web draws a switch that is on with its own thumb colour (a teal) unless told
+// this one, which React Native's types do not name.
+const WEB_THUMB_ON: object | undefined =
+  Platform.OS === 'web' ? { activeThumbColor: palette.brandRed } : undefined;
 
 function SwitchRow({
   label,
@@ -43,6 +47,7 @@ function SwitchRow({
         accessibilityState={{ checked: value }}
         trackColor={TRACK}
         thumbColor={value ? palette.brandRed : palette.white}
+        {...WEB_THUMB_ON}
         style={switchTarget}
       />
     </View>

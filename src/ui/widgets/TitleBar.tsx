@@ -8,7 +8,7 @@ import { AppText } from './AppText';
 import { headingProps } from './headingProps';
 import { touchTarget } from './IconAction';
 import { componentLooks } from '../../core/theme/AppTheme';
-import { spacing } from '../../core/theme/spacing';
+import { spacing, TITLE_BAR_LINES } from '../../core/theme/spacing';
 import { moveFocusTo } from '../app/moveFocus';
 
 const look = componentLooks.titleBar;
@@ -51,7 +51,7 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
             variant={look.titleVariant}
             color={look.titleColor}
             style={isSpaced && styles.spaced}
-            numberOfLines={1}
+            numberOfLines={TITLE_BAR_LINES}
             {...headingProps(1)}
           >
             {title}
@@ -65,7 +65,13 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: look.backgroundColor },
+  // Paper's bar is one line high; this one grows with a second line of title.
+  bar: {
+    backgroundColor: look.backgroundColor,
+    height: 'auto',
+    minHeight: 64,
+    paddingVertical: spacing.xs,
+  },
   spaced: { letterSpacing: 1.5 },
   startTitle: { marginLeft: spacing.l },
 });
