@@ -8,6 +8,7 @@ import {
   type Phase,
   type PhasePlace,
 } from '../testSupport/companionServer';
+import { FAKE_CLOCK_WITH_REAL_IO } from '../testSupport/fakeClock';
 
 /** The real repository, counting the requests still in flight so a test can wait them out. */
 class TrackedRepository extends EventRepository {
@@ -65,7 +66,7 @@ async function untilReceived(path: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers(FAKE_CLOCK_WITH_REAL_IO);
   // Reset again under the fake clock, so the server's timers start at its time.
   await server.reset();
   const { apiClient } = await signedInClient(server);

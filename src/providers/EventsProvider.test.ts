@@ -7,6 +7,7 @@ import {
   makeClient,
   signedInClient,
 } from '../testSupport/companionServer';
+import { FAKE_CLOCK_WITH_REAL_IO } from '../testSupport/fakeClock';
 import { type RedirectLoop, startRedirectLoop } from '../testSupport/redirectLoop';
 
 const server = companionServerPerSuite();
@@ -187,7 +188,7 @@ describe('asking again by itself while the kept list stands in for the server', 
   const cutTheNetwork = () => server.fault({ path: 'my-events', drop: true, times: 100 });
 
   beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers(FAKE_CLOCK_WITH_REAL_IO);
     const { apiClient } = await signedInClient(server);
     provider = new EventsProvider(new EventRepository(apiClient));
   });

@@ -12,6 +12,7 @@ import {
   LIVE_EVENT as SLUG,
   signedInClient,
 } from '../../testSupport/companionServer';
+import { FAKE_CLOCK_WITH_REAL_IO } from '../../testSupport/fakeClock';
 import { AuthProvider } from '../AuthProvider';
 import { CurrentRoundProvider } from '../CurrentRoundProvider';
 
@@ -50,15 +51,12 @@ const settled = async (scheduler: TurnCueScheduler) => {
 };
 
 describe('TurnCueScheduler', () => {
-  // The phone in a pocket: its clock moves on, the app's timers stand still.
-  const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-  };
-
+  // The fake clock stands for a phone in a pocket: its clock moves on, the app's timers stand
+  // still.
   async function speakingFor80Seconds() {
     await server.setPhase('speech', { speaker_index: 0, remaining_seconds: 80 });
     const session = await liveSession();
-    jest.useFakeTimers(FAKE_TIMERS);
+    jest.useFakeTimers(FAKE_CLOCK_WITH_REAL_IO);
     session.round.startLiveRoundSession(SLUG);
     await session.round.fetchCurrentRound(SLUG);
     // A speech of a minute: no minute mark.
@@ -112,7 +110,7 @@ describe('TurnCueScheduler', () => {
 
   it('plays every cue once, in order, to try them', async () => {
     const { scheduler } = await liveSession();
-    jest.useFakeTimers(FAKE_TIMERS);
+    jest.useFakeTimers(FAKE_CLOCK_WITH_REAL_IO);
     const played: string[] = [];
     scheduler.addListener(() => played.push(scheduler.cue?.kind ?? ''));
     scheduler.tryAlerts();

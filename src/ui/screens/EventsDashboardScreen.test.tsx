@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { FaultSpec } from '../../testSupport/companionServer';
 import { companionServerPerSuite, ALEX, COMPLETED_EVENT } from '../../testSupport/companionServer';
+import { FAKE_CLOCK_WITH_REAL_IO } from '../../testSupport/fakeClock';
 import { renderApp, routeNames, SPLASH_WAIT } from '../../testSupport/renderApp';
 import { spokenName } from '../../testSupport/spokenName';
 import { navigationRef } from '../app/navigation';
@@ -168,10 +169,7 @@ describe('a kept list shown while the server is out of reach', () => {
     const earlier = await earlierRun();
     jest.mocked(AppState.addEventListener).mockClear();
     // The app's clock runs as usual and can be moved on; I/O stays real.
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-      advanceTimers: true,
-    });
+    jest.useFakeTimers({ ...FAKE_CLOCK_WITH_REAL_IO, advanceTimers: true });
     await cutTheNetwork();
     await renderApp(server, earlier);
     expect(await screen.findByText(OFFLINE_MARK, {}, SPLASH_WAIT)).toBeTruthy();

@@ -16,10 +16,20 @@ import { headingProps } from '../widgets/headingProps';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 
 // In a browser the switch is as small as it draws; Android gives its own a full touch target.
+// react-native-web sizes the thumb by the switch's height and its track by the whole box, so
+// the box is a full target with the thumb centred in a track a little taller than it.
 const switchTarget =
-  Platform.OS === 'web' ? { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } : undefined;
+  Platform.OS === 'web'
+    ? {
+        minWidth: TOUCH_TARGET,
+        minHeight: TOUCH_TARGET,
+        height: 28,
+        justifyContent: 'center' as const,
+      }
+    : undefined;
 
-const TRACK = { false: palette.desk, true: withOpacity(palette.brandRed, 0.5) };
+// An off switch's track stands out from the card (3:1 at least), not only its thumb.
+const TRACK = { false: palette.placeholder, true: withOpacity(palette.brandRed, 0.5) };
 // react-native-web draws a switch that is on with its own thumb colour (a teal) unless told
 // this one, which React Native's types do not name.
 const WEB_THUMB_ON: object | undefined =
