@@ -17,7 +17,7 @@ export const palette = {
   charcoal: '#25282B',
   /** Secondary text on the page, on cards and on their light tints. */
   grey: '#606060',
-  /** Placeholders in fields. */
+  /** Placeholders in fields, and an off switch's track (4.5:1 on white). */
   placeholder: '#767676',
   /** Hairline greys for what is not text (a disabled action, a decorative icon, a handle). */
   hint: '#BEBEBE',

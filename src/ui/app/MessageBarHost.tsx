@@ -47,9 +47,9 @@ export interface MessageBar {
 const MessageBarContext = createContext<MessageBar | undefined>(undefined);
 
 /**
- * The app's one message bar at the bottom. A new message waits until the one shown has been
- * up for a moment, so that neither is lost: a turn cue arriving just after "Referral sent"
- * lets the member read both.
+ * The app's one message bar, at the bottom unless a screen asks for the top. A new message
+ * waits until the one shown has been up for a moment, so that neither is lost: a turn cue
+ * arriving just after "Referral sent" lets the member read both.
  */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Shown[]>([]);

@@ -28,7 +28,6 @@ const switchTarget =
       }
     : undefined;
 
-// An off switch's track stands out from the card (3:1 at least), not only its thumb.
 const TRACK = { false: palette.placeholder, true: withOpacity(palette.brandRed, 0.5) };
 // react-native-web draws a switch that is on with its own thumb colour (a teal) unless told
 // this one, which React Native's types do not name.
