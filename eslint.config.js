@@ -140,6 +140,7 @@ module.exports = defineConfig([
       'src/core/storage/platformSecureStore.ts',
       'src/core/storage/platformDeviceStore.ts',
       'src/core/notifications/platformLocalNotifier.ts',
+      'src/core/notifications/expoNotificationParts.ts',
     ],
     rules: { 'no-restricted-imports': ['error', noPlatformInEngine] },
   },

@@ -22,10 +22,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The platform's notification module: a recorder of what was scheduled and cancelled, so the
-// app's own notifier and planners run for real (`notificationRecorder` answers and inspects).
+// The platform's notification module, whole and in the parts the notifier takes: a recorder of
+// what was scheduled and cancelled, so the app's own notifier and planners run for real
+// (`notificationRecorder` answers and inspects).
 jest.mock(
   'expo-notifications',
+  () =>
+    jest.requireActual<typeof import('./notificationRecorder')>('./notificationRecorder')
+      .expoNotificationsStandIn,
+);
+jest.mock(
+  '../core/notifications/expoNotificationParts',
   () =>
     jest.requireActual<typeof import('./notificationRecorder')>('./notificationRecorder')
       .expoNotificationsStandIn,

@@ -2,15 +2,23 @@ import { ApiClient, type ExchangeInterceptor } from './ApiClient';
 import { IS_DEMO_MODE } from './config';
 import type { TokenStorage } from '../storage/TokenStorage';
 
+type DemoAnswers = () => Promise<{ MockDataInterceptor: new () => ExchangeInterceptor }>;
+
 /**
  * The demonstration answers, loaded at the first failure: no other start pays for them, and
- * a web build fetches them as a bundle of their own.
+ * a web build fetches them as a bundle of their own. Both settings are inlined in a release
+ * build, so one that is not a demo build carries no demonstration answers at all.
  */
-function demoInterceptor(): ExchangeInterceptor {
+const demoAnswers: DemoAnswers | undefined =
+  process.env.EXPO_PUBLIC_DEMO_MODE === '1' || process.env.NODE_ENV !== 'production'
+    ? () => import('./MockDataInterceptor')
+    : undefined;
+
+function demoInterceptor(load: DemoAnswers): ExchangeInterceptor {
   let loaded: Promise<ExchangeInterceptor> | undefined;
   return {
     async onError(failure) {
-      loaded ??= import('./MockDataInterceptor').then((demo) => new demo.MockDataInterceptor());
+      loaded ??= load().then((demo) => new demo.MockDataInterceptor());
       return (await loaded).onError(failure);
     },
   };
@@ -33,6 +41,6 @@ export function createApiClient(
     onUnauthorized,
     baseUrl,
     timeoutMs,
-    interceptors: isDemoMode ? [demoInterceptor()] : [],
+    interceptors: isDemoMode && demoAnswers ? [demoInterceptor(demoAnswers)] : [],
   });
 }

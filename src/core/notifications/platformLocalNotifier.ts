@@ -1,5 +1,4 @@
-import * as Notifications from 'expo-notifications';
-
+import * as Notifications from './expoNotificationParts';
 import type { LocalNotifier, NotificationPermission } from './LocalNotifier';
 
 /** Marks, in a notification's data, one the app plays itself while it is in front. */

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import type { StackScreenProps } from '../app/navigation';
 import { useService, useWatch } from '../app/serviceScope';
 import { roundLoadFailureText } from '../failureTexts';
 import { ConnectionBanner, PausedBanner, TablematesHeader } from '../live/Banners';
+import { copyText } from '../live/copyText';
 import { liveRoundView, seatingShareText } from '../live/liveRoundRules';
 import { CompletedView, LoadFailedView, NotGeneratedView } from '../live/LiveStateViews';
 import { PhaseAnnouncer } from '../live/PhaseAnnouncer';
@@ -88,7 +88,7 @@ export function LiveRoundScreen({ route }: StackScreenProps<'LiveRound'>) {
   );
   const { skipWaiting, finishSpeech } = useTimerActions(eventSlug);
   const share = useCallback(() => {
-    void Clipboard.setStringAsync(seatingShareText(tableName, board.selectedRoundNo));
+    void copyText(seatingShareText(tableName, board.selectedRoundNo));
     showMessage('Table info copied to clipboard!');
   }, [tableName, board.selectedRoundNo, showMessage]);
 

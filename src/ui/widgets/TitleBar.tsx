@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useRef } from 'react';
-import { StyleSheet, type Text } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, type Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
 import { headingProps } from './headingProps';
-import { touchTarget } from './IconAction';
+import { IconAction } from './IconAction';
 import { componentLooks } from '../../core/theme/AppTheme';
 import { spacing, TITLE_BAR_LINES } from '../../core/theme/spacing';
 import { moveFocusTo } from '../app/moveFocus';
@@ -29,23 +29,23 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
   const canGoBack = navigation.canGoBack();
   const heading = useRef<Text>(null);
   useFocusEffect(useCallback(() => moveFocusTo(heading.current), []));
+  const { top, left, right } = useSafeAreaInsets();
+  const insets = { paddingTop: top, paddingHorizontal: Math.max(left, right) };
   return (
-    <Appbar.Header style={styles.bar} elevated={false} testID="title-bar">
-      <StatusBar style="light" />
-      {canGoBack ? (
-        // Paper's own back arrow carries an image role without a name; this one's glyph is hidden
-        // and the button names itself.
-        <Appbar.Action
-          icon="arrow-left"
-          color={look.iconColor}
-          onPress={navigation.goBack}
-          accessibilityLabel="Back"
-          style={touchTarget.box}
-        />
-      ) : null}
-      <Appbar.Content
-        // Drawn here rather than by Paper, whose title hands out no element to focus.
-        title={
+    // A row of its own rather than Paper's bar, which is one line high and draws neither the
+    // title (it hands out no element to focus) nor a back arrow with a name.
+    <View style={[styles.edge, insets]}>
+      <View style={styles.bar} testID="title-bar">
+        <StatusBar style="light" />
+        {canGoBack ? (
+          <IconAction
+            icon="arrow-left"
+            color={look.iconColor}
+            onPress={navigation.goBack}
+            label="Back"
+          />
+        ) : null}
+        <View style={[styles.title, !canGoBack && styles.startTitle]}>
           <AppText
             ref={heading}
             variant={look.titleVariant}
@@ -56,22 +56,24 @@ export function TitleBar({ title, isSpaced = false, actions }: TitleBarProps) {
           >
             {title}
           </AppText>
-        }
-        style={canGoBack ? undefined : styles.startTitle}
-      />
-      {actions}
-    </Appbar.Header>
+        </View>
+        {actions}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Paper's bar is one line high; this one grows with a second line of title.
+  edge: { backgroundColor: look.backgroundColor },
+  // Material's small top bar, 64 high, growing with a second line of title.
   bar: {
-    backgroundColor: look.backgroundColor,
-    height: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
     minHeight: 64,
+    paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xs,
   },
+  title: { flex: 1, minWidth: 0 },
   spaced: { letterSpacing: 1.5 },
   startTitle: { marginLeft: spacing.l },
 });
