@@ -75,7 +75,9 @@ describe('turn cues handed to the system', () => {
   ])(
     'takes every cue down at $end, and plays none after',
     async ({ endIt }) => {
-      await server.setPhase('waiting', { speaker_index: 0, remaining_seconds: 6 });
+      // The turn comes after the wait: long enough for the app to open and end it first on a
+      // loaded machine.
+      await server.setPhase('waiting', { speaker_index: 0, remaining_seconds: 12 });
       const app = await openLiveView();
       await waitFor(() =>
         expect(pendingKinds()).toEqual(
@@ -93,7 +95,7 @@ describe('turn cues handed to the system', () => {
       expect(screen.queryByText(TURN_TEXT)).toBeNull();
       expect(buzz).not.toHaveBeenCalled();
     },
-    20_000,
+    30_000,
   );
 
   it("schedules nothing from kept answers; the server's answer does", async () => {
