@@ -28,11 +28,10 @@ function sourcesUnder(dir: string): string[] {
 /** Every colour name a Paper module reads from its Material 2 table, named or through `* as`. */
 function namesPaperReads(): Set<string> {
   const names = new Set<string>();
+  const fromTable = /import\s*(\{[^}]*\}|\*\s*as\s+(\w+))\s*from\s*'[^']*(?:v2\/|\.\/)colors'/g;
   for (const file of sourcesUnder(path.join(PAPER, 'lib/module'))) {
     const code = readFileSync(file, 'utf8');
-    const fromTable = /import\s*(\{[^}]*\}|\*\s*as\s+(\w+))\s*from\s*'[^']*(?:v2\/|\.\/)colors'/g;
     for (const [, clause, namespace] of code.matchAll(fromTable)) {
-      if (file.includes('themes/v3')) continue;
       if (namespace === undefined) {
         for (const name of clause.slice(1, -1).split(',')) names.add(name.trim().split(/\s+/)[0]);
       } else {

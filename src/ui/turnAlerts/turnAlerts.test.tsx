@@ -9,8 +9,9 @@ import {
   LIVE_EVENT as SLUG,
   SAM,
 } from '../../testSupport/companionServer';
+import { FAKE_CLOCK_WITH_REAL_IO } from '../../testSupport/fakeClock';
 import { notificationRecorder } from '../../testSupport/notificationRecorder';
-import { pause, renderApp, type RenderAppOptions, SPLASH_WAIT } from '../../testSupport/renderApp';
+import { renderApp, type RenderAppOptions, SPLASH_WAIT } from '../../testSupport/renderApp';
 
 const server = companionServerPerSuite();
 const LIVE_EVENT = /^Spring Networking Summit 2026/;
@@ -45,6 +46,7 @@ describe('turn cues handed to the system', () => {
   beforeEach(() => {
     notificationRecorder.permission = 'granted';
   });
+  afterEach(() => jest.useRealTimers());
 
   it.each<{ end: string; endIt: (app: App) => Promise<unknown> }>([
     {
@@ -76,7 +78,8 @@ describe('turn cues handed to the system', () => {
     'takes every cue down at $end, and plays none after',
     async ({ endIt }) => {
       // The turn comes after the wait: long enough for the app to open and end it first on a
-      // loaded machine.
+      // loaded machine. The clock runs as usual until then, and is moved past the turn at once.
+      jest.useFakeTimers({ ...FAKE_CLOCK_WITH_REAL_IO, advanceTimers: true });
       await server.setPhase('waiting', { speaker_index: 0, remaining_seconds: 12 });
       const app = await openLiveView();
       await waitFor(() =>
@@ -91,11 +94,11 @@ describe('turn cues handed to the system', () => {
       expect(Date.now()).toBeLessThan(turnAt);
       buzz.mockClear();
       // Past the moment the turn would have come.
-      await pause(turnAt - Date.now() + 1000);
+      await act(() => jest.advanceTimersByTimeAsync(turnAt - Date.now() + 1000));
       expect(screen.queryByText(TURN_TEXT)).toBeNull();
       expect(buzz).not.toHaveBeenCalled();
     },
-    30_000,
+    20_000,
   );
 
   it("schedules nothing from kept answers; the server's answer does", async () => {
